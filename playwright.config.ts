@@ -1,0 +1,68 @@
+import { defineConfig, devices } from "@playwright/test";
+import { findChromium } from "./world/chromium.mjs";
+import { E2E_DIST_DIR, TEST_PORTS, originOf } from "./world/config.mjs";
+
+// The world the tests start runs on its own ports, beside any `npm start`, and serves the
+// build that `npm test` makes with the file host pointed at TEST_PORTS.hostPort.
+const appOrigin = originOf(TEST_PORTS.appPort);
+const onCi = Boolean(process.env.CI);
+
+const phone = {
+  ...devices["Pixel 5"],
+  viewport: { width: 360, height: 740 },
+  screen: { width: 360, height: 800 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    "Mozilla/5.0 (Linux; Android 13; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) " +
+    "Chrome/156.0.0.0 Mobile Safari/537.36",
+};
+
+export default defineConfig({
+  testDir: "tests/e2e",
+  forbidOnly: onCi,
+  retries: onCi ? 1 : 0,
+  workers: "50%",
+  reporter: [["list"]],
+  use: {
+    baseURL: `${appOrigin}/`,
+    trace: "retain-on-first-failure",
+    screenshot: "only-on-failure",
+  },
+  projects: [
+    {
+      name: "phone",
+      use: {
+        ...phone,
+        browserName: "chromium",
+        launchOptions: {
+          // Never a downloaded browser: the system Chromium.
+          executablePath: findChromium() ?? "/usr/bin/chromium",
+          args: [
+            "--autoplay-policy=no-user-gesture-required",
+            "--disable-gpu",
+            "--disable-background-networking",
+            "--disable-component-update",
+            "--disable-sync",
+            "--no-first-run",
+            "--disable-quic",
+          ],
+        },
+      },
+    },
+  ],
+  webServer: {
+    command: "node world/main.mjs",
+    url: `${appOrigin}/`,
+    env: {
+      PORT: String(TEST_PORTS.appPort),
+      HOST_PORT: String(TEST_PORTS.hostPort),
+      DIST_DIR: E2E_DIST_DIR,
+    },
+    reuseExistingServer: false,
+    timeout: 20_000,
+    stdout: "ignore",
+    stderr: "pipe",
+  },
+});

@@ -1,0 +1,56 @@
+// The entry point: the only place that builds the browser's adapters.
+import { createRoot } from "react-dom/client";
+import "../platform/fonts/font_faces";
+import "../platform/icons/icon_fonts";
+import { LocalStoragePreferences } from "../platform/preferences/local_storage_preferences";
+import { FetchAssetBundle } from "../platform/asset_bundle/fetch_asset_bundle";
+import { BrowserUrlLauncher } from "../platform/url_launcher/browser_url_launcher";
+import { BrowserClipboard } from "../platform/clipboard/browser_clipboard";
+import { BrowserSystemChrome } from "../platform/system_chrome/browser_system_chrome";
+import { BrowserSystemNavigator } from "../platform/system_navigator/browser_system_navigator";
+import { PageLifecycle } from "../platform/app_lifecycle/page_lifecycle";
+import { UserAgentDeviceInfo } from "../platform/device_info/user_agent_device_info";
+import { ConsoleLogs } from "../platform/logging/console_logs";
+import { FontsourceFontService } from "../platform/fonts/fontsource_font_service";
+import { WindowHistory } from "../platform/navigator/history_port";
+import { LocalCrashReporting } from "../platform/crash_reporting/local_crash_reporting";
+import { UnavailableAnalyticsAgent } from "../platform/analytics_agent/unavailable_analytics_agent";
+import { parseLocaleTag } from "../platform/locale/types";
+import type { PlatformServices } from "../builder_base/platform_services";
+import { startApp } from "./start_app";
+
+const logs = new ConsoleLogs();
+const platform: PlatformServices = {
+  preferences: new LocalStoragePreferences(),
+  assetBundle: new FetchAssetBundle({
+    baseUrl: new URL(import.meta.env.BASE_URL, document.baseURI).href,
+  }),
+  urlLauncher: new BrowserUrlLauncher(),
+  clipboard: new BrowserClipboard(),
+  systemChrome: new BrowserSystemChrome({ logs }),
+  systemNavigator: new BrowserSystemNavigator(),
+  lifecycle: new PageLifecycle(),
+  deviceInfo: new UserAgentDeviceInfo(),
+  logs,
+  fonts: new FontsourceFontService(document.fonts, logs),
+  history: new WindowHistory(),
+  crashReporting: new LocalCrashReporting((message, extra) => logs.developerLog(message, extra)),
+  analyticsAgent: new UnavailableAnalyticsAgent(),
+  // No analytics core runs in a browser build yet; it counts as started.
+  initializeAnalyticsCore: () => Promise.resolve(),
+  preferredLocales: (navigator.languages.length ? navigator.languages : [navigator.language])
+    .filter(Boolean)
+    .map(parseLocaleTag),
+  document,
+};
+
+const container = document.getElementById("root");
+if (!container) throw new Error("The page has no #root element");
+
+void startApp(platform, (app) => {
+  createRoot(container).render(app);
+  // The static splash stays until the first frame is on screen.
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => document.getElementById("splash")?.remove()),
+  );
+});

@@ -1,0 +1,120 @@
+import { useEffect, useMemo, useState } from "react";
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import { AppModel } from "../builder_base/models/app_model";
+import { Html5GameNavigationObserver } from "../builder_base/services/html5_game_navigation_observer";
+import {
+  GlobalAudioPlayerCubit,
+  PlayerNavigatorObserver,
+} from "../builder_base/services/global_audio_player_cubit";
+import { NavigationController } from "../builder_base/services/navigation_controller";
+import { CrashReportNavigatorObserver } from "../builder_base/services/firebase/crash_report_navigator_observer";
+import { InterstitialPopNavigatorObserver } from "../builder_base/services/ads/interstitial_pop_navigator_observer";
+import { AgreementScope } from "../builder_base/services/agreement/agreement_scope";
+import { PlatformServicesToken } from "../builder_base/platform_services";
+import { toMaterialTheme } from "../builder_base/helpers/material_theme";
+import { ProviderScope, useRead } from "../platform/provider/provider_scope";
+import { provide, provideValue } from "../platform/provider/value_scope";
+import { Navigator, type RouteBuilder } from "../platform/navigator/navigator";
+import { NavigatorKey } from "../platform/navigator/navigator_key";
+import { NavigatorView } from "../platform/navigator/navigator_view";
+import { HistoryBinding } from "../platform/navigator/history_binding";
+import type { NavigatorObserver } from "../platform/navigator/navigator_observer";
+import { SupportedLocalesHelper } from "./helpers/supported_locales_helper";
+
+/** The root app: app-wide values around the application shell. */
+export function MyApp({ appModel }: { appModel: AppModel }) {
+  const [root] = useState(() => ({
+    navigatorKey: new NavigatorKey(),
+    html5GameObserver: new Html5GameNavigationObserver(),
+  }));
+  return (
+    <ProviderScope
+      entries={[
+        provideValue(AppModel, appModel),
+        provide(Html5GameNavigationObserver, () => root.html5GameObserver),
+        provide(GlobalAudioPlayerCubit, () => new GlobalAudioPlayerCubit()),
+      ]}
+    >
+      <AppShell
+        appModel={appModel}
+        navigatorKey={root.navigatorKey}
+        html5GameObserver={root.html5GameObserver}
+      />
+    </ProviderScope>
+  );
+}
+
+/** Named routes, one per activity in list order (a later equal route id replaces the earlier). */
+export function routeTable(appModel: AppModel): Map<string, RouteBuilder> {
+  const routes = new Map<string, RouteBuilder>();
+  for (const activity of appModel.activityList) {
+    routes.set(activity.model.routeId, () => activity.getActivity());
+  }
+  return routes;
+}
+
+function AppShell({
+  appModel,
+  navigatorKey,
+  html5GameObserver,
+}: {
+  appModel: AppModel;
+  navigatorKey: NavigatorKey;
+  html5GameObserver: Html5GameNavigationObserver;
+}) {
+  const platform = useRead(PlatformServicesToken);
+  const navigationController = useRead(NavigationController);
+  const playerCubit = useRead(GlobalAudioPlayerCubit);
+  const [navigator] = useState(() => {
+    const observers: NavigatorObserver[] = [
+      new PlayerNavigatorObserver(playerCubit),
+      new CrashReportNavigatorObserver(),
+      new InterstitialPopNavigatorObserver(
+        navigationController,
+        new Map(appModel.activityList.map((a) => [a.model.routeId, a.model])),
+      ),
+      html5GameObserver,
+    ];
+    const nav = new Navigator({
+      routes: routeTable(appModel),
+      initialRoute: appModel.initialRoute,
+      observers,
+    });
+    navigatorKey.current = nav;
+    return nav;
+  });
+  useEffect(() => {
+    const binding = new HistoryBinding(navigator, platform.history, () =>
+      platform.systemNavigator.pop(),
+    );
+    return () => binding.dispose();
+  }, [navigator, platform]);
+
+  const [locale] = SupportedLocalesHelper.supportedLocales(platform.preferredLocales);
+  const rtl = locale ? SupportedLocalesHelper.isRightToLeft(locale) : false;
+  const theme = useMemo(
+    () => toMaterialTheme(appModel.globalTheme, { direction: rtl ? "rtl" : "ltr" }),
+    [appModel, rtl],
+  );
+  useEffect(() => {
+    platform.document.title = appModel.title;
+    platform.document.documentElement.dir = rtl ? "rtl" : "ltr";
+    platform.document.documentElement.lang = locale
+      ? [locale.languageCode, locale.countryCode].filter(Boolean).join("-")
+      : "en-US";
+  }, [platform, appModel, rtl, locale]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <AgreementScope
+        launchNotice={appModel.launchNotice}
+        licenseAgreement={appModel.licenseAgreement}
+        navigatorKey={navigatorKey}
+      >
+        <NavigatorView navigator={navigator} />
+      </AgreementScope>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,98 @@
+import type { ReactElement } from "react";
+import { activityList } from "./config/activities";
+import { globalTheme } from "./config/themes";
+import { bannerAds, interstitialAds, nativeAds, rewardAds } from "./config/ads";
+import { appDrawer } from "./config/drawer";
+import { adReporterModel } from "./config/ad_reporter";
+import { buildAppModel } from "./config/app_model";
+import type { AppModel } from "../builder_base/models/app_model";
+import { NavigationController } from "../builder_base/services/navigation_controller";
+import { Analytics } from "../builder_base/services/firebase/analytics";
+import {
+  crashReportOptions,
+  configureCrashReportScope,
+} from "../builder_base/services/firebase/crash_report_setup";
+import { startAnalyticsAgent } from "../builder_base/services/firebase/analytics_agent_start";
+import { startAds } from "../builder_base/services/ads/start_ads";
+import { ecommerceApiConfigProvider } from "../builder_base/services/ecommerce_api_config";
+import { PlatformServicesToken, type PlatformServices } from "../builder_base/platform_services";
+import { ProviderScope } from "../platform/provider/provider_scope";
+import { provideValue } from "../platform/provider/value_scope";
+import { MyApp } from "./my_app";
+
+/** What start-up leaves behind, for whoever wants to look (tests). */
+export interface StartedApp {
+  appModel: AppModel;
+  navigationController: NavigationController;
+}
+
+/**
+ * The start-up sequence. `runApp` attaches the root element; the first frame
+ * is drawn only after the ads start-up has finished.
+ */
+export async function startApp(
+  platform: PlatformServices,
+  runApp: (root: ReactElement) => void,
+): Promise<StartedApp> {
+  const { logs } = platform;
+
+  // Read the configuration in this order; each value is built on this first read.
+  activityList();
+  globalTheme();
+  bannerAds();
+  interstitialAds();
+  appDrawer();
+  nativeAds();
+  adReporterModel();
+  rewardAds();
+  const appModel = buildAppModel();
+
+  // From here on the debug-print hook writes nothing.
+  logs.silenceDebugPrint();
+
+  const navigationController = new NavigationController({
+    logEvent: (eventId, parameters) => void platform.analyticsAgent.logEvent(eventId, parameters),
+    reportError: (error, extras) =>
+      platform.crashReporting.captureException(error, { data: extras }),
+  });
+
+  const appRunner = async () => {
+    await startAds(appModel, platform);
+
+    platform.initializeAnalyticsCore().then(
+      () => navigationController.addListener(new Analytics(platform.preferences)),
+      (error: unknown) => {
+        logs.developerLog("Firebase init(analytics) failed");
+        logs.developerLog(String(error));
+      },
+    );
+
+    const overrides = [provideValue(ecommerceApiConfigProvider, null)];
+    runApp(
+      <ProviderScope
+        entries={[
+          ...overrides,
+          provideValue(PlatformServicesToken, platform),
+          provideValue(NavigationController, navigationController),
+        ]}
+      >
+        <MyApp appModel={appModel} />
+      </ProviderScope>,
+    );
+
+    startAnalyticsAgent(platform.analyticsAgent, appModel);
+    void platform.analyticsAgent.logEvent("v3-app-launch", {
+      builderVersion: appModel.builderVersion,
+      packageName: appModel.appId,
+      projectId: appModel.projectId,
+    });
+  };
+
+  await platform.crashReporting.init(
+    (options) => Object.assign(options, crashReportOptions(appModel)),
+    () => void appRunner(),
+  );
+  configureCrashReportScope(platform.crashReporting, appModel);
+
+  return { appModel, navigationController };
+}

@@ -1,0 +1,154 @@
+import type { AppBarAction } from "../models/app_bar_action";
+import type { NativeAdActivitySettings } from "../models/ad_controllers";
+import type { ActivityTheme } from "../models/theme";
+import { valueEquals } from "../models/value_equality";
+
+/** An icon glyph of an icon font. */
+export interface IconGlyphData {
+  readonly codePoint: number;
+  readonly fontFamily: string;
+  readonly fontPackage?: string;
+}
+
+/** Which search the app bar offers. */
+export enum SearchType {
+  none = "none",
+  activityTags = "activityTags",
+  ecommerce = "ecommerce",
+}
+
+/** A decorative image drawn behind something. */
+export interface DecorationImageData {
+  /** Asset path under the app's asset root. */
+  readonly asset: string;
+  readonly fit: "cover" | "contain" | "fill" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
+  readonly alignment: "center" | "topCenter" | "bottomCenter" | "centerLeft" | "centerRight";
+}
+
+/** The fields every activity model has, in declared order. */
+export interface BaseActivityModelFields {
+  readonly routeId: string;
+  readonly icon: IconGlyphData;
+  readonly title: string;
+  readonly searchType: SearchType;
+  readonly tags: readonly string[];
+  readonly appBarLeadingType: string;
+  readonly showAppBarTitle: boolean;
+  readonly appBarBackground: DecorationImageData | null;
+  readonly appBarActions: readonly AppBarAction[];
+  readonly theme: ActivityTheme | null;
+  readonly backgroundImage: string | null;
+  readonly showBannerAds: boolean;
+  readonly showInterstitialAds: boolean;
+  readonly bannerNetworks: readonly string[];
+  readonly interstitialNetworks: readonly string[];
+  readonly nativeAdSettings: NativeAdActivitySettings;
+}
+
+function actionsEqual(a: readonly AppBarAction[], b: readonly AppBarAction[]): boolean {
+  return a.length === b.length && a.every((x, i) => x.key === b[i]?.key);
+}
+
+/** The configuration of one activity; immutable and compared by value. */
+export abstract class BaseActivityModel implements BaseActivityModelFields {
+  readonly routeId: string;
+  readonly icon: IconGlyphData;
+  readonly title: string;
+  readonly searchType: SearchType;
+  readonly tags: readonly string[];
+  readonly appBarLeadingType: string;
+  readonly showAppBarTitle: boolean;
+  readonly appBarBackground: DecorationImageData | null;
+  readonly appBarActions: readonly AppBarAction[];
+  readonly theme: ActivityTheme | null;
+  readonly backgroundImage: string | null;
+  readonly showBannerAds: boolean;
+  readonly showInterstitialAds: boolean;
+  readonly bannerNetworks: readonly string[];
+  readonly interstitialNetworks: readonly string[];
+  readonly nativeAdSettings: NativeAdActivitySettings;
+
+  protected constructor(fields: BaseActivityModelFields) {
+    this.routeId = fields.routeId;
+    this.icon = fields.icon;
+    this.title = fields.title;
+    this.searchType = fields.searchType;
+    this.tags = fields.tags;
+    this.appBarLeadingType = fields.appBarLeadingType;
+    this.showAppBarTitle = fields.showAppBarTitle;
+    this.appBarBackground = fields.appBarBackground;
+    this.appBarActions = fields.appBarActions;
+    this.theme = fields.theme;
+    this.backgroundImage = fields.backgroundImage;
+    this.showBannerAds = fields.showBannerAds;
+    this.showInterstitialAds = fields.showInterstitialAds;
+    this.bannerNetworks = fields.bannerNetworks;
+    this.interstitialNetworks = fields.interstitialNetworks;
+    this.nativeAdSettings = fields.nativeAdSettings;
+  }
+
+  /** The screen's accessibility label. */
+  abstract get pageName(): string;
+
+  /** The model's type name, fixed here so it survives minified builds. */
+  abstract get typeName(): string;
+
+  /** The record with `appBarActions` replaced and every other field kept. */
+  abstract copyWith(changes: { appBarActions?: readonly AppBarAction[] }): BaseActivityModel;
+
+  /** Value comparison of the kind's own fields; `other` is of the same class. */
+  protected abstract ownFieldsEqual(other: this): boolean;
+
+  /** The common fields, for building a copy. */
+  protected get commonFields(): BaseActivityModelFields {
+    return {
+      routeId: this.routeId,
+      icon: this.icon,
+      title: this.title,
+      searchType: this.searchType,
+      tags: this.tags,
+      appBarLeadingType: this.appBarLeadingType,
+      showAppBarTitle: this.showAppBarTitle,
+      appBarBackground: this.appBarBackground,
+      appBarActions: this.appBarActions,
+      theme: this.theme,
+      backgroundImage: this.backgroundImage,
+      showBannerAds: this.showBannerAds,
+      showInterstitialAds: this.showInterstitialAds,
+      bannerNetworks: this.bannerNetworks,
+      interstitialNetworks: this.interstitialNetworks,
+      nativeAdSettings: this.nativeAdSettings,
+    };
+  }
+
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (!(other instanceof BaseActivityModel) || other.constructor !== this.constructor) {
+      return false;
+    }
+    return (
+      this.routeId === other.routeId &&
+      valueEquals(this.icon, other.icon) &&
+      this.title === other.title &&
+      this.searchType === other.searchType &&
+      valueEquals(this.tags, other.tags) &&
+      this.appBarLeadingType === other.appBarLeadingType &&
+      this.showAppBarTitle === other.showAppBarTitle &&
+      valueEquals(this.appBarBackground, other.appBarBackground) &&
+      actionsEqual(this.appBarActions, other.appBarActions) &&
+      valueEquals(this.theme, other.theme) &&
+      this.backgroundImage === other.backgroundImage &&
+      this.showBannerAds === other.showBannerAds &&
+      this.showInterstitialAds === other.showInterstitialAds &&
+      valueEquals(this.bannerNetworks, other.bannerNetworks) &&
+      valueEquals(this.interstitialNetworks, other.interstitialNetworks) &&
+      valueEquals(this.nativeAdSettings, other.nativeAdSettings) &&
+      this.ownFieldsEqual(other as this)
+    );
+  }
+
+  /** Short text form for diagnostics; carries no configuration secrets. */
+  toString(): string {
+    return `${this.typeName}(routeId: ${this.routeId}, title: ${this.title})`;
+  }
+}

@@ -1,0 +1,169 @@
+import { createTheme, type Theme } from "@mui/material/styles";
+import type { CSSProperties } from "react";
+import {
+  TEXT_STYLE_NAMES,
+  type AppTheme,
+  type Argb,
+  type TextStyleData,
+  type TextStyleName,
+  type TextTheme,
+} from "../models/theme";
+
+/** Turns a font family name into a CSS font stack; throws for a family it does not know. */
+export type FontResolver = (family: string) => string;
+
+const KNOWN_FAMILIES = new Set(["Roboto", "Open Sans", "Lato"]);
+
+export const defaultFontResolver: FontResolver = (family) => {
+  if (!KNOWN_FAMILIES.has(family)) throw new Error(`Unknown font family: ${family}`);
+  return `"${family}", sans-serif`;
+};
+
+/** What the Material theme carries besides its own parts: the source record, ready as CSS. */
+export interface BuilderThemeExtras {
+  readonly source: AppTheme;
+  readonly textStyles: Readonly<Record<TextStyleName, CSSProperties>>;
+  readonly primaryTextStyles: Readonly<Record<TextStyleName, CSSProperties>>;
+  readonly iconColor: string | undefined;
+  readonly primaryIconColor: string | undefined;
+}
+
+declare module "@mui/material/styles" {
+  interface Theme {
+    builder: BuilderThemeExtras;
+  }
+}
+
+/** 0xAARRGGBB as a CSS colour. */
+export function argbToCss(color: Argb): string {
+  const a = ((color >>> 24) & 0xff) / 255;
+  const r = (color >>> 16) & 0xff;
+  const g = (color >>> 8) & 0xff;
+  const b = color & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}
+
+export function textStyleCss(style: TextStyleData, resolve: FontResolver): CSSProperties {
+  return {
+    fontFamily: resolve(style.fontFamily),
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle,
+    color: argbToCss(style.color),
+  };
+}
+
+function textThemeCss(theme: TextTheme, resolve: FontResolver) {
+  const out = {} as Record<TextStyleName, CSSProperties>;
+  for (const name of TEXT_STYLE_NAMES) out[name] = textStyleCss(theme[name], resolve);
+  return out;
+}
+
+// The classic material type scale, name for name.
+const VARIANT_OF = {
+  displayLarge: "h1",
+  displayMedium: "h2",
+  displaySmall: "h3",
+  headlineMedium: "h4",
+  headlineSmall: "h5",
+  titleLarge: "h6",
+  titleMedium: "subtitle1",
+  titleSmall: "subtitle2",
+  bodyLarge: "body1",
+  bodyMedium: "body2",
+  bodySmall: "caption",
+  labelLarge: "button",
+  labelSmall: "overline",
+} as const satisfies Record<TextStyleName, string>;
+
+/** The Material UI theme of a theme record, so that screens never pick colours or fonts. */
+export function toMaterialTheme(
+  theme: AppTheme,
+  options: { direction?: "ltr" | "rtl"; resolveFont?: FontResolver } = {},
+): Theme {
+  const resolve = options.resolveFont ?? defaultFontResolver;
+  const scheme = theme.colorScheme;
+  const textStyles = textThemeCss(theme.textTheme, resolve);
+  const variants = Object.fromEntries(
+    TEXT_STYLE_NAMES.map((name) => [VARIANT_OF[name], textStyles[name]]),
+  );
+  const appBar = theme.appBarTheme;
+  const appBarIcons = appBar?.iconTheme ?? theme.primaryIconTheme;
+  const iconColor = theme.iconTheme.color === null ? undefined : argbToCss(theme.iconTheme.color);
+  const primaryIconColor =
+    theme.primaryIconTheme.color === null ? undefined : argbToCss(theme.primaryIconTheme.color);
+  const card = theme.cardTheme;
+
+  const material = createTheme({
+    direction: options.direction ?? "ltr",
+    palette: {
+      mode: theme.brightness,
+      primary: {
+        main: argbToCss(scheme.primary),
+        ...(scheme.primaryContainer === null ? {} : { dark: argbToCss(scheme.primaryContainer) }),
+        contrastText: argbToCss(scheme.onPrimary),
+      },
+      secondary: {
+        main: argbToCss(scheme.secondary),
+        ...(scheme.secondaryContainer === null
+          ? {}
+          : { dark: argbToCss(scheme.secondaryContainer) }),
+        contrastText: argbToCss(scheme.onSecondary),
+      },
+      error: { main: argbToCss(scheme.error), contrastText: argbToCss(scheme.onError) },
+      background: {
+        default: argbToCss(theme.scaffoldBackgroundColor),
+        paper: argbToCss(theme.canvasColor),
+      },
+      text: { primary: argbToCss(theme.textTheme.bodyMedium.color) },
+      divider: argbToCss(theme.dividerColor),
+      ...(iconColor === undefined ? {} : { action: { active: iconColor } }),
+    },
+    typography: {
+      fontFamily: resolve(theme.textTheme.bodyMedium.fontFamily),
+      ...variants,
+    },
+    components: {
+      MuiCard: {
+        styleOverrides: {
+          root: {
+            backgroundColor: argbToCss(card.color),
+            borderRadius: card.borderRadius,
+            border: `${card.borderSideWidth}px solid ${argbToCss(card.borderSideColor)}`,
+          },
+        },
+      },
+      MuiAppBar: {
+        styleOverrides: {
+          root: {
+            backgroundColor: argbToCss(appBar?.backgroundColor ?? theme.primaryColor),
+            color: argbToCss(appBar?.titleTextStyle.color ?? scheme.onPrimary),
+            "& .MuiSvgIcon-root, & .MuiIcon-root": {
+              fontSize: appBarIcons.size,
+              ...(appBarIcons.color === null ? {} : { color: argbToCss(appBarIcons.color) }),
+            },
+            ...(appBar === null
+              ? {}
+              : {
+                  "& .MuiToolbar-root .MuiTypography-root": textStyleCss(
+                    appBar.titleTextStyle,
+                    resolve,
+                  ),
+                }),
+          },
+        },
+      },
+      MuiSvgIcon: { styleOverrides: { root: { fontSize: theme.iconTheme.size } } },
+      MuiIcon: { styleOverrides: { root: { fontSize: theme.iconTheme.size } } },
+      MuiDivider: { styleOverrides: { root: { borderColor: argbToCss(theme.dividerColor) } } },
+    },
+  });
+  material.builder = {
+    source: theme,
+    textStyles,
+    primaryTextStyles: textThemeCss(theme.primaryTextTheme, resolve),
+    iconColor,
+    primaryIconColor,
+  };
+  return material;
+}

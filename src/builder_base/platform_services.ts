@@ -1,0 +1,40 @@
+import { ValueToken } from "../platform/provider/value_scope";
+import type { AnalyticsAgent } from "../platform/analytics_agent/types";
+import type { AppLifecycle } from "../platform/app_lifecycle/types";
+import type { AssetBundle } from "../platform/asset_bundle/types";
+import type { SystemClipboard } from "../platform/clipboard/types";
+import type { CrashReporting } from "../platform/crash_reporting/types";
+import type { DeviceInfo } from "../platform/device_info/types";
+import type { FontService } from "../platform/fonts/types";
+import type { Logs } from "../platform/logging/types";
+import type { HistoryPort } from "../platform/navigator/history_port";
+import type { Preferences } from "../platform/preferences/types";
+import type { SystemChrome } from "../platform/system_chrome/types";
+import type { SystemNavigator } from "../platform/system_navigator/types";
+import type { UrlLauncher } from "../platform/url_launcher/types";
+import type { AppLocale } from "../platform/locale/types";
+
+/** The platform's facilities as the app sees them; the entry point builds the real ones. */
+export interface PlatformServices {
+  readonly preferences: Preferences;
+  readonly assetBundle: AssetBundle;
+  readonly urlLauncher: UrlLauncher;
+  readonly clipboard: SystemClipboard;
+  readonly systemChrome: SystemChrome;
+  readonly systemNavigator: SystemNavigator;
+  readonly lifecycle: AppLifecycle;
+  readonly deviceInfo: DeviceInfo;
+  readonly logs: Logs;
+  readonly fonts: FontService;
+  readonly history: HistoryPort;
+  readonly crashReporting: CrashReporting;
+  readonly analyticsAgent: AnalyticsAgent;
+  /** Starts the analytics core; rejects when it cannot start. */
+  initializeAnalyticsCore(): Promise<void>;
+  /** The user's preferred locales, most preferred first. */
+  readonly preferredLocales: readonly AppLocale[];
+  /** The page's document, for its title and text direction. */
+  readonly document: Document;
+}
+
+export const PlatformServicesToken = new ValueToken<PlatformServices>("PlatformServices");

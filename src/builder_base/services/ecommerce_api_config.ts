@@ -1,0 +1,10 @@
+import { ValueToken } from "../../platform/provider/value_scope";
+
+/** The shop back end's settings; absent in an app without a shop. */
+export interface EcommerceApiConfig {
+  readonly baseUrl: string;
+}
+
+export const ecommerceApiConfigProvider = new ValueToken<EcommerceApiConfig | null>(
+  "ecommerceApiConfigProvider",
+);

@@ -1,0 +1,26 @@
+import type { Preferences } from "../../../platform/preferences/types";
+import type { BaseActivityModel } from "../../activities/base_activity_model";
+import type { NavigationListener } from "../navigation_listener";
+
+export const ANALYTICS_ENABLED_KEY = "FIREBASE_ANALYTICS_ENABLED";
+
+/** The analytics client as a navigation listener; it never takes a move over. */
+export class Analytics implements NavigationListener {
+  #enabled = true;
+
+  constructor(preferences: Preferences) {
+    void preferences.getBool(ANALYTICS_ENABLED_KEY).then((stored) => {
+      this.#enabled = stored ?? true;
+    });
+  }
+
+  get enabled(): boolean {
+    return this.#enabled;
+  }
+
+  beforeNavigation(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  afterNavigation(_model: BaseActivityModel): void {}
+}

@@ -1,0 +1,64 @@
+import type { BaseActivityModel } from "../activities/base_activity_model";
+import type { Navigator } from "../../platform/navigator/navigator";
+import type { NavigationListener } from "./navigation_listener";
+
+export interface NavigationControllerDeps {
+  /** Fire-and-forget analytics event. */
+  logEvent(eventId: string, parameters: Record<string, string>): void;
+  /** Hands an error to crash reporting; resolves once it has been handed over. */
+  reportError(error: unknown, extras: Record<string, string>): Promise<void>;
+}
+
+/** The single way to open an activity; lets its listeners take part in every move. */
+export class NavigationController {
+  readonly #listeners: NavigationListener[] = [];
+
+  constructor(private readonly deps: NavigationControllerDeps) {}
+
+  get listeners(): readonly NavigationListener[] {
+    return this.#listeners;
+  }
+
+  /** Listeners are added at start-up and never removed. */
+  addListener(listener: NavigationListener): void {
+    this.#listeners.push(listener);
+  }
+
+  /** Opens the activity of `model` on `navigator`, after the listener pass. */
+  navigate(model: BaseActivityModel, navigator: Navigator): Promise<void> {
+    return this.runListenerPass(model, () => {
+      void navigator.pushNamed(model.routeId);
+    });
+  }
+
+  /** The drawer's variant: closes the drawer first. */
+  navigateFromDrawer(model: BaseActivityModel, navigator: Navigator): Promise<void> {
+    navigator.pop();
+    return this.navigate(model, navigator);
+  }
+
+  /** Asks every listener in turn, then proceeds unless one took the move over. */
+  async runListenerPass(model: BaseActivityModel, finalAction: () => void): Promise<void> {
+    // A pass moves once, however many times proceed is called.
+    let moved = false;
+    const proceed = () => {
+      if (moved) return;
+      this.deps.logEvent("v3-navigation", { to: model.typeName });
+      for (const listener of this.#listeners) listener.afterNavigation(model);
+      finalAction();
+      moved = true;
+    };
+    try {
+      let takenOver = false;
+      for (const listener of this.#listeners) {
+        if (await listener.beforeNavigation(model, proceed)) takenOver = true;
+      }
+      if (!takenOver) proceed();
+    } catch (error) {
+      await this.deps.reportError(error, {
+        exception: `Error when navigating to ${model.toString()}`,
+      });
+      proceed();
+    }
+  }
+}

@@ -1,0 +1,39 @@
+import { useId } from "react";
+import Button from "@mui/material/Button";
+import Paper from "@mui/material/Paper";
+import Typography from "@mui/material/Typography";
+
+/** An alert drawn in place of content that failed to load, with one way to try again. */
+export function ContentFailureDialog({
+  title,
+  message,
+  onRetry,
+}: {
+  title: string;
+  message?: string | null;
+  onRetry: () => void;
+}) {
+  const titleId = useId();
+  const messageId = useId();
+  return (
+    <Paper
+      role="alertdialog"
+      aria-labelledby={titleId}
+      aria-describedby={message ? messageId : undefined}
+      elevation={24}
+      sx={{ maxWidth: 340, mx: "auto", p: 3, pb: 1, borderRadius: "28px" }}
+    >
+      <Typography id={titleId} variant="h5" component="h2" sx={{ mb: 2, color: "text.primary" }}>
+        {title}
+      </Typography>
+      {message ? (
+        <Typography id={messageId} variant="body2" sx={{ color: "text.secondary" }}>
+          {message}
+        </Typography>
+      ) : null}
+      <div style={{ display: "flex", justifyContent: "flex-end", marginTop: 16 }}>
+        <Button onClick={onRetry}>Try again</Button>
+      </div>
+    </Paper>
+  );
+}

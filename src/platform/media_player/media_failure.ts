@@ -1,0 +1,40 @@
+import { MediaPlayerErrorCode } from "./types";
+
+/** Waits before each new try at a source that stopped answering: 1 s, 2 s, 4 s ... at most 15 s. */
+export function reconnectDelay(attempt: number): number {
+  return Math.min(1000 * 2 ** Math.max(0, attempt), 15_000);
+}
+
+/**
+ * What a look at the address itself found: an HTTP status, "network" when no answer
+ * came, or null when it could not be looked at.
+ */
+export type ProbeResult = number | "network" | null;
+
+export interface FailureFacts {
+  /** The element's MediaError code. */
+  readonly code: number;
+  /** This source has played in this player before. */
+  readonly playedBefore: boolean;
+  readonly probe: ProbeResult;
+  /** The browser's own idea, when it has one. */
+  readonly online: boolean | null;
+}
+
+/**
+ * Whether a failed source is worth another try ("retry": the connection went, or the host
+ * is briefly unwell) or plainly unplayable ("fatal": gone, refused, or not audio).
+ */
+export function failureKind(facts: FailureFacts): "retry" | "fatal" {
+  const { code, playedBefore, probe, online } = facts;
+  if (code === MediaPlayerErrorCode.network) return "retry";
+  if (probe === "network") return "retry";
+  if (typeof probe === "number") {
+    if (probe >= 500 || probe === 408 || probe === 429) return "retry";
+    if (probe >= 400) return "fatal";
+    // The host serves it: a decoding failure of something that played before is cut-off data.
+    return playedBefore ? "retry" : "fatal";
+  }
+  if (online === false) return "retry";
+  return playedBefore ? "retry" : "fatal";
+}

@@ -1,0 +1,98 @@
+// The second origin: the stand-ins for the outside services, all open to cross-origin use,
+// each open to the faults that tests set.
+import { createControlApi } from "./control_api.mjs";
+import { createFileHost } from "./file_host.mjs";
+import { deliveryFor } from "./faults.mjs";
+import { decodedPathOf } from "./request_path.mjs";
+import { deliverAll, sendText } from "./send_file.mjs";
+
+/** @typedef {import("node:http").IncomingMessage} Request */
+/** @typedef {import("node:http").ServerResponse} Response */
+/** @typedef {import("./faults.mjs").FaultStore} FaultStore */
+/** @typedef {import("./recording_catalog.mjs").RecordingCatalog} RecordingCatalog */
+/**
+ * @typedef {object} RouteContext
+ * @property {string} pathname  decoded request path
+ * @property {Record<string, string>} headers  the cross-origin headers every answer carries
+ * @property {import("./send_file.mjs").Deliver} deliver  how to send a body (faults change it)
+ */
+/**
+ * @typedef {object} HostRoute
+ * @property {string} prefix
+ * @property {boolean} [faultFree]  true for the control API, which faults never touch
+ * @property {(req: Request, res: Response, context: RouteContext) => Promise<void>} handle
+ */
+
+export const CORS_HEADERS = Object.freeze({
+  "Access-Control-Allow-Origin": "*",
+  "Access-Control-Expose-Headers": "Content-Range, Content-Length, Accept-Ranges, ETag",
+  "Cross-Origin-Resource-Policy": "cross-origin",
+  "Timing-Allow-Origin": "*",
+});
+
+/**
+ * @param {{ catalog: RecordingCatalog, faults: FaultStore }} services
+ * @returns {(req: Request, res: Response) => Promise<void>}
+ */
+export function createHostHandler({ catalog, faults }) {
+  const control = createControlApi(faults, { ...CORS_HEADERS, "Cache-Control": "no-store" });
+
+  // First matching prefix wins. The test ad server and the crash-report sink join this table.
+  /** @type {HostRoute[]} */
+  const routes = [
+    {
+      prefix: "/__world/",
+      faultFree: true,
+      handle: (req, res, { pathname }) => control(req, res, pathname),
+    },
+    { prefix: "/recordings/", handle: createFileHost(catalog) },
+  ];
+
+  /**
+   * @param {Request} req
+   * @param {Response} res
+   * @returns {Promise<void>}
+   */
+  async function handleHost(req, res) {
+    const headers = { ...CORS_HEADERS };
+    const pathname = decodedPathOf(req.url);
+    if (pathname === null) {
+      sendText(res, 400, "Bad request", headers);
+      return;
+    }
+    if (req.method === "OPTIONS") {
+      res.writeHead(204, {
+        ...headers,
+        "Access-Control-Allow-Methods": "GET, HEAD, POST, PUT, DELETE, OPTIONS",
+        "Access-Control-Allow-Headers":
+          req.headers["access-control-request-headers"] ?? "Range, Content-Type",
+        "Access-Control-Max-Age": "600",
+      });
+      res.end();
+      return;
+    }
+    const route = routes.find((candidate) => pathname.startsWith(candidate.prefix));
+    let deliver = deliverAll;
+    const entry = route?.faultFree ? undefined : faults.match(pathname);
+    if (entry) {
+      const { mode } = entry.fault;
+      if (mode === "404" || mode === "500") {
+        sendText(res, Number(mode), `Fault ${mode}`, { ...headers, "Cache-Control": "no-store" });
+        return;
+      }
+      if (mode === "stall") {
+        // Once released, answer under whatever faults hold then.
+        if (await faults.hold(entry, res)) await handleHost(req, res);
+        return;
+      }
+      deliver = deliveryFor(entry.fault) ?? deliverAll;
+    }
+    if (!route) {
+      sendText(res, 404, "Not found", headers);
+      return;
+    }
+    await route.handle(req, res, { pathname, headers, deliver });
+  }
+
+  return handleHost;
+}
