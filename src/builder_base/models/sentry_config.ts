@@ -2,15 +2,15 @@
 export class SentryConfig {
   constructor(
     /** The crash-report user id: a decimal number as text. */
-    readonly userId: string,
+    readonly id: string,
     readonly dsn: string,
   ) {}
 
   toString(): string {
-    return `SentryConfig(userId: ${this.userId})`;
+    return `SentryConfig(id: ${this.id})`;
   }
 
   toJSON(): object {
-    return { userId: this.userId };
+    return { id: this.id };
   }
 }
