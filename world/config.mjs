@@ -6,13 +6,16 @@ export const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
 export const DEFAULT_DIST_DIR = fileURLToPath(new URL("../dist", import.meta.url));
 export const DEFAULT_FILES_DIR = fileURLToPath(new URL("./files", import.meta.url));
 /** The end-to-end build lives apart from dist/, so `npm test` never rebuilds what `npm start` serves. */
-export const E2E_DIST_DIR = fileURLToPath(
-  new URL("../node_modules/.cache/e2e_dist", import.meta.url),
-);
+export const E2E_DIST_DIR =
+  process.env.E2E_DIST_DIR ??
+  fileURLToPath(new URL("../node_modules/.cache/e2e_dist", import.meta.url));
 
 export const DEFAULT_PORTS = Object.freeze({ appPort: 4173, hostPort: 4174 });
 /** Distinct from the defaults so a running `npm start` and the end-to-end tests do not clash. */
-export const TEST_PORTS = Object.freeze({ appPort: 4273, hostPort: 4274 });
+export const TEST_PORTS = Object.freeze({
+  appPort: Number(process.env.E2E_APP_PORT ?? 4273),
+  hostPort: Number(process.env.E2E_HOST_PORT ?? 4274),
+});
 
 /**
  * @param {number} port

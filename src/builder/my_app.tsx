@@ -10,6 +10,11 @@ import {
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { CrashReportNavigatorObserver } from "../builder_base/services/firebase/crash_report_navigator_observer";
 import { InterstitialPopNavigatorObserver } from "../builder_base/services/ads/interstitial_pop_navigator_observer";
+import {
+  GlobalAppointmentCubit,
+  type AppointmentRepository,
+} from "../builder_base/services/appointment/appointment_repository";
+import { GamificationCubit } from "../builder_base/services/gamification/gamification_cubit";
 import { AgreementScope } from "../builder_base/services/agreement/agreement_scope";
 import { PlatformServicesToken } from "../builder_base/platform_services";
 import { toMaterialTheme } from "../builder_base/helpers/material_theme";
@@ -20,10 +25,15 @@ import { NavigatorKey } from "../platform/navigator/navigator_key";
 import { NavigatorView } from "../platform/navigator/navigator_view";
 import { HistoryBinding } from "../platform/navigator/history_binding";
 import type { NavigatorObserver } from "../platform/navigator/navigator_observer";
-import { SupportedLocalesHelper } from "./helpers/supported_locales_helper";
+import { SupportedLocalesHelper, type AppLocale } from "./helpers/supported_locales_helper";
 
 /** The root app: app-wide values around the application shell. */
-export function MyApp({ appModel }: { appModel: AppModel }) {
+export function MyApp({
+  appModel,
+}: {
+  appModel: AppModel;
+  appointmentRepository: AppointmentRepository;
+}) {
   const [root] = useState(() => ({
     navigatorKey: new NavigatorKey(),
     html5GameObserver: new Html5GameNavigationObserver(),
@@ -34,6 +44,8 @@ export function MyApp({ appModel }: { appModel: AppModel }) {
         provideValue(AppModel, appModel),
         provide(Html5GameNavigationObserver, () => root.html5GameObserver),
         provide(GlobalAudioPlayerCubit, () => new GlobalAudioPlayerCubit()),
+        provide(GlobalAppointmentCubit, () => new GlobalAppointmentCubit()),
+        provide(GamificationCubit, () => new GamificationCubit(), { lazy: false }),
       ]}
     >
       <AppShell
@@ -52,6 +64,19 @@ export function routeTable(appModel: AppModel): Map<string, RouteBuilder> {
     routes.set(activity.model.routeId, () => activity.getActivity());
   }
   return routes;
+}
+
+function applyToDocument(
+  doc: Document,
+  title: string,
+  locale: AppLocale | undefined,
+  rtl: boolean,
+): void {
+  doc.title = title;
+  doc.documentElement.dir = rtl ? "rtl" : "ltr";
+  doc.documentElement.lang = locale
+    ? [locale.languageCode, locale.countryCode].filter(Boolean).join("-")
+    : "en-US";
 }
 
 function AppShell({
@@ -81,12 +106,14 @@ function AppShell({
       initialRoute: appModel.initialRoute,
       observers,
     });
-    navigatorKey.current = nav;
+    navigatorKey.attach(nav);
     return nav;
   });
   useEffect(() => {
-    const binding = new HistoryBinding(navigator, platform.history, () =>
-      platform.systemNavigator.pop(),
+    const binding = new HistoryBinding(
+      navigator,
+      platform.history,
+      () => void platform.systemNavigator.pop(),
     );
     return () => binding.dispose();
   }, [navigator, platform]);
@@ -97,13 +124,10 @@ function AppShell({
     () => toMaterialTheme(appModel.globalTheme, { direction: rtl ? "rtl" : "ltr" }),
     [appModel, rtl],
   );
-  useEffect(() => {
-    platform.document.title = appModel.title;
-    platform.document.documentElement.dir = rtl ? "rtl" : "ltr";
-    platform.document.documentElement.lang = locale
-      ? [locale.languageCode, locale.countryCode].filter(Boolean).join("-")
-      : "en-US";
-  }, [platform, appModel, rtl, locale]);
+  useEffect(
+    () => applyToDocument(platform.document, appModel.title, locale, rtl),
+    [platform, appModel, rtl, locale],
+  );
 
   return (
     <ThemeProvider theme={theme}>

@@ -19,6 +19,11 @@ import { PlatformServicesToken, type PlatformServices } from "../builder_base/pl
 import { ProviderScope } from "../platform/provider/provider_scope";
 import { provideValue } from "../platform/provider/value_scope";
 import { MyApp } from "./my_app";
+import {
+  AppointmentCache,
+  AppointmentRepository,
+  SimplybookApiConfig,
+} from "../builder_base/services/appointment/appointment_repository";
 
 /** What start-up leaves behind, for whoever wants to look (tests). */
 export interface StartedApp {
@@ -35,6 +40,12 @@ export async function startApp(
   runApp: (root: ReactElement) => void,
 ): Promise<StartedApp> {
   const { logs } = platform;
+
+  const appointmentRepository = new AppointmentRepository(
+    new SimplybookApiConfig(),
+    new AppointmentCache(),
+    () => Promise.resolve(platform.preferences),
+  );
 
   // Read the configuration in this order; each value is built on this first read.
   activityList();
@@ -76,7 +87,7 @@ export async function startApp(
           provideValue(NavigationController, navigationController),
         ]}
       >
-        <MyApp appModel={appModel} />
+        <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
       </ProviderScope>,
     );
 

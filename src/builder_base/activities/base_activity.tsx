@@ -23,7 +23,7 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
 
   /** This activity's screen, built from the configured activity with the same route id. */
   getActivity(): ReactElement {
-    return <ActivityScreen activity={this as BaseActivity} />;
+    return <ActivityScreen activity={this} />;
   }
 
   /** @internal used by the activity screen */

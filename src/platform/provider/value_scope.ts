@@ -78,10 +78,10 @@ export class ValueScope {
 
   /** The nearest value offered under `token`; throws when no scope offers one. */
   read<T>(token: Token<T>): T {
-    const slot = this.#slots.get(token as Token<unknown>);
+    const slot = this.#slots.get(token);
     if (slot) return this.#build(slot) as T;
     if (this.parent) return this.parent.read(token);
-    throw new Error(`No value provided for ${tokenName(token as Token<unknown>)}`);
+    throw new Error(`No value provided for ${tokenName(token)}`);
   }
 
   has(token: Token<unknown>): boolean {
@@ -93,7 +93,7 @@ export class ValueScope {
     if (this.#disposed) return;
     this.#disposed = true;
     for (const slot of this.#slots.values()) {
-      if (slot.built && slot.entry.dispose) slot.entry.dispose(slot.value as never);
+      if (slot.built && slot.entry.dispose) slot.entry.dispose(slot.value);
     }
   }
 }

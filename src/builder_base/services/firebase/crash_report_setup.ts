@@ -12,7 +12,7 @@ export function releaseName(app: AppModel): string {
 
 /** Tags every event with the text form of the hint that came with it. */
 export function tagWithActivity(event: CrashEvent, hint: CrashHint): CrashEvent {
-  const activity = hint.data ? JSON.stringify(hint.data) : String(hint);
+  const activity = JSON.stringify(hint.data ?? {});
   if (!event.tags) return { ...event, tags: { activity } };
   event.tags.activity = activity;
   return event;

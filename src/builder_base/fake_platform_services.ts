@@ -1,0 +1,57 @@
+import { FakeAnalyticsAgent } from "../platform/analytics_agent/fake_analytics_agent";
+import { FakeAppLifecycle } from "../platform/app_lifecycle/fake_app_lifecycle";
+import { FakeAssetBundle } from "../platform/asset_bundle/fake_asset_bundle";
+import { FakeClipboard } from "../platform/clipboard/fake_clipboard";
+import { FakeCrashReporting } from "../platform/crash_reporting/fake_crash_reporting";
+import { FakeDeviceInfo } from "../platform/device_info/fake_device_info";
+import { FakeFontService } from "../platform/fonts/fake_font_service";
+import { FakeLogs } from "../platform/logging/fake_logs";
+import { FakeHistory } from "../platform/navigator/fake_history";
+import { FakePreferences } from "../platform/preferences/fake_preferences";
+import { FakeSystemChrome } from "../platform/system_chrome/fake_system_chrome";
+import { FakeSystemNavigator } from "../platform/system_navigator/fake_system_navigator";
+import { FakeUrlLauncher } from "../platform/url_launcher/fake_url_launcher";
+import type { PlatformServices } from "./platform_services";
+
+/** Every platform facility as its fake, for tests; pass overrides for the ones a test drives. */
+export function fakePlatformServices(overrides: Partial<FakePlatformServices> = {}) {
+  const services = {
+    preferences: new FakePreferences(),
+    assetBundle: new FakeAssetBundle(),
+    urlLauncher: new FakeUrlLauncher(),
+    clipboard: new FakeClipboard(),
+    systemChrome: new FakeSystemChrome(),
+    systemNavigator: new FakeSystemNavigator(),
+    lifecycle: new FakeAppLifecycle(),
+    deviceInfo: new FakeDeviceInfo(),
+    logs: new FakeLogs(),
+    fonts: new FakeFontService(),
+    history: new FakeHistory(1),
+    crashReporting: new FakeCrashReporting(),
+    analyticsAgent: new FakeAnalyticsAgent(),
+    initializeAnalyticsCore: () => Promise.resolve(),
+    preferredLocales: [{ languageCode: "en", countryCode: "US" }],
+    document: globalThis.document,
+    ...overrides,
+  };
+  return services satisfies PlatformServices;
+}
+
+export type FakePlatformServices = {
+  preferences: FakePreferences;
+  assetBundle: FakeAssetBundle;
+  urlLauncher: FakeUrlLauncher;
+  clipboard: FakeClipboard;
+  systemChrome: FakeSystemChrome;
+  systemNavigator: FakeSystemNavigator;
+  lifecycle: FakeAppLifecycle;
+  deviceInfo: FakeDeviceInfo;
+  logs: FakeLogs;
+  fonts: FakeFontService;
+  history: FakeHistory;
+  crashReporting: FakeCrashReporting;
+  analyticsAgent: FakeAnalyticsAgent;
+  initializeAnalyticsCore: () => Promise<void>;
+  preferredLocales: PlatformServices["preferredLocales"];
+  document: Document;
+};

@@ -1,0 +1,358 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { HtmlAudioPlayer, type NetworkStatus, type PlayerTimers } from "./html_audio_player";
+import { StubAudioElement } from "./stub_audio_element";
+import { MediaPlayerError, type AudioSource, type LoopMode, type ProcessingState } from "./types";
+
+const WEB = ["https://host.test/1.mp3", "https://host.test/2.mp3", "https://host.test/3.mp3"];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("HtmlAudioPlayer loading", () => {
+  it("loads web and packaged sources with the settings a later Web Audio use needs", async () => {
+    const { player, el } = setup({ uris: ["asset:///downloaded_assets/a/file_1.mp3", WEB[0]!] });
+    const loaded = player.setAudioSource(sourcesOf(["asset:///downloaded_assets/a/file_1.mp3", WEB[0]!]));
+    expect(el.loads).toEqual(["https://app.test/downloaded_assets/a/file_1.mp3"]);
+    expect(el.crossOrigin).toBeNull();
+    expect(el.preload).toBe("auto");
+    el.ready(12.5);
+    await expect(loaded).resolves.toBe(12500);
+
+    await player.seekToNext();
+    expect(el.loads.at(-1)).toBe(WEB[0]);
+    expect(el.crossOrigin).toBe("anonymous");
+  });
+
+  it("reports loading, then ready with the duration, and starts an early play once loaded", async () => {
+    const { player, el, states } = setup();
+    await player.play();
+    const loaded = player.setAudioSource(sourcesOf(WEB), { initialIndex: 1, initialPosition: 4000 });
+    expect(player.processingState).toBe("loading");
+    expect(el.playCalls).toBe(0);
+    el.ready(60);
+    await loaded;
+    expect(el.currentTime).toBe(4);
+    expect(el.playCalls).toBe(1);
+    expect(player.currentIndex).toBe(1);
+    expect(player.duration).toBe(60000);
+    expect(states()).toEqual(["idle", "loading", "ready"]);
+  });
+
+  it("maps waiting to buffering and playing back to ready", async () => {
+    const { player, el } = await playing();
+    el.fire("waiting");
+    expect(stateOf(player)).toEqual({ playing: true, processingState: "buffering" });
+    el.fire("playing");
+    expect(player.processingState).toBe("ready");
+  });
+
+  it("reads the position from the element on each tick, so rare ticks are still right", async () => {
+    const { player, el } = await playing();
+    const positions: number[] = [];
+    player.position$.subscribe((p) => positions.push(p));
+    el.currentTime = 42.25; // a hidden tab: no timeupdate, one late tick
+    await vi.advanceTimersByTimeAsync(200);
+    expect(positions.at(-1)).toBe(42250);
+  });
+
+  it("keeps the speed with the pitch, across sources", async () => {
+    const { player, el } = await playing();
+    await player.setSpeed(1.5);
+    expect([el.playbackRate, el.preservesPitch, player.speed]).toEqual([1.5, true, 1.5]);
+    await player.seekToNext();
+    expect([el.playbackRate, el.defaultPlaybackRate]).toEqual([1.5, 1.5]);
+  });
+
+  it("turns a refused start into not playing", async () => {
+    const { player, el } = setup();
+    const loaded = player.setAudioSource(sourcesOf(WEB));
+    el.ready(60);
+    await loaded;
+    el.refusePlay = "NotAllowedError";
+    await player.play();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(player.playing).toBe(false);
+  });
+});
+
+describe("HtmlAudioPlayer at the end of a source", () => {
+  it.each<[LoopMode, number, { index: number; state: ProcessingState; reloaded: boolean }]>([
+    ["off", 0, { index: 1, state: "loading", reloaded: true }],
+    ["off", 2, { index: 2, state: "completed", reloaded: false }],
+    ["all", 2, { index: 0, state: "loading", reloaded: true }],
+    ["one", 1, { index: 1, state: "ready", reloaded: false }],
+  ])("loop %s at index %i", async (mode, start, expected) => {
+    const { player, el } = await playing({ initialIndex: start });
+    await player.setLoopMode(mode);
+    const loads = el.loads.length;
+    el.currentTime = 59.9;
+    el.end();
+    expect(player.currentIndex).toBe(expected.index);
+    expect(player.processingState).toBe(expected.state);
+    expect(el.loads.length > loads).toBe(expected.reloaded);
+    expect(player.playing).toBe(true);
+    if (mode === "one") expect([el.currentTime, el.paused]).toEqual([0, false]);
+    if (expected.state === "completed") expect(player.position).toBe(60000);
+  });
+
+  it("loops a packaged recording with the element when gapless looping is not available", async () => {
+    const { player, el } = setup();
+    const loaded = player.setAudioSource(sourcesOf(["asset:///a.mp3"]));
+    el.ready(6.4);
+    await loaded;
+    await player.setLoopMode("one");
+    expect(el.loop).toBe(true);
+    await player.setLoopMode("off");
+    expect(el.loop).toBe(false);
+  });
+
+  it("steps next and previous in shuffle order, and wraps only with loop all", async () => {
+    const { player } = await playing({ random: () => 0 });
+    await player.setShuffleModeEnabled(true);
+    const order = player.sequenceState.effectiveSequence.map((s) => s.uri);
+    expect(order[0]).toBe(WEB[0]);
+    await player.seekToNext();
+    expect(WEB[player.currentIndex ?? -1]).toBe(order[1]);
+    await player.seekToPrevious();
+    await player.seekToPrevious();
+    expect(WEB[player.currentIndex ?? -1]).toBe(order[0]);
+    await player.setLoopMode("all");
+    await player.seekToPrevious();
+    expect(WEB[player.currentIndex ?? -1]).toBe(order[2]);
+  });
+});
+
+describe("HtmlAudioPlayer when the connection drops", () => {
+  it("tries again with growing pauses, capped at 15 s, resuming where it was", async () => {
+    const { player, el } = await playing();
+    el.advance(30);
+    const delays = await failRepeatedly(el, 7);
+    expect(delays).toEqual([1000, 2000, 4000, 8000, 15000, 15000, 15000]);
+    expect(player.processingState).toBe("buffering");
+    expect(player.position).toBe(30000);
+
+    el.ready(60);
+    expect(el.currentTime).toBe(30);
+    expect(stateOf(player)).toEqual({ playing: true, processingState: "ready" });
+  });
+
+  it("tries at once when the browser comes back online", async () => {
+    const { el, network } = await playing();
+    el.advance(10);
+    el.fail(2);
+    await vi.advanceTimersByTimeAsync(0);
+    const loads = el.loads.length;
+    network.goOnline();
+    expect(el.loads.length).toBe(loads + 1);
+  });
+
+  it("reloads a source stuck without data, but not one that is merely slow", async () => {
+    const { el } = await playing();
+    el.advance(5);
+    el.fire("waiting");
+    const loads = el.loads.length;
+    for (let i = 0; i < 6; i++) {
+      await vi.advanceTimersByTimeAsync(3000);
+      el.fire("progress");
+    }
+    expect(el.loads.length).toBe(loads);
+    await vi.advanceTimersByTimeAsync(10_000 + 1000);
+    expect(el.loads.length).toBe(loads + 1);
+    el.ready(60);
+    expect(el.currentTime).toBe(5);
+  });
+
+  it("resumes a web recording that ends before its known duration", async () => {
+    const { player, el } = await playing();
+    el.advance(20);
+    el.paused = true;
+    el.fire("ended");
+    expect(player.currentIndex).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    el.ready(60);
+    expect(el.currentTime).toBe(20);
+    // The same early end once more is the real end.
+    el.paused = true;
+    el.fire("ended");
+    expect(player.currentIndex).toBe(1);
+  });
+
+  it("waits for play when the connection drops while paused", async () => {
+    const { player, el } = await playing();
+    el.advance(8);
+    await player.pause();
+    el.fail(2);
+    await vi.advanceTimersByTimeAsync(60_000);
+    const loads = el.loads.length;
+    await player.play();
+    expect(el.loads.length).toBe(loads + 1);
+    el.ready(60);
+    expect(el.currentTime).toBe(8);
+  });
+
+  it("reports a missing file as an error, once, without trying again", async () => {
+    const { player, el, errors } = setup({ status: 404 });
+    const loaded = player.setAudioSource(sourcesOf(WEB));
+    el.fail(4, "DEMUXER_ERROR_COULD_NOT_OPEN");
+    await expect(loaded).rejects.toMatchObject({ code: 4, index: 0 });
+    expect(player.processingState).toBe("idle");
+    const loads = el.loads.length;
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(el.loads.length).toBe(loads);
+    expect(errors()).toHaveLength(1);
+    // Told also to whoever starts listening after it happened.
+    const late: MediaPlayerError[] = [];
+    player.error$.subscribe((e) => late.push(e));
+    expect(late).toHaveLength(1);
+  });
+
+  it("treats a first load that fails with no answer at all as a lost connection", async () => {
+    const { player, el, errors } = setup({ status: "network" });
+    const loaded = player.setAudioSource(sourcesOf(WEB));
+    el.fail(4);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(el.loads).toHaveLength(2);
+    expect(player.processingState).toBe("loading");
+    el.ready(60);
+    await expect(loaded).resolves.toBe(60000);
+    expect(errors()).toHaveLength(0);
+  });
+});
+
+describe("HtmlAudioPlayer playlist changes", () => {
+  it("stops to idle with the source let go, and plays again from the same place", async () => {
+    const { player, el } = await playing();
+    el.advance(12);
+    await player.stop();
+    expect([player.processingState, player.playing, el.src]).toEqual(["idle", false, ""]);
+    await player.play();
+    expect(el.loads.at(-1)).toBe(WEB[0]);
+    el.ready(60);
+    expect(el.currentTime).toBe(12);
+  });
+
+  it("removes sources before and at the current one", async () => {
+    const { player, el } = await playing({ initialIndex: 1 });
+    await player.removeSourceAt(0);
+    expect(player.currentIndex).toBe(0);
+    expect(player.sequenceState.sequence.map((s) => s.uri)).toEqual([WEB[1], WEB[2]]);
+    await player.removeSourceAt(0);
+    expect([player.currentIndex, el.loads.at(-1)]).toEqual([0, WEB[2]]);
+  });
+
+  it("rejects a load that a newer one replaces, and ends for good on dispose", async () => {
+    const { player, el } = setup();
+    const first = player.setAudioSource(sourcesOf(WEB));
+    const second = player.setAudioSource(sourcesOf(WEB), { initialIndex: 2 });
+    await expect(first).rejects.toBeInstanceOf(MediaPlayerError);
+    el.ready(60);
+    await expect(second).resolves.toBe(60000);
+    let completed = false;
+    player.playbackEvent$.subscribe({ complete: () => (completed = true) });
+    await player.dispose();
+    expect([completed, el.listenerCount]).toEqual([true, 0]);
+    await player.play();
+    expect(player.playing).toBe(false);
+  });
+});
+
+/** Fails the loaded source again and again; returns the pause before each new try. */
+async function failRepeatedly(el: StubAudioElement, times: number): Promise<number[]> {
+  const delays: number[] = [];
+  for (let i = 0; i < times; i++) {
+    const loads = el.loads.length;
+    el.fail(2);
+    let waited = 0;
+    while (el.loads.length === loads && waited < 60_000) {
+      await vi.advanceTimersByTimeAsync(500);
+      waited += 500;
+    }
+    delays.push(waited);
+  }
+  return delays;
+}
+
+function stateOf(player: HtmlAudioPlayer<string>) {
+  return { playing: player.playing, processingState: player.processingState };
+}
+
+function sourcesOf(uris: readonly string[]): AudioSource<string>[] {
+  return uris.map((uri) => ({ uri, tag: uri }));
+}
+
+async function playing(
+  overrides: Parameters<typeof setup>[0] & { initialIndex?: number } = {},
+): Promise<ReturnType<typeof setup>> {
+  const context = setup(overrides);
+  const loaded = context.player.setAudioSource(sourcesOf(context.uris), {
+    initialIndex: overrides.initialIndex ?? 0,
+  });
+  await context.player.play();
+  context.el.ready(60);
+  await loaded;
+  return context;
+}
+
+class FakeNetwork implements NetworkStatus {
+  onLine = true;
+  readonly #listeners = new Set<() => void>();
+  addEventListener(_type: "online", listener: () => void): void {
+    this.#listeners.add(listener);
+  }
+  removeEventListener(_type: "online", listener: () => void): void {
+    this.#listeners.delete(listener);
+  }
+  goOnline(): void {
+    this.onLine = true;
+    for (const listener of this.#listeners) listener();
+  }
+}
+
+function setup(
+  overrides: {
+    uris?: readonly string[];
+    /** What a look at the address finds. */
+    status?: number | "network";
+    random?: () => number;
+  } = {},
+) {
+  const el = new StubAudioElement();
+  const network = new FakeNetwork();
+  const timers: PlayerTimers = {
+    setTimeout: (callback, ms) => setTimeout(callback, ms) as unknown as number,
+    clearTimeout: (id) => clearTimeout(id),
+    setInterval: (callback, ms) => setInterval(callback, ms) as unknown as number,
+    clearInterval: (id) => clearInterval(id),
+  };
+  const status = overrides.status ?? 206;
+  const player = new HtmlAudioPlayer<string>({
+    createAudio: () => el,
+    assetUrl: (path) => `https://app.test/${path}`,
+    timers,
+    network,
+    now: () => Date.now(),
+    fetch: () =>
+      status === "network"
+        ? Promise.reject(new TypeError("Failed to fetch"))
+        : Promise.resolve(new Response(null, { status })),
+    random: overrides.random ?? (() => 0.5),
+  });
+  const processingStates: ProcessingState[] = [];
+  player.playbackEvent$.subscribe((e) => {
+    if (processingStates.at(-1) !== e.processingState) processingStates.push(e.processingState);
+  });
+  const errorList: MediaPlayerError[] = [];
+  player.error$.subscribe((e) => errorList.push(e));
+  return {
+    player,
+    el,
+    network,
+    uris: overrides.uris ?? WEB,
+    states: () => processingStates,
+    errors: () => errorList,
+  };
+}

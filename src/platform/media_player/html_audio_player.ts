@@ -1,0 +1,907 @@
+import { GaplessLoop, type MediaSourceSupport } from "./gapless_loop";
+import { failureKind, reconnectDelay, type ProbeResult } from "./media_failure";
+import { MediaPlayerBase } from "./media_player_base";
+import { readMp3GaplessInfo, type Mp3GaplessInfo } from "./mp3_gapless_info";
+import {
+  effectiveIndices,
+  indexAfterRemoval,
+  relativeIndex,
+  shuffledIndices,
+  withoutIndex,
+} from "./playback_order";
+import {
+  MediaPlayerError,
+  MediaPlayerErrorCode,
+  type AudioSource,
+  type LoopMode,
+  type SetAudioSourceOptions,
+} from "./types";
+
+/** The part of HTMLAudioElement the player uses. */
+export interface AudioElementLike {
+  src: string;
+  currentTime: number;
+  readonly duration: number;
+  readonly paused: boolean;
+  playbackRate: number;
+  defaultPlaybackRate: number;
+  preservesPitch: boolean;
+  preload: "" | "none" | "metadata" | "auto";
+  crossOrigin: string | null;
+  loop: boolean;
+  readonly buffered: Pick<TimeRanges, "length" | "start" | "end">;
+  readonly error: { readonly code: number; readonly message: string } | null;
+  readonly readyState: number;
+  play(): Promise<void>;
+  pause(): void;
+  load(): void;
+  removeAttribute(name: string): void;
+  addEventListener(type: string, listener: () => void): void;
+  removeEventListener(type: string, listener: () => void): void;
+}
+
+export interface PlayerTimers {
+  setTimeout(callback: () => void, ms: number): number;
+  clearTimeout(id: number): void;
+  setInterval(callback: () => void, ms: number): number;
+  clearInterval(id: number): void;
+}
+
+/** The browser's idea of the connection (`navigator.onLine` and the window's "online"). */
+export interface NetworkStatus {
+  readonly onLine: boolean;
+  addEventListener(type: "online", listener: () => void): void;
+  removeEventListener(type: "online", listener: () => void): void;
+}
+
+export interface HtmlAudioPlayerOptions {
+  readonly createAudio: () => AudioElementLike;
+  /** The address of a packaged file, given its path without "asset:///". */
+  readonly assetUrl: (path: string) => string;
+  readonly timers: PlayerTimers;
+  readonly now?: () => number;
+  readonly network?: NetworkStatus;
+  /** To tell a missing file from a lost connection, and to read packaged files for looping. */
+  readonly fetch?: (url: string, init?: RequestInit) => Promise<Response>;
+  /** For gapless loop one on packaged files; without it loop one uses the element's loop. */
+  readonly mediaSource?: MediaSourceSupport;
+  readonly random?: () => number;
+  /** Developer diagnostics. */
+  readonly log?: (message: string, error?: unknown) => void;
+}
+
+const ASSET_SCHEME = "asset:///";
+const HAVE_FUTURE_DATA = 3;
+const TICK_MS = 200;
+/** No data and no progress for this long while playback is wanted: the source is stuck. */
+const STALL_MS = 10_000;
+/** An end this far before the known duration of a web source is a cut connection. */
+const EARLY_END_MS = 1_500;
+/** Playback this far past a recovery point shows the connection is back for good. */
+const RECOVERED_MS = 2_000;
+const MIN_SPEED = 0.0625;
+const MAX_SPEED = 16;
+
+interface Loaded {
+  readonly index: number;
+  readonly url: string;
+  readonly remote: boolean;
+  readonly asset: boolean;
+  /** The element holds this source's metadata now. */
+  metadata: boolean;
+  gapless: GaplessLoop | null;
+  /** The longest duration the source has reported (ms). */
+  knownDuration: number | null;
+}
+
+interface PreparedLoop {
+  readonly bytes: Uint8Array<ArrayBuffer>;
+  readonly info: Mp3GaplessInfo;
+}
+
+/**
+ * The media player over one HTMLAudioElement. Web sources that lose their connection are
+ * loaded again at the last position, with growing pauses between tries and at once when
+ * the browser comes back online, for as long as playback is wanted; a source that plainly
+ * cannot play (missing, refused, not audio) is reported on `error$`. Loop one on a packaged
+ * MP3 plays through `GaplessLoop`. The player never pauses by itself when the page is hidden,
+ * and reads the position from the element on every tick, so throttled timers only make the
+ * ticks rarer, never the position wrong.
+ */
+export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
+  readonly #el: AudioElementLike;
+  readonly #assetUrl: (path: string) => string;
+  readonly #timers: PlayerTimers;
+  readonly #network: NetworkStatus | undefined;
+  readonly #fetch: HtmlAudioPlayerOptions["fetch"];
+  readonly #mediaSource: MediaSourceSupport | undefined;
+  readonly #random: () => number;
+  readonly #log: (message: string, error?: unknown) => void;
+  readonly #removers: (() => void)[] = [];
+
+  #loaded: Loaded | null = null;
+  /** Changes whenever the loaded source is replaced or dropped. */
+  #track = 0;
+  /** Changes with every load of the element. */
+  #attempt = 0;
+  #pending: { resolve: (d: number | null) => void; reject: (e: MediaPlayerError) => void } | null =
+    null;
+  /** Element time (s) to go to once the metadata is in. */
+  #pendingSeek: number | null = null;
+  /** The last position known to have played (ms): where a new try resumes. */
+  #lastGood = 0;
+  #recoveredAt: number | null = null;
+  #retries = 0;
+  #retryTimer: number | null = null;
+  #watchdog: number | null = null;
+  #ticker: number | null = null;
+  #reloadOnPlay = false;
+  #earlyEnd: { index: number; position: number } | null = null;
+  readonly #played = new Set<string>();
+  readonly #loops = new Map<string, Promise<PreparedLoop | null>>();
+  readonly #noLoop = new Set<string>();
+  #disposed = false;
+
+  constructor(options: HtmlAudioPlayerOptions) {
+    super(options.now ?? (() => Date.now()));
+    this.#el = options.createAudio();
+    this.#assetUrl = options.assetUrl;
+    this.#timers = options.timers;
+    this.#network = options.network;
+    this.#fetch = options.fetch;
+    this.#mediaSource = options.mediaSource;
+    this.#random = options.random ?? Math.random;
+    this.#log = options.log ?? (() => {});
+    this.#el.preload = "auto";
+    this.#el.preservesPitch = true;
+
+    this.#on("loadedmetadata", () => this.#onMetadata());
+    this.#on("durationchange", () => this.#onDurationChange());
+    this.#on("canplay", () => this.#onCanPlay());
+    this.#on("playing", () => this.#onPlaying());
+    this.#on("waiting", () => this.#onWaiting());
+    this.#on("stalled", () => this.#onStalled());
+    this.#on("progress", () => this.#onProgress());
+    this.#on("timeupdate", () => this.#observePosition());
+    this.#on("ended", () => this.#onEnded());
+    this.#on("error", () => this.#onError());
+    const online = () => this.#onOnline();
+    this.#network?.addEventListener("online", online);
+    this.#removers.push(() => this.#network?.removeEventListener("online", online));
+  }
+
+  setAudioSource(
+    sources: readonly AudioSource<T>[],
+    options: SetAudioSourceOptions = {},
+  ): Promise<number | null> {
+    if (this.#disposed) return Promise.reject(interrupted("Player disposed", null));
+    const index = options.initialIndex ?? 0;
+    const position = Math.max(0, options.initialPosition ?? 0);
+    this.#rejectPending(interrupted("Loading interrupted", this.currentIndex));
+    this.#drop();
+    this.#played.clear();
+    this.streams.update({
+      sequence: [...sources],
+      shuffleIndices: shuffledIndices(sources.length, index, this.#random),
+      currentIndex: sources.length === 0 ? null : Math.min(Math.max(index, 0), sources.length - 1),
+      processingState: "idle",
+      position,
+      duration: null,
+      bufferedPosition: 0,
+    });
+    if (sources.length === 0) return Promise.resolve(null);
+    if (index < 0 || index >= sources.length) {
+      return Promise.reject(
+        new MediaPlayerError(MediaPlayerErrorCode.sourceNotSupported, "No such index", index),
+      );
+    }
+    const done = new Promise<number | null>((resolve, reject) => {
+      this.#pending = { resolve, reject };
+    });
+    this.#load(index, position);
+    return done;
+  }
+
+  removeSourceAt(index: number): Promise<void> {
+    const s = this.streams.snapshot;
+    if (this.#disposed || index < 0 || index >= s.sequence.length) return Promise.resolve();
+    const sequence = s.sequence.filter((_, i) => i !== index);
+    const shuffleIndices = withoutIndex(s.shuffleIndices, index);
+    const currentIndex = indexAfterRemoval(s.currentIndex, index, sequence.length);
+    const wasCurrent = index === s.currentIndex;
+    this.streams.update({ sequence, shuffleIndices });
+    if (!wasCurrent) {
+      this.streams.update({ currentIndex });
+    } else if (currentIndex === null) {
+      this.#drop();
+      this.streams.update({ currentIndex: null, processingState: "idle", duration: null });
+    } else if (this.#loaded || this.#pending) {
+      this.#load(currentIndex, 0);
+    } else {
+      this.streams.update({ currentIndex, position: 0, duration: null }, true);
+    }
+    return Promise.resolve();
+  }
+
+  play(): Promise<void> {
+    if (this.#disposed) return Promise.resolve();
+    this.streams.update({ playing: true, position: this.#readPosition() });
+    const loaded = this.#loaded;
+    const index = this.currentIndex;
+    if (!loaded) {
+      if (!this.#pending && index !== null) this.#load(index, this.position);
+      return Promise.resolve();
+    }
+    if (this.#reloadOnPlay) {
+      this.#retries = 0;
+      this.#reload();
+    } else if (loaded.metadata && this.processingState !== "completed") {
+      this.#startElement();
+    }
+    if (this.processingState === "loading" || this.processingState === "buffering") {
+      this.#armWatchdog();
+    }
+    this.#startTicker();
+    return Promise.resolve();
+  }
+
+  pause(): Promise<void> {
+    if (this.#disposed) return Promise.resolve();
+    this.streams.update({ playing: false, position: this.#readPosition() });
+    this.#el.pause();
+    this.#stopTicker();
+    this.#disarmWatchdog();
+    if (this.#retryTimer !== null) {
+      this.#clearRetry();
+      this.#reloadOnPlay = true;
+    }
+    return Promise.resolve();
+  }
+
+  seek(positionMs: number | null, options: { readonly index?: number } = {}): Promise<void> {
+    const index = options.index ?? this.currentIndex;
+    if (this.#disposed || index === null || !this.streams.snapshot.sequence[index]) {
+      return Promise.resolve();
+    }
+    const ms = Math.max(0, positionMs ?? 0);
+    this.#earlyEnd = null;
+    const loaded = this.#loaded;
+    if (!loaded && !this.#pending) {
+      // Idle: remembered for the next play.
+      const duration = index === this.currentIndex ? this.duration : null;
+      this.streams.update({ currentIndex: index, position: ms, duration }, true);
+      return Promise.resolve();
+    }
+    if (!loaded || loaded.index !== index) {
+      this.#load(index, ms);
+      return Promise.resolve();
+    }
+    this.#lastGood = ms;
+    const target = loaded.gapless ? loaded.gapless.seekTarget(ms, this.#el.currentTime) : ms / 1000;
+    if (loaded.metadata && this.#pendingSeek === null) {
+      this.#setCurrentTime(target);
+    } else {
+      this.#pendingSeek = target;
+    }
+    const completed = this.processingState === "completed";
+    this.streams.update({ position: ms, ...(completed ? { processingState: "ready" } : {}) }, true);
+    if (this.playing && loaded.metadata) {
+      this.#startElement();
+      this.#startTicker();
+    }
+    return Promise.resolve();
+  }
+
+  seekToNext(): Promise<void> {
+    const next = this.#relative(1);
+    return next === null ? Promise.resolve() : this.seek(0, { index: next });
+  }
+
+  seekToPrevious(): Promise<void> {
+    const previous = this.#relative(-1);
+    return previous === null ? Promise.resolve() : this.seek(0, { index: previous });
+  }
+
+  setSpeed(speed: number): Promise<void> {
+    if (this.#disposed || !Number.isFinite(speed) || speed <= 0) return Promise.resolve();
+    const rate = Math.min(Math.max(speed, MIN_SPEED), MAX_SPEED);
+    this.#el.preservesPitch = true;
+    this.#el.defaultPlaybackRate = rate;
+    this.#el.playbackRate = rate;
+    this.streams.update({ speed: rate, position: this.#readPosition() });
+    return Promise.resolve();
+  }
+
+  setLoopMode(mode: LoopMode): Promise<void> {
+    if (this.#disposed) return Promise.resolve();
+    this.streams.update({ loopMode: mode });
+    const loaded = this.#loaded;
+    if (!loaded) return Promise.resolve();
+    if (loaded.gapless) {
+      loaded.gapless.setLooping(mode === "one", this.#el.currentTime);
+    } else {
+      this.#el.loop = mode === "one" && !loaded.remote;
+      if (mode === "one" && this.#gaplessWanted(loaded)) void this.#switchToGapless();
+    }
+    return Promise.resolve();
+  }
+
+  setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    if (!this.#disposed) this.streams.update({ shuffleModeEnabled: enabled });
+    return Promise.resolve();
+  }
+
+  shuffle(): Promise<void> {
+    if (this.#disposed) return Promise.resolve();
+    const s = this.streams.snapshot;
+    this.streams.update({
+      shuffleIndices: shuffledIndices(s.sequence.length, s.currentIndex, this.#random),
+    });
+    return Promise.resolve();
+  }
+
+  stop(): Promise<void> {
+    if (this.#disposed) return Promise.resolve();
+    const position = this.#readPosition();
+    this.#rejectPending(interrupted("Loading interrupted", this.currentIndex));
+    this.#drop();
+    this.streams.update({ playing: false, processingState: "idle", position });
+    return Promise.resolve();
+  }
+
+  dispose(): Promise<void> {
+    if (this.#disposed) return Promise.resolve();
+    this.#rejectPending(interrupted("Player disposed", this.currentIndex));
+    this.#drop();
+    this.#disposed = true;
+    for (const remove of this.#removers.splice(0)) remove();
+    this.#loops.clear();
+    this.streams.update({ playing: false, processingState: "idle" });
+    this.streams.complete();
+    return Promise.resolve();
+  }
+
+  // Loading
+
+  #load(index: number, positionMs: number): void {
+    const source = this.streams.snapshot.sequence[index];
+    const sameIndex = index === this.currentIndex;
+    this.#drop();
+    this.streams.update(
+      {
+        currentIndex: index,
+        position: positionMs,
+        processingState: "loading",
+        bufferedPosition: 0,
+        ...(sameIndex ? {} : { duration: null }),
+      },
+      true,
+    );
+    this.#lastGood = positionMs;
+    this.#retries = 0;
+    if (!source) return;
+    const asset = source.uri.startsWith(ASSET_SCHEME);
+    let url: string;
+    try {
+      url = asset ? this.#assetUrl(source.uri.slice(ASSET_SCHEME.length)) : webAddress(source.uri);
+    } catch (error) {
+      this.#log(`Cannot play "${source.uri}"`, error);
+      this.#fatal(MediaPlayerErrorCode.sourceNotSupported, "Not a playable address");
+      return;
+    }
+    const loaded: Loaded = {
+      index,
+      url,
+      asset,
+      remote: !asset,
+      metadata: false,
+      gapless: null,
+      knownDuration: null,
+    };
+    this.#loaded = loaded;
+    if (this.#gaplessWanted(loaded)) {
+      const track = this.#track;
+      void this.#prepareLoop(url).then((prepared) => {
+        if (track !== this.#track) return;
+        const loop = prepared && this.#createLoop(prepared);
+        if (loop && this.loopMode === "one") this.#attachLoop(loop, positionMs);
+        else this.#attachElement(positionMs);
+      });
+    } else {
+      this.#attachElement(positionMs);
+    }
+    if (this.playing) this.#startTicker();
+  }
+
+  #attachElement(positionMs: number): void {
+    const loaded = this.#loaded;
+    if (!loaded) return;
+    const el = this.#el;
+    this.#attempt++;
+    loaded.metadata = false;
+    this.#pendingSeek = positionMs > 0 ? positionMs / 1000 : null;
+    el.loop = this.loopMode === "one" && !loaded.remote;
+    el.crossOrigin = loaded.remote ? "anonymous" : null;
+    this.#applySpeed();
+    if (el.src === loaded.url) el.load();
+    else el.src = loaded.url;
+    this.#armWatchdog();
+  }
+
+  #attachLoop(loop: GaplessLoop, positionMs: number): void {
+    const loaded = this.#loaded;
+    if (!loaded) return;
+    const el = this.#el;
+    const attempt = ++this.#attempt;
+    loaded.gapless?.detach();
+    loaded.gapless = loop;
+    loaded.metadata = false;
+    this.#pendingSeek = positionMs > 0 ? loop.seekTarget(positionMs, 0) : null;
+    el.loop = false;
+    el.crossOrigin = null;
+    this.#applySpeed();
+    const failed = (error: unknown) => this.#loopFailed(attempt, error);
+    loop.attach(el, failed).catch(failed);
+    this.#armWatchdog();
+  }
+
+  /** Turns a plain packaged recording into the gapless loop where it now is. */
+  async #switchToGapless(): Promise<void> {
+    const loaded = this.#loaded;
+    const track = this.#track;
+    if (!loaded) return;
+    const prepared = await this.#prepareLoop(loaded.url);
+    if (track !== this.#track || loaded.gapless || this.loopMode !== "one") return;
+    const loop = prepared && this.#createLoop(prepared);
+    if (!loop) return;
+    const position = loaded.metadata ? this.#readPosition() : this.position;
+    this.#lastGood = position;
+    this.#attachLoop(loop, position);
+  }
+
+  #gaplessWanted(loaded: Loaded): boolean {
+    return (
+      this.loopMode === "one" &&
+      loaded.asset &&
+      this.#mediaSource !== undefined &&
+      this.#fetch !== undefined &&
+      !this.#noLoop.has(loaded.url)
+    );
+  }
+
+  #prepareLoop(url: string): Promise<PreparedLoop | null> {
+    let prepared = this.#loops.get(url);
+    if (!prepared) {
+      prepared = this.#readLoop(url);
+      this.#loops.set(url, prepared);
+      if (this.#loops.size > 4) this.#loops.delete(this.#loops.keys().next().value ?? url);
+    }
+    return prepared;
+  }
+
+  async #readLoop(url: string): Promise<PreparedLoop | null> {
+    try {
+      const response = await this.#fetch?.(url);
+      if (!response?.ok) throw new Error(`HTTP ${response?.status ?? "?"}`);
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const info = readMp3GaplessInfo(bytes);
+      if (info) return { bytes, info };
+      this.#log(`No gapless information in ${url}; looping with the element`);
+    } catch (error) {
+      this.#log(`Cannot read ${url} for looping`, error);
+      this.#loops.delete(url);
+    }
+    this.#noLoop.add(url);
+    return null;
+  }
+
+  #createLoop(prepared: PreparedLoop): GaplessLoop | null {
+    return this.#mediaSource
+      ? GaplessLoop.create(prepared.bytes, prepared.info, this.#mediaSource)
+      : null;
+  }
+
+  #loopFailed(attempt: number, error: unknown): void {
+    const loaded = this.#loaded;
+    if (attempt !== this.#attempt || !loaded?.gapless) return;
+    this.#log("Gapless loop failed; looping with the element", error);
+    this.#noLoop.add(loaded.url);
+    loaded.gapless.detach();
+    loaded.gapless = null;
+    this.#attachElement(this.#lastGood);
+  }
+
+  /** Lets go of the loaded source and every timer that belongs to it. */
+  #drop(): void {
+    this.#track++;
+    this.#attempt++;
+    this.#clearRetry();
+    this.#disarmWatchdog();
+    this.#stopTicker();
+    this.#pendingSeek = null;
+    this.#reloadOnPlay = false;
+    this.#recoveredAt = null;
+    this.#earlyEnd = null;
+    const loaded = this.#loaded;
+    this.#loaded = null;
+    if (loaded) {
+      loaded.gapless?.detach();
+      this.#el.pause();
+      this.#el.removeAttribute("src");
+      this.#el.load();
+    }
+  }
+
+  // Element events
+
+  #onMetadata(): void {
+    const loaded = this.#loaded;
+    if (!loaded) return;
+    loaded.metadata = true;
+    if (this.#pendingSeek !== null) {
+      const target = this.#pendingSeek;
+      this.#pendingSeek = null;
+      this.#setCurrentTime(target);
+    }
+    this.#onDurationChange();
+  }
+
+  #onDurationChange(): void {
+    const loaded = this.#loaded;
+    if (!loaded?.metadata) return;
+    const duration = this.#readDuration();
+    if (duration === null) return;
+    loaded.knownDuration = Math.max(loaded.knownDuration ?? 0, duration);
+    this.streams.update({ duration });
+  }
+
+  #onCanPlay(): void {
+    const loaded = this.#loaded;
+    if (!loaded?.metadata) return;
+    this.#played.add(loaded.url);
+    const state = this.processingState;
+    if (state === "loading" || state === "buffering") {
+      this.#disarmWatchdog();
+      this.streams.update({
+        processingState: "ready",
+        position: this.#readPosition(),
+        bufferedPosition: this.#readBuffered(),
+      });
+    }
+    if (this.playing && this.#el.paused && state !== "completed") this.#startElement();
+    const pending = this.#pending;
+    if (pending) {
+      this.#pending = null;
+      pending.resolve(this.duration);
+    }
+  }
+
+  #onPlaying(): void {
+    if (!this.#loaded?.metadata) return;
+    this.#disarmWatchdog();
+    const state = this.processingState;
+    if (state === "loading" || state === "buffering") {
+      this.streams.update({ processingState: "ready", position: this.#readPosition() });
+    }
+    this.#startTicker();
+  }
+
+  #onWaiting(): void {
+    const loaded = this.#loaded;
+    if (!loaded?.metadata || !this.playing || this.processingState === "completed") return;
+    if (this.processingState === "ready") {
+      this.streams.update({ processingState: "buffering", position: this.#readPosition() });
+    }
+    this.#armWatchdog();
+  }
+
+  #onStalled(): void {
+    if (this.#loaded && this.playing && this.#el.readyState < HAVE_FUTURE_DATA) {
+      if (this.#watchdog === null) this.#armWatchdog();
+    }
+  }
+
+  #onProgress(): void {
+    if (!this.#loaded?.metadata) return;
+    this.streams.update({ bufferedPosition: this.#readBuffered() });
+    // Data is arriving: a slow connection, not a dead one.
+    if (this.#watchdog !== null) this.#armWatchdog();
+  }
+
+  /** On every timeupdate and tick: the position, read from the element each time. */
+  #observePosition(): void {
+    const loaded = this.#loaded;
+    if (!loaded?.metadata || this.#pendingSeek !== null) return;
+    const position = this.#readPosition();
+    if (!this.#el.paused && position > this.#lastGood) {
+      this.#disarmWatchdog();
+      if (this.#recoveredAt !== null && position >= this.#recoveredAt + RECOVERED_MS) {
+        this.#recoveredAt = null;
+        this.#retries = 0;
+      }
+      if (this.processingState === "buffering") this.streams.update({ processingState: "ready" });
+    }
+    this.#lastGood = position;
+    this.streams.update({ position });
+    loaded.gapless?.topUp(this.#el.currentTime);
+  }
+
+  #onEnded(): void {
+    const loaded = this.#loaded;
+    if (!loaded) return;
+    const position = this.#readPosition();
+    const known = loaded.knownDuration;
+    if (loaded.remote && known !== null && position < known - EARLY_END_MS) {
+      const again =
+        this.#earlyEnd?.index === loaded.index &&
+        Math.abs(this.#earlyEnd.position - position) < 1000;
+      if (!again) {
+        this.#earlyEnd = { index: loaded.index, position };
+        this.#lastGood = position;
+        this.#recover("the recording ended early");
+        return;
+      }
+    }
+    this.#earlyEnd = null;
+    this.#stopTicker();
+    this.#disarmWatchdog();
+    this.streams.update({ position: this.duration ?? position });
+    this.#trackEnded();
+  }
+
+  #trackEnded(): void {
+    const s = this.streams.snapshot;
+    if (s.loopMode === "one" && s.currentIndex !== null) {
+      this.#lastGood = 0;
+      this.#setCurrentTime(0);
+      this.streams.update({ position: 0 }, true);
+      if (this.playing) {
+        this.#startElement();
+        this.#startTicker();
+      }
+      return;
+    }
+    const next = this.#relative(1);
+    if (next === null) {
+      this.streams.update({ processingState: "completed" });
+      return;
+    }
+    this.#load(next, 0);
+  }
+
+  #onError(): void {
+    const loaded = this.#loaded;
+    const error = this.#el.error;
+    if (!loaded || !error || error.code === MediaPlayerErrorCode.aborted) return;
+    if (loaded.gapless) {
+      this.#loopFailed(this.#attempt, new Error(error.message));
+      return;
+    }
+    const attempt = this.#attempt;
+    const { code, message } = error;
+    void this.#classify(loaded, code).then((kind) => {
+      if (attempt !== this.#attempt || loaded !== this.#loaded) return;
+      if (kind === "retry") this.#recover(`error ${code} ${message}`.trim());
+      else this.#fatal(code, describeError(code, message));
+    });
+  }
+
+  #onOnline(): void {
+    const s = this.processingState;
+    const stuck = this.#loaded && this.playing && (s === "buffering" || s === "loading");
+    if (this.#retryTimer === null && !stuck) return;
+    this.#clearRetry();
+    this.#retries = 0;
+    this.#reload();
+  }
+
+  // Recovery
+
+  async #classify(loaded: Loaded, code: number): Promise<"retry" | "fatal"> {
+    const probe = code === MediaPlayerErrorCode.network ? null : await this.#probe(loaded.url);
+    return failureKind({
+      code,
+      playedBefore: this.#played.has(loaded.url),
+      probe,
+      online: this.#network?.onLine ?? null,
+    });
+  }
+
+  async #probe(url: string): Promise<ProbeResult> {
+    if (!this.#fetch) return null;
+    try {
+      const response = await this.#fetch(url, {
+        headers: { Range: "bytes=0-1" },
+        cache: "no-store",
+      });
+      response.body?.cancel().catch(() => {});
+      return response.status;
+    } catch {
+      return "network";
+    }
+  }
+
+  /** Waits, then loads the source again at the last good position. */
+  #recover(reason: string): void {
+    const loaded = this.#loaded;
+    if (!loaded) return;
+    this.#disarmWatchdog();
+    this.#log(`Playback of ${loaded.url} interrupted (${reason}); trying again`);
+    this.streams.update({
+      processingState: this.#played.has(loaded.url) ? "buffering" : "loading",
+      position: this.#lastGood,
+    });
+    if (!this.playing && !this.#pending) {
+      this.#reloadOnPlay = true;
+      return;
+    }
+    if (this.#retryTimer !== null) return;
+    const delay = reconnectDelay(this.#retries++);
+    this.#retryTimer = this.#timers.setTimeout(() => {
+      this.#retryTimer = null;
+      this.#reload();
+    }, delay);
+  }
+
+  #reload(): void {
+    const loaded = this.#loaded;
+    if (!loaded) return;
+    this.#reloadOnPlay = false;
+    this.#recoveredAt = this.#lastGood;
+    if (loaded.gapless) {
+      // A fresh loop from the cached file: the old one's appended state is not worth saving.
+      const track = this.#track;
+      const at = this.#lastGood;
+      void this.#prepareLoop(loaded.url).then((prepared) => {
+        if (track !== this.#track) return;
+        const loop = prepared && this.#createLoop(prepared);
+        if (loop) this.#attachLoop(loop, at);
+        else this.#attachElement(at);
+      });
+      return;
+    }
+    this.#attachElement(this.#lastGood);
+  }
+
+  #fatal(code: number, message: string): void {
+    const index = this.currentIndex;
+    this.#drop();
+    this.streams.update({ processingState: "idle" });
+    const error = new MediaPlayerError(code, message, index);
+    this.#log(`Cannot play source ${index ?? "?"}: ${message}`);
+    this.streams.fail(error);
+    this.#rejectPending(error);
+  }
+
+  #armWatchdog(): void {
+    this.#disarmWatchdog();
+    if (!this.playing && !this.#pending) return;
+    this.#watchdog = this.#timers.setTimeout(() => {
+      this.#watchdog = null;
+      const s = this.processingState;
+      if ((this.playing || this.#pending) && (s === "loading" || s === "buffering")) {
+        this.#recover("no data");
+      }
+    }, STALL_MS);
+  }
+
+  #disarmWatchdog(): void {
+    if (this.#watchdog !== null) this.#timers.clearTimeout(this.#watchdog);
+    this.#watchdog = null;
+  }
+
+  #clearRetry(): void {
+    if (this.#retryTimer !== null) this.#timers.clearTimeout(this.#retryTimer);
+    this.#retryTimer = null;
+  }
+
+  // Helpers
+
+  #startElement(): void {
+    const attempt = this.#attempt;
+    this.#el.play().catch((error: unknown) => {
+      if (attempt !== this.#attempt || this.#disposed) return;
+      const name = (error as { name?: unknown } | null)?.name;
+      if (name === "NotAllowedError") {
+        this.#log("The browser did not allow playback to start", error);
+        this.streams.update({ playing: false });
+        this.#stopTicker();
+      } else if (name !== "AbortError") {
+        this.#log("Playback did not start", error);
+      }
+    });
+  }
+
+  #startTicker(): void {
+    if (this.#ticker !== null) return;
+    this.#ticker = this.#timers.setInterval(() => {
+      if (!this.playing) this.#stopTicker();
+      else this.#observePosition();
+    }, TICK_MS);
+  }
+
+  #stopTicker(): void {
+    if (this.#ticker !== null) this.#timers.clearInterval(this.#ticker);
+    this.#ticker = null;
+  }
+
+  #applySpeed(): void {
+    const el = this.#el;
+    el.preservesPitch = true;
+    el.defaultPlaybackRate = this.speed;
+    el.playbackRate = this.speed;
+  }
+
+  #setCurrentTime(seconds: number): void {
+    try {
+      this.#el.currentTime = seconds;
+    } catch (error) {
+      this.#log("Seek refused", error);
+    }
+  }
+
+  #readPosition(): number {
+    const loaded = this.#loaded;
+    if (!loaded?.metadata || this.#pendingSeek !== null) return this.position;
+    const seconds = this.#el.currentTime;
+    if (!Number.isFinite(seconds)) return this.position;
+    return Math.round(loaded.gapless ? loaded.gapless.positionMs(seconds) : seconds * 1000);
+  }
+
+  #readDuration(): number | null {
+    const loaded = this.#loaded;
+    if (loaded?.gapless) return Math.round(loaded.gapless.lengthMs);
+    const seconds = this.#el.duration;
+    return Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : null;
+  }
+
+  #readBuffered(): number {
+    const loaded = this.#loaded;
+    if (loaded?.gapless) return Math.round(loaded.gapless.lengthMs);
+    const { buffered, currentTime } = this.#el;
+    for (let i = 0; i < buffered.length; i++) {
+      if (buffered.start(i) <= currentTime + 0.5 && currentTime <= buffered.end(i)) {
+        return Math.round(buffered.end(i) * 1000);
+      }
+    }
+    return this.bufferedPosition;
+  }
+
+  #relative(offset: number): number | null {
+    const s = this.streams.snapshot;
+    const order = effectiveIndices(s.sequence.length, s.shuffleModeEnabled, s.shuffleIndices);
+    return relativeIndex(s.currentIndex, offset, order, s.loopMode);
+  }
+
+  #rejectPending(error: MediaPlayerError): void {
+    const pending = this.#pending;
+    this.#pending = null;
+    pending?.reject(error);
+  }
+
+  #on(type: string, listener: () => void): void {
+    this.#el.addEventListener(type, listener);
+    this.#removers.push(() => this.#el.removeEventListener(type, listener));
+  }
+}
+
+function interrupted(message: string, index: number | null): MediaPlayerError {
+  return new MediaPlayerError(MediaPlayerErrorCode.interrupted, message, index);
+}
+
+/** Only web addresses play from outside the app. */
+function webAddress(uri: string): string {
+  const url = new URL(uri);
+  if (url.protocol !== "https:" && url.protocol !== "http:") throw new Error("Not a web address");
+  return url.href;
+}
+
+function describeError(code: number, message: string): string {
+  const what =
+    code === MediaPlayerErrorCode.decode
+      ? "The recording could not be decoded"
+      : code === MediaPlayerErrorCode.sourceNotSupported
+        ? "The recording is missing or not a supported format"
+        : "The recording could not be played";
+  return message ? `${what} (${message})` : what;
+}
