@@ -58,17 +58,18 @@ function portFrom(env, name, fallback) {
 export const SERVICE_ENV_NAMES = Object.freeze([
   "VITE_FILE_HOST",
   "VITE_AD_SERVER",
-  "VITE_CRASH_SINK",
+  "VITE_CRASH_DSN",
   "VITE_REPORTER_URL",
 ]);
 
 /**
- * Build environment that points every outside service at the world's host origin.
+ * Build environment that points the outside services at the world's host origin: the app
+ * derives every other service address from the file host's.
  * @param {string} hostOrigin
  * @returns {Record<string, string>}
  */
 export function serviceBuildEnv(hostOrigin) {
-  return Object.fromEntries(SERVICE_ENV_NAMES.map((name) => [name, hostOrigin]));
+  return { VITE_FILE_HOST: hostOrigin };
 }
 
 /**

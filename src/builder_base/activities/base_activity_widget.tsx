@@ -1,19 +1,30 @@
-import { useMemo, type ReactNode } from "react";
+import { useMemo, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
-import { ThemeProvider } from "@mui/material/styles";
-import type { BaseActivityModel } from "./base_activity_model";
+import Typography from "@mui/material/Typography";
+import { ThemeProvider, useTheme } from "@mui/material/styles";
+import { SearchType, type BaseActivityModel } from "./base_activity_model";
 import { AppModel } from "../models/app_model";
 import { toMaterialTheme } from "../helpers/material_theme";
+import { appBarElevation, decorationImageCss, frameActions } from "../helpers/app_bar_helpers";
 import { useRateAppCheck } from "../services/rate_app/use_rate_app_check";
-import { FrameAppBar } from "../widgets/app_bar/frame_app_bar";
+import { ActivityTagsSearchRepository } from "../services/search/activity_tags_search_repository";
+import { SearchQueryCubit } from "../services/search/search_query_cubit";
+import { SearchResultsView } from "../services/search/search_results_view";
+import { ResultsCrossFade } from "../services/search/results_cross_fade";
+import { useShownResultsState } from "../services/search/use_shown_results_state";
+import { AppBarLeading } from "../widgets/app_bar/app_bar_leading";
+import { AppBarWithSearchBar, TOOLBAR_HEIGHT } from "../widgets/app_bar/app_bar_with_search_bar";
 import { AppDrawerView } from "../widgets/drawer/app_drawer_view";
 import { useDrawerState } from "../widgets/drawer/use_drawer_state";
-import { useRead } from "../../platform/provider/provider_scope";
+import { ProviderScope, useRead } from "../../platform/provider/provider_scope";
+import { provide } from "../../platform/provider/value_scope";
 import { useAssetUrl } from "../helpers/use_asset_url";
+import type { DecorationImageData } from "./base_activity_model";
 
 /**
  * The common frame of every activity screen but the dashboard: theme,
- * background, drawer, app bar with actions, content and bottom area.
+ * background, drawer, app bar with actions and search field, the content or
+ * the search results in its place, and the bottom area.
  */
 export function BaseActivityWidget({
   model,
@@ -33,6 +44,9 @@ export function BaseActivityWidget({
   const hasDrawer = model.appBarLeadingType === "drawer";
   const drawer = useDrawerState();
   const background = useAssetUrl(model.backgroundImage);
+  const [entries] = useState(() => [
+    provide(SearchQueryCubit, () => new SearchQueryCubit(), { dispose: (c) => void c.close() }),
+  ]);
 
   return (
     <ThemeProvider theme={theme}>
@@ -50,12 +64,11 @@ export function BaseActivityWidget({
           backgroundPosition: "center",
         }}
       >
-        <FrameAppBar
-          model={model}
-          onOpenDrawer={hasDrawer ? drawer.open : undefined}
-          onOpenSearch={() => {}}
-        />
-        <Box sx={{ flex: 1, minHeight: 0, position: "relative", overflow: "auto" }}>{children}</Box>
+        <ProviderScope entries={entries}>
+          <SearchAwarePage model={model} onOpenDrawer={hasDrawer ? drawer.open : undefined}>
+            {children}
+          </SearchAwarePage>
+        </ProviderScope>
         {/* Bottom area: the banner strip goes here when the activity shows banners. */}
         <Box sx={{ flex: "none" }} />
       </Box>
@@ -63,5 +76,74 @@ export function BaseActivityWidget({
         <AppDrawerView drawer={app.appDrawer} open={drawer.isOpen} onClose={drawer.close} />
       ) : null}
     </ThemeProvider>
+  );
+}
+
+/** The app bar over a cross-fade between the content and the search results. */
+function SearchAwarePage({
+  model,
+  onOpenDrawer,
+  children,
+}: {
+  model: BaseActivityModel;
+  onOpenDrawer: (() => void) | undefined;
+  children: ReactNode;
+}) {
+  const app = useRead(AppModel);
+  const cubit = useRead(SearchQueryCubit);
+  const { showResults, resultsState } = useShownResultsState(cubit);
+  const theme = useTheme();
+  const barColor =
+    theme.builder.source.appBarTheme?.backgroundColor ?? theme.builder.source.primaryColor;
+  const onSearch = (text: string) => {
+    if (model.searchType === SearchType.activityTags) {
+      void cubit.search(text, new ActivityTagsSearchRepository(app.activityList));
+    }
+  };
+  return (
+    <>
+      <AppBarWithSearchBar
+        leading={<AppBarLeading model={model} onOpenDrawer={onOpenDrawer} />}
+        title={model.showAppBarTitle ? <FrameTitle title={model.title} /> : null}
+        actions={frameActions(model)}
+        flexibleSpace={<FlexibleSpace image={model.appBarBackground} height={TOOLBAR_HEIGHT} />}
+        elevation={appBarElevation(barColor)}
+        onSearch={onSearch}
+      />
+      <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+        <ResultsCrossFade
+          showResults={showResults}
+          content={<Box sx={{ position: "absolute", inset: 0, overflow: "auto" }}>{children}</Box>}
+          results={<SearchResultsView state={resultsState} variant="frame" />}
+        />
+      </Box>
+    </>
+  );
+}
+
+function FrameTitle({ title }: { title: string }) {
+  const theme = useTheme();
+  // A configured app bar title style wins; otherwise the primary text theme's large title.
+  const style = theme.builder.source.appBarTheme ? {} : theme.builder.primaryTextStyles.titleLarge;
+  return (
+    <Typography variant="h6" component="span" noWrap sx={{ ...style, display: "block" }}>
+      {title}
+    </Typography>
+  );
+}
+
+/** The box behind the bar, with the configured picture when there is one. */
+function FlexibleSpace({ image, height }: { image: DecorationImageData | null; height: number }) {
+  const url = useAssetUrl(image?.asset);
+  if (!image || !url) return null;
+  return (
+    <Box
+      sx={{
+        height,
+        width: "100%",
+        backgroundImage: `url("${url}")`,
+        ...decorationImageCss(image),
+      }}
+    />
   );
 }

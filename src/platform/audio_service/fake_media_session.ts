@@ -76,7 +76,10 @@ export class FakeMediaSession implements MediaSessionLike {
   }
 
   /** Presses a registered action, as the notification or a headset button would. */
-  invoke(action: MediaSessionAction, details: Omit<MediaSessionActionDetails, "action"> = {}): void {
+  invoke(
+    action: MediaSessionAction,
+    details: Omit<MediaSessionActionDetails, "action"> = {},
+  ): void {
     const handler = this.#handlers.get(action);
     if (!handler) throw new Error(`No handler for "${action}"`);
     handler({ action, ...details });

@@ -178,7 +178,12 @@ export class MediaSessionBridge implements AudioHandlerHost {
     this.#session.playbackState = sessionPlaybackState(state);
     this.#updateActions(state);
     const duration = item?.duration;
-    if (duration === null || duration === undefined || !Number.isFinite(duration) || duration <= 0) {
+    if (
+      duration === null ||
+      duration === undefined ||
+      !Number.isFinite(duration) ||
+      duration <= 0
+    ) {
       this.#clearPositionState();
       return;
     }

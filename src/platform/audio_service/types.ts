@@ -16,12 +16,7 @@ export interface MediaItem {
 }
 
 export type AudioProcessingState =
-  | "idle"
-  | "loading"
-  | "buffering"
-  | "ready"
-  | "completed"
-  | "error";
+  "idle" | "loading" | "buffering" | "ready" | "completed" | "error";
 
 export type AudioServiceRepeatMode = "none" | "one" | "all" | "group";
 
@@ -29,14 +24,7 @@ export type AudioServiceShuffleMode = "none" | "all" | "group";
 
 /** What a control of the notification, or a media button, asks the handler to do. */
 export type MediaAction =
-  | "stop"
-  | "pause"
-  | "play"
-  | "rewind"
-  | "skipToPrevious"
-  | "skipToNext"
-  | "fastForward"
-  | "seek";
+  "stop" | "pause" | "play" | "rewind" | "skipToPrevious" | "skipToNext" | "fastForward" | "seek";
 
 /** A button of the media notification. */
 export interface MediaControl {

@@ -111,7 +111,9 @@ export class FakeMediaPlayer<T = unknown> extends MediaPlayerBase<T> {
       sequence,
       shuffleIndices: withoutIndex(s.shuffleIndices, index),
       currentIndex,
-      ...(index === s.currentIndex ? { position: 0, duration: this.#durationAt(currentIndex) } : {}),
+      ...(index === s.currentIndex
+        ? { position: 0, duration: this.#durationAt(currentIndex) }
+        : {}),
     });
     return Promise.resolve();
   }

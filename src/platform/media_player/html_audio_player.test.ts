@@ -15,7 +15,9 @@ afterEach(() => {
 describe("HtmlAudioPlayer loading", () => {
   it("loads web and packaged sources with the settings a later Web Audio use needs", async () => {
     const { player, el } = setup({ uris: ["asset:///downloaded_assets/a/file_1.mp3", WEB[0]!] });
-    const loaded = player.setAudioSource(sourcesOf(["asset:///downloaded_assets/a/file_1.mp3", WEB[0]!]));
+    const loaded = player.setAudioSource(
+      sourcesOf(["asset:///downloaded_assets/a/file_1.mp3", WEB[0]!]),
+    );
     expect(el.loads).toEqual(["https://app.test/downloaded_assets/a/file_1.mp3"]);
     expect(el.crossOrigin).toBeNull();
     expect(el.preload).toBe("auto");
@@ -30,7 +32,10 @@ describe("HtmlAudioPlayer loading", () => {
   it("reports loading, then ready with the duration, and starts an early play once loaded", async () => {
     const { player, el, states } = setup();
     await player.play();
-    const loaded = player.setAudioSource(sourcesOf(WEB), { initialIndex: 1, initialPosition: 4000 });
+    const loaded = player.setAudioSource(sourcesOf(WEB), {
+      initialIndex: 1,
+      initialPosition: 4000,
+    });
     expect(player.processingState).toBe("loading");
     expect(el.playCalls).toBe(0);
     el.ready(60);
@@ -323,9 +328,9 @@ function setup(
   const el = new StubAudioElement();
   const network = new FakeNetwork();
   const timers: PlayerTimers = {
-    setTimeout: (callback, ms) => setTimeout(callback, ms) as unknown as number,
+    setTimeout: (callback, ms) => setTimeout(callback, ms),
     clearTimeout: (id) => clearTimeout(id),
-    setInterval: (callback, ms) => setInterval(callback, ms) as unknown as number,
+    setInterval: (callback, ms) => setInterval(callback, ms),
     clearInterval: (id) => clearInterval(id),
   };
   const status = overrides.status ?? 206;

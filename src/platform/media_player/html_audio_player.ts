@@ -70,6 +70,39 @@ export interface HtmlAudioPlayerOptions {
   readonly log?: (message: string, error?: unknown) => void;
 }
 
+/** The options for a player in `window`, with packaged files found through `assetUrl`. */
+export function browserMediaPlayerOptions(
+  window: Window & typeof globalThis,
+  assetUrl: (path: string) => string,
+  log?: (message: string, error?: unknown) => void,
+): HtmlAudioPlayerOptions {
+  const { MediaSource: Source, URL: Url } = window as Partial<Window & typeof globalThis>;
+  return {
+    createAudio: () => new window.Audio(),
+    assetUrl,
+    timers: window,
+    now: () => window.Date.now(),
+    network: {
+      get onLine() {
+        return window.navigator.onLine;
+      },
+      addEventListener: (type, listener) => window.addEventListener(type, listener),
+      removeEventListener: (type, listener) => window.removeEventListener(type, listener),
+    },
+    fetch: (url, init) => window.fetch(url, init),
+    mediaSource:
+      Source && Url
+        ? {
+            create: () => new Source(),
+            isTypeSupported: (type) => Source.isTypeSupported(type),
+            createObjectUrl: (source) => Url.createObjectURL(source),
+            revokeObjectUrl: (url) => Url.revokeObjectURL(url),
+          }
+        : undefined,
+    log,
+  };
+}
+
 const ASSET_SCHEME = "asset:///";
 const HAVE_FUTURE_DATA = 3;
 const TICK_MS = 200;

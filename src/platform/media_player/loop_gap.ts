@@ -44,7 +44,10 @@ export function measureLoopGaps(
   const firstLimit = Math.min(capture.length - TEMPLATE, offset + within);
   let previous = bestMatch(capture, template, Math.min(offset, firstLimit), firstLimit) - offset;
   const seams: LoopSeam[] = [];
-  const ownSilence = longestSilence(concat(content.subarray(length - search), content.subarray(0, search)), silence);
+  const ownSilence = longestSilence(
+    concat(content.subarray(length - search), content.subarray(0, search)),
+    silence,
+  );
   for (;;) {
     const expected = previous + length + offset;
     const from = Math.max(0, expected - search);

@@ -118,9 +118,10 @@ function ascii(bytes: Uint8Array, at: number, length: number): string {
 function uint32(bytes: Uint8Array, at: number): number | null {
   if (at + 4 > bytes.length) return null;
   return (
-    ((bytes[at] ?? 0) << 24) |
-    ((bytes[at + 1] ?? 0) << 16) |
-    ((bytes[at + 2] ?? 0) << 8) |
-    (bytes[at + 3] ?? 0)
-  ) >>> 0;
+    (((bytes[at] ?? 0) << 24) |
+      ((bytes[at + 1] ?? 0) << 16) |
+      ((bytes[at + 2] ?? 0) << 8) |
+      (bytes[at + 3] ?? 0)) >>>
+    0
+  );
 }

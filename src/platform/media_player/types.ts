@@ -81,7 +81,10 @@ export interface MediaPlayer<T = unknown> {
    * source cannot be played, or when another load, `stop` or `dispose` interrupts it.
    * A `play` asked before then starts playback once the source is loaded.
    */
-  setAudioSource(sources: readonly AudioSource<T>[], options?: SetAudioSourceOptions): Promise<number | null>;
+  setAudioSource(
+    sources: readonly AudioSource<T>[],
+    options?: SetAudioSourceOptions,
+  ): Promise<number | null>;
   /** Takes one source out of the playlist; removing the current one moves on to the next. */
   removeSourceAt(index: number): Promise<void>;
   play(): Promise<void>;

@@ -1,15 +1,20 @@
-import Divider from "@mui/material/Divider";
+import { useLayoutEffect, useMemo, useRef } from "react";
+import Box from "@mui/material/Box";
 import Drawer from "@mui/material/Drawer";
-import List from "@mui/material/List";
-import ListItemButton from "@mui/material/ListItemButton";
-import ListItemText from "@mui/material/ListItemText";
+import { ThemeProvider, useTheme } from "@mui/material/styles";
 import { AppDrawer, DrawerDivider } from "../../models/app_drawer";
-import { NavigationController } from "../../services/navigation_controller";
-import { useNavigator } from "../../../platform/navigator/navigator_view";
-import { useRead } from "../../../platform/provider/provider_scope";
-import { ABOUT_ROUTE } from "../app_bar/app_bar_buttons";
+import { argbToCss, toMaterialTheme } from "../../helpers/material_theme";
+import { useAssetUrl } from "../../helpers/use_asset_url";
+import { AboutTile, DrawerTileView } from "./drawer_tiles";
+import { drawerTheme } from "./drawer_theme";
 
-/** The navigation drawer: a row per configured entry, then About. */
+const DRAWER_WIDTH = 304;
+const HEADER_HEIGHT = 161;
+
+// The entry list keeps its place between openings, as one scroll controller per drawer would.
+const listOffsets = new WeakMap<AppDrawer, number>();
+
+/** The navigation drawer: header picture, every configured entry, a divider and About. */
 export function AppDrawerView({
   drawer,
   open,
@@ -19,34 +24,117 @@ export function AppDrawerView({
   open: boolean;
   onClose: () => void;
 }) {
-  const navigator = useNavigator();
-  const controller = useRead(NavigationController);
+  const outer = useTheme();
+  const theme = useMemo(
+    () =>
+      toMaterialTheme(drawerTheme(drawer, outer.builder.source), { direction: outer.direction }),
+    [drawer, outer],
+  );
   return (
-    <Drawer open={open} onClose={onClose}>
-      <nav aria-label={drawer.headerTitle} style={{ width: 304 }}>
-        <List>
-          {drawer.elements.map((entry, i) =>
-            entry instanceof DrawerDivider ? (
-              <Divider key={`divider-${i}`} sx={{ my: 0.5, mx: "15px" }} />
-            ) : (
-              <ListItemButton
-                key={entry.model.routeId}
-                onClick={() => void controller.navigateFromDrawer(entry.model, navigator)}
-              >
-                <ListItemText primary={entry.model.title} />
-              </ListItemButton>
-            ),
-          )}
-          <ListItemButton
-            onClick={() => {
-              navigator.pop();
-              void navigator.pushNamed(ABOUT_ROUTE);
-            }}
-          >
-            <ListItemText primary="About" />
-          </ListItemButton>
-        </List>
-      </nav>
-    </Drawer>
+    <ThemeProvider theme={theme}>
+      <Drawer
+        open={open}
+        onClose={onClose}
+        slotProps={{ paper: { sx: { width: DRAWER_WIDTH, bgcolor: "background.paper" } } }}
+      >
+        <DrawerContent drawer={drawer} />
+      </Drawer>
+    </ThemeProvider>
+  );
+}
+
+function DrawerContent({ drawer }: { drawer: AppDrawer }) {
+  const theme = useTheme();
+  const scheme = drawer.colorScheme;
+  const header = useAssetUrl(drawer.headerImage);
+  const list = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (list.current) list.current.scrollTop = listOffsets.get(drawer) ?? 0;
+  }, [drawer]);
+  const headline = theme.builder.primaryTextStyles.headlineSmall;
+  const subtitle = theme.builder.primaryTextStyles.titleMedium;
+  const titleHidden = drawer.textTheme.headlineSmall.color >>> 24 === 0;
+
+  return (
+    <Box
+      component="nav"
+      aria-label="Navigation menu"
+      sx={{ display: "flex", flexDirection: "column", alignItems: "stretch", height: "100%" }}
+    >
+      <Box
+        sx={{
+          flex: "none",
+          height: HEADER_HEIGHT,
+          mb: "8px",
+          p: "16px 16px 8px",
+          boxSizing: "border-box",
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "flex-end",
+          bgcolor: argbToCss(theme.builder.source.primaryColor),
+          backgroundImage: header ? `url("${header}")` : undefined,
+          backgroundSize: "cover",
+          backgroundPosition: "center",
+        }}
+      >
+        <Box component="span" aria-hidden={titleHidden || undefined} sx={headline}>
+          {drawer.headerTitle}
+        </Box>
+        {drawer.headerSubtitle ? (
+          <Box component="span" sx={subtitle}>
+            {drawer.headerSubtitle}
+          </Box>
+        ) : null}
+      </Box>
+      <Box
+        ref={list}
+        component="ul"
+        onScroll={(e) => listOffsets.set(drawer, e.currentTarget.scrollTop)}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          m: 0,
+          p: 0,
+          listStyle: "none",
+          overflowY: "scroll",
+          // A classic scroll bar, shown whether or not the list is moving.
+          "&::-webkit-scrollbar": { width: 6 },
+          "&::-webkit-scrollbar-thumb": {
+            backgroundColor: argbToCss(0x66000000),
+            borderRadius: 3,
+          },
+          "&::-webkit-scrollbar-track": { backgroundColor: "transparent" },
+        }}
+      >
+        {drawer.elements.map((entry, i) =>
+          entry instanceof DrawerDivider ? (
+            <Box
+              component="li"
+              key={`divider-${i}`}
+              role="separator"
+              sx={{ py: `${(entry.height - entry.thickness) / 2}px` }}
+            >
+              <Box
+                sx={{
+                  ms: `${entry.indent}px`,
+                  borderTop: `${entry.thickness}px solid ${argbToCss(theme.builder.source.dividerColor)}`,
+                }}
+              />
+            </Box>
+          ) : (
+            <li key={entry.model.routeId}>
+              <DrawerTileView model={entry.model} />
+            </li>
+          ),
+        )}
+      </Box>
+      <Box
+        role="separator"
+        sx={{ flex: "none", borderTop: `0.4px solid ${argbToCss(scheme.onBackground)}` }}
+      />
+      <Box sx={{ flex: "none" }}>
+        <AboutTile />
+      </Box>
+    </Box>
   );
 }

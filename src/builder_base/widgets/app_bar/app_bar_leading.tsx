@@ -1,0 +1,35 @@
+import IconButton from "@mui/material/IconButton";
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import MenuIcon from "@mui/icons-material/Menu";
+import type { BaseActivityModel } from "../../activities/base_activity_model";
+import { leadingControl } from "../../helpers/app_bar_helpers";
+import { useNavigator, useRoute } from "../../../platform/navigator/navigator_view";
+
+/** The implied leading control: the menu button with a drawer, else back when there is a page below. */
+export function AppBarLeading({
+  model,
+  onOpenDrawer,
+}: {
+  model: BaseActivityModel;
+  onOpenDrawer: (() => void) | undefined;
+}) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const canGoBack = navigator.stack.indexOf(route) > 0;
+  const leading = leadingControl(model, canGoBack);
+  if (leading === "drawer" && onOpenDrawer) {
+    return (
+      <IconButton color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer}>
+        <MenuIcon />
+      </IconButton>
+    );
+  }
+  if (leading === "back") {
+    return (
+      <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
+        <ArrowBack sx={(t) => ({ transform: t.direction === "rtl" ? "scaleX(-1)" : "none" })} />
+      </IconButton>
+    );
+  }
+  return null;
+}

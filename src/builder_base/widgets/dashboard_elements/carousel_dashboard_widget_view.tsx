@@ -1,0 +1,76 @@
+import { useState } from "react";
+import Box from "@mui/material/Box";
+import { AppModel } from "../../models/app_model";
+import { useRead } from "../../../platform/provider/provider_scope";
+import type { CarouselDashboardWidget } from "./carousel_dashboard_widget";
+import type { CardTapHandler } from "./dashboard_card";
+import type { DashboardWidget } from "./dashboard_widget";
+import { DashboardElementView } from "./dashboard_element_view";
+import { staggeredLayout } from "./staggered_layout";
+
+/** The carousel's height for the width it is given. */
+export function carouselHeight(carousel: CarouselDashboardWidget, width: number): number {
+  return (carousel.heightFactor * width) / carousel.heightDivisor;
+}
+
+/** A horizontal strip of cards across the full width; its scroll offset is not kept. */
+export function CarouselDashboardWidgetView({
+  carousel,
+  width,
+  onTap,
+}: {
+  carousel: CarouselDashboardWidget;
+  width: number;
+  onTap: CardTapHandler;
+}) {
+  const app = useRead(AppModel);
+  const [elements] = useState(() =>
+    carousel.children
+      .map((ref) => ref.elementIn(app.activityList))
+      .filter((e): e is DashboardWidget => e !== undefined),
+  );
+  const height = carouselHeight(carousel, width);
+  const layout = staggeredLayout(
+    elements.map((e) => e.tile),
+    carousel.rowCount,
+    height,
+  );
+  return (
+    <Box
+      role="group"
+      aria-label="More sections"
+      data-carousel={carousel.key}
+      sx={{
+        position: "relative",
+        width: "100%",
+        height,
+        overflowX: "auto",
+        overflowY: "hidden",
+        overscrollBehaviorX: "contain",
+        scrollbarWidth: "none",
+      }}
+    >
+      <Box sx={{ position: "relative", width: layout.mainExtent, height: "100%" }}>
+        {elements.map((element, i) => {
+          const placed = layout.tiles[i];
+          if (!placed) return null;
+          return (
+            <Box
+              key={element.key}
+              data-tile={element.key}
+              sx={{
+                position: "absolute",
+                insetInlineStart: placed.mainStart,
+                top: placed.crossStart,
+                width: placed.mainExtent,
+                height: placed.crossExtent,
+              }}
+            >
+              <DashboardElementView element={element} width={placed.mainExtent} onTap={onTap} />
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}

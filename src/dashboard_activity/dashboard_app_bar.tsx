@@ -1,0 +1,84 @@
+import { useMemo } from "react";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
+import { SearchType } from "../builder_base/activities/base_activity_model";
+import { appBarElevation, decorationImageCss } from "../builder_base/helpers/app_bar_helpers";
+import { useAssetUrl } from "../builder_base/helpers/use_asset_url";
+import type { AppBarAction } from "../builder_base/models/app_bar_action";
+import { AboutButton, SearchButton } from "../builder_base/widgets/app_bar/app_bar_buttons";
+import { AppBarLeading } from "../builder_base/widgets/app_bar/app_bar_leading";
+import { SliverAppBarWithSearchBar } from "../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar";
+import type { DashboardModel } from "./dashboard_model";
+
+/** Search when the dashboard searches, its own actions, then About, always. */
+export function dashboardActions(model: DashboardModel): AppBarAction[] {
+  return [
+    ...(model.searchType !== SearchType.none ? [new SearchButton()] : []),
+    ...model.appBarActions,
+    new AboutButton(),
+  ];
+}
+
+/** The dashboard's collapsing header: its picture, the menu button, the actions, the search. */
+export function DashboardAppBar({
+  model,
+  expandedHeight,
+  shrinkOffset,
+  forceElevated,
+  onOpenDrawer,
+  onSearch,
+}: {
+  model: DashboardModel;
+  expandedHeight: number;
+  shrinkOffset: number;
+  forceElevated: boolean;
+  onOpenDrawer: (() => void) | undefined;
+  onSearch: (text: string) => void;
+}) {
+  const theme = useTheme().builder.source;
+  const barColor = theme.appBarTheme?.backgroundColor ?? theme.primaryColor;
+  const actions = useMemo(() => dashboardActions(model), [model]);
+  const leading = useMemo(
+    () => <AppBarLeading model={model} onOpenDrawer={onOpenDrawer} />,
+    [model, onOpenDrawer],
+  );
+  const title = useMemo(
+    () =>
+      model.showAppBarTitle ? (
+        <Typography variant="h6" component="span" noWrap sx={{ display: "block" }}>
+          {model.title}
+        </Typography>
+      ) : null,
+    [model],
+  );
+  const image = model.appBarBackground;
+  const imageUrl = useAssetUrl(image?.asset);
+  const flexibleSpace = useMemo(
+    () =>
+      image && imageUrl ? (
+        <Box
+          sx={{
+            position: "absolute",
+            inset: 0,
+            backgroundImage: `url("${imageUrl}")`,
+            ...decorationImageCss(image),
+          }}
+        />
+      ) : null,
+    [image, imageUrl],
+  );
+  return (
+    <SliverAppBarWithSearchBar
+      actions={actions}
+      leading={model.appBarLeadingType === "none" ? null : leading}
+      elevation={appBarElevation(barColor)}
+      flexibleSpace={flexibleSpace}
+      expandedHeight={expandedHeight}
+      forceElevated={forceElevated}
+      shrinkOffset={shrinkOffset}
+      onSearch={onSearch}
+      title={title}
+    />
+  );
+}

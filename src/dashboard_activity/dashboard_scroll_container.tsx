@@ -1,0 +1,144 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import Box from "@mui/material/Box";
+import { SearchType } from "../builder_base/activities/base_activity_model";
+import { AppModel } from "../builder_base/models/app_model";
+import { NavigationController } from "../builder_base/services/navigation_controller";
+import { ActivityTagsSearchRepository } from "../builder_base/services/search/activity_tags_search_repository";
+import { ResultsCrossFade } from "../builder_base/services/search/results_cross_fade";
+import { SearchQueryCubit } from "../builder_base/services/search/search_query_cubit";
+import { SearchResultsView } from "../builder_base/services/search/search_results_view";
+import { useShownResultsState } from "../builder_base/services/search/use_shown_results_state";
+import { TOOLBAR_HEIGHT } from "../builder_base/widgets/app_bar/app_bar_with_search_bar";
+import { SearchBarBloc, SearchBarOpenState } from "../builder_base/widgets/app_bar/search_bar_bloc";
+import { SEARCH_SLIDE_MS } from "../builder_base/widgets/app_bar/search_bar_widget";
+import { sliverAppBarGeometry } from "../builder_base/widgets/app_bar/sliver_app_bar_geometry";
+import type { CardTapHandler } from "../builder_base/widgets/dashboard_elements/dashboard_card";
+import { useNavigator } from "../platform/navigator/navigator_view";
+import { useRead } from "../platform/provider/provider_scope";
+import { AnimationController, decelerate, frameSchedulerOf } from "./animation_controller";
+import { DashboardAppBar } from "./dashboard_app_bar";
+import { dashboardElementsOf } from "./dashboard_elements";
+import { DashboardGrid } from "./dashboard_grid";
+import { headerShrinkOffset } from "./dashboard_header_offset";
+import type { DashboardModel } from "./dashboard_model";
+
+const STATUS_BAR_HEIGHT = 0;
+
+/**
+ * The grid under the collapsing header, or the search results in its place.
+ * Opening the search collapses the header to the toolbar in 400 ms; closing
+ * it grows the header back. The grid keeps its scroll offset meanwhile.
+ */
+export function DashboardScrollContainer({
+  model,
+  onOpenDrawer,
+}: {
+  model: DashboardModel;
+  onOpenDrawer: (() => void) | undefined;
+}) {
+  const app = useRead(AppModel);
+  const bloc = useRead(SearchBarBloc);
+  const cubit = useRead(SearchQueryCubit);
+  const controller = useRead(NavigationController);
+  const navigator = useNavigator();
+  const root = useRef<HTMLDivElement>(null);
+
+  const [collapse] = useState(() => new AnimationController(SEARCH_SLIDE_MS));
+  useLayoutEffect(() => {
+    collapse.attach(frameSchedulerOf(root.current));
+    return () => collapse.dispose();
+  }, [collapse]);
+  useEffect(
+    () =>
+      bloc.subscribe((state) => {
+        if (state instanceof SearchBarOpenState) collapse.forward();
+        else collapse.reverse();
+      }),
+    [bloc, collapse],
+  );
+  const progress = useSyncExternalStore(
+    useCallback((onChange: () => void) => collapse.subscribe(onChange), [collapse]),
+    () => collapse.value,
+  );
+
+  const full = model.expandedHeaderHeight;
+  const expandedHeight = full + (TOOLBAR_HEIGHT - full) * decelerate(progress);
+  const [scrollOffset, setScrollOffset] = useState(0);
+  const shrinkOffset = headerShrinkOffset({
+    scrollOffset,
+    fullExpandedHeight: full,
+    expandedHeight,
+  });
+  const header = sliverAppBarGeometry({
+    expandedHeight,
+    statusBarHeight: STATUS_BAR_HEIGHT,
+    shrinkOffset,
+  });
+  const headerBottom = header.top + header.extent;
+  // The grid follows the header up as it collapses for the search.
+  const shift = Math.max(0, full - expandedHeight);
+  const gridTop = STATUS_BAR_HEIGHT + full - shift - scrollOffset;
+  const innerScrolled = scrollOffset > STATUS_BAR_HEIGHT + full || gridTop < headerBottom - 0.5;
+
+  const elements = dashboardElementsOf(model, app.activityList);
+  const onTap = useMemo<CardTapHandler>(
+    () => ({ openActivity: (m) => void controller.navigate(m, navigator) }),
+    [controller, navigator],
+  );
+  const onSearch = useCallback(
+    (text: string) => {
+      if (model.searchType === SearchType.activityTags) {
+        void cubit.search(text, new ActivityTagsSearchRepository(app.activityList));
+      }
+    },
+    [model, cubit, app],
+  );
+  const { showResults, resultsState } = useShownResultsState(cubit);
+
+  return (
+    <Box ref={root} sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
+      <ResultsCrossFade
+        showResults={showResults}
+        content={
+          <Box
+            data-scroll="dashboard"
+            onScroll={(e) => setScrollOffset(e.currentTarget.scrollTop)}
+            sx={{
+              position: "absolute",
+              inset: 0,
+              overflowY: "scroll",
+              overflowX: "hidden",
+              overscrollBehaviorY: "contain",
+              scrollbarWidth: "none",
+            }}
+          >
+            <Box sx={{ transform: shift > 0 ? `translateY(${-shift}px)` : "none" }}>
+              {/* Keeps the grid clear of the header that lies over it. */}
+              <Box sx={{ height: STATUS_BAR_HEIGHT + full }} />
+              <DashboardGrid elements={elements} columnCount={model.columnCount} onTap={onTap} />
+            </Box>
+          </Box>
+        }
+        results={
+          <SearchResultsView state={resultsState} variant="dashboard" topInset={headerBottom} />
+        }
+      />
+      <DashboardAppBar
+        model={model}
+        expandedHeight={expandedHeight}
+        shrinkOffset={shrinkOffset}
+        forceElevated={innerScrolled}
+        onOpenDrawer={onOpenDrawer}
+        onSearch={onSearch}
+      />
+    </Box>
+  );
+}

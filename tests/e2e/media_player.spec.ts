@@ -1,0 +1,480 @@
+// The media player and the media session bridge in Chromium, through the real
+// HTMLAudioElement, Media Source Extensions and navigator.mediaSession. A small page built
+// from the platform modules runs them on the world's app origin (with its security policy)
+// against the world's file host, so faults of the host reach the real element.
+import { expect, test, type Page } from "@playwright/test";
+import { mkdtemp, rm, symlink, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { build, type Rollup } from "vite";
+import { startWorld } from "../../world/server.mjs";
+import type { HtmlAudioPlayer } from "../../src/platform/media_player/html_audio_player";
+import type { LoopSeam } from "../../src/platform/media_player/loop_gap";
+
+const ROOT = fileURLToPath(new URL("../..", import.meta.url));
+const SECTION = "downloaded_assets/audioplayer_1639612031_4c1d7e2a90";
+const PACKAGED = `asset:///${SECTION}/file_1639700000101.mp3`;
+const PACKAGED_2 = `asset:///${SECTION}/file_1639700000102.mp3`;
+const STREAM_FOLDER = "audioplayeronline_1639612095_8b3f02c6d1";
+const STREAM_PATH = `/recordings/${STREAM_FOLDER}/4.mp3`;
+
+interface HarnessLog {
+  messages: string[];
+  states: string[];
+  errors: { code: number; index: number | null }[];
+  actions: string[];
+}
+
+interface Harness {
+  player: HtmlAudioPlayer<string>;
+  element: HTMLAudioElement;
+  log: HarnessLog;
+}
+
+interface HarnessModule {
+  createPlayer(options?: { gapless?: boolean }): Harness;
+  sources(uris: string[]): { uri: string; tag: string }[];
+  measureLoop(harness: Harness, uri: string, loops: number): Promise<LoopSeam[]>;
+  connectSession(harness: Harness, titles: string[]): void;
+  pressAction(action: string, details?: Record<string, number>): void;
+}
+
+declare global {
+  interface Window {
+    mediaHarness: HarnessModule;
+    harness: Harness;
+  }
+}
+
+// The page's module: the platform code, plus a capture of the element's output for the
+// loop measurement and a minimal handler to stand between the player and the session.
+const HARNESS_SOURCE = `
+import { HtmlAudioPlayer, browserMediaPlayerOptions } from "${ROOT}src/platform/media_player/html_audio_player.ts";
+import { measureLoopGaps } from "${ROOT}src/platform/media_player/loop_gap.ts";
+import { MediaSessionBridge } from "${ROOT}src/platform/audio_service/media_session_bridge.ts";
+import { AudioService } from "${ROOT}src/platform/audio_service/audio_service.ts";
+import { BaseAudioHandler } from "${ROOT}src/platform/audio_service/base_audio_handler.ts";
+import { MediaControls, defaultPlaybackState } from "${ROOT}src/platform/audio_service/types.ts";
+
+const assetUrl = (path) => new URL(path, location.href).href;
+const session = { handlers: new Map() };
+
+export function createPlayer({ gapless = true } = {}) {
+  const messages = [];
+  const options = browserMediaPlayerOptions(window, assetUrl, (m, e) => messages.push(m + (e ? " " + e : "")));
+  let element = null;
+  const player = new HtmlAudioPlayer({
+    ...options,
+    ...(gapless ? {} : { mediaSource: undefined }),
+    createAudio: () => (element = options.createAudio()),
+  });
+  const log = { states: [], errors: [], actions: [], messages };
+  player.playbackEvent$.subscribe((e) => {
+    if (log.states.at(-1) !== e.processingState) log.states.push(e.processingState);
+  });
+  player.error$.subscribe((e) => log.errors.push({ code: e.code, index: e.index }));
+  window.harness = { player, element, log };
+  return window.harness;
+}
+
+export function sources(uris) {
+  return uris.map((uri) => ({ uri, tag: uri }));
+}
+
+export async function measureLoop(harness, uri, loops) {
+  const ctx = new AudioContext({ sampleRate: 44100 });
+  await ctx.audioWorklet.addModule("/capture_worklet.js");
+  const node = new AudioWorkletNode(ctx, "capture", { channelCount: 1, channelCountMode: "explicit" });
+  const chunks = [];
+  node.port.onmessage = (e) => chunks.push(e.data);
+  ctx.createMediaElementSource(harness.element).connect(node);
+  node.connect(ctx.destination);
+  await ctx.resume();
+  const bytes = await (await fetch(assetUrl(uri.slice("asset:///".length)))).arrayBuffer();
+  const content = (await ctx.decodeAudioData(bytes)).getChannelData(0);
+  await harness.player.setLoopMode("one");
+  await harness.player.setAudioSource(sources([uri]));
+  void harness.player.play();
+  await new Promise((r) => setTimeout(r, ((loops + 0.5) * content.length * 1000) / 44100));
+  await harness.player.pause();
+  node.port.onmessage = null;
+  await ctx.close();
+  const capture = new Float32Array(chunks.reduce((n, c) => n + c.length, 0));
+  let at = 0;
+  for (const c of chunks) { capture.set(c, at); at += c.length; }
+  return measureLoopGaps(capture, content, 44100, { silence: 1e-3 });
+}
+
+class PlayerHandler extends BaseAudioHandler {
+  constructor(player, titles) {
+    super();
+    this.player = player;
+    const items = titles.map((title, i) => ({ id: String(i), title, album: "", artist: "Audio", playable: true }));
+    this.queue$.next(items);
+    player.currentIndex$.subscribe((i) => { if (i !== null) this.mediaItem$.next({ ...items[i], duration: player.duration }); });
+    player.duration$.subscribe((d) => { const i = player.currentIndex; if (i !== null && d) this.mediaItem$.next({ ...items[i], duration: d }); });
+    player.playbackEvent$.subscribe((e) => this.playbackState$.next({
+      ...defaultPlaybackState(),
+      processingState: e.processingState,
+      playing: player.playing,
+      controls: [MediaControls.skipToPrevious, player.playing ? MediaControls.pause : MediaControls.play, MediaControls.stop, MediaControls.skipToNext],
+      systemActions: new Set(["seek"]),
+      androidCompactActionIndices: [0, 1, 3],
+      updatePosition: e.updatePosition,
+      updateTime: e.updateTime,
+      speed: player.speed,
+      queueIndex: e.currentIndex,
+    }));
+  }
+  play() { window.harness.log.actions.push("play"); return this.player.play(); }
+  pause() { window.harness.log.actions.push("pause"); return this.player.pause(); }
+  stop() { window.harness.log.actions.push("stop"); return this.player.stop(); }
+  seek(ms) { window.harness.log.actions.push("seek " + Math.round(ms / 1000)); return this.player.seek(ms); }
+  skipToNext() { window.harness.log.actions.push("next"); return this.player.seekToNext(); }
+  skipToPrevious() { window.harness.log.actions.push("previous"); return this.player.seekToPrevious(); }
+}
+
+export function connectSession(harness, titles) {
+  // The real media session, with its handlers also kept here: a page cannot press them.
+  const real = navigator.mediaSession;
+  const recording = {
+    get metadata() { return real.metadata; },
+    set metadata(value) { real.metadata = value; },
+    get playbackState() { return real.playbackState; },
+    set playbackState(value) { real.playbackState = value; },
+    setPositionState: (state) => real.setPositionState(state),
+    setActionHandler: (action, handler) => {
+      real.setActionHandler(action, handler);
+      if (handler) session.handlers.set(action, handler); else session.handlers.delete(action);
+    },
+  };
+  const bridge = new MediaSessionBridge({
+    mediaSession: recording,
+    createMetadata: (init) => new MediaMetadata(init),
+    now: () => Date.now(),
+    assetUrl,
+    log: (message, error) => harness.log.errors.push({ code: -1, index: null, message: message + " " + error }),
+  });
+  void new AudioService(bridge).init(() => new PlayerHandler(harness.player, titles), {
+    fastForwardInterval: 10000, rewindInterval: 10000,
+  });
+}
+
+export function pressAction(action, details = {}) {
+  const handler = session.handlers.get(action);
+  if (!handler) throw new Error("No handler for " + action);
+  handler({ action, ...details });
+}
+`;
+
+const CAPTURE_WORKLET = `
+class Capture extends AudioWorkletProcessor {
+  constructor() { super(); this.buffer = new Float32Array(4096); this.at = 0; }
+  process(inputs, outputs) {
+    const input = inputs[0] && inputs[0][0];
+    if (input) {
+      for (let i = 0; i < input.length; i++) {
+        this.buffer[this.at++] = input[i];
+        if (this.at === this.buffer.length) { this.port.postMessage(this.buffer); this.buffer = new Float32Array(4096); this.at = 0; }
+      }
+      if (outputs[0] && outputs[0][0]) outputs[0][0].set(input);
+    }
+    return true;
+  }
+}
+registerProcessor("capture", Capture);
+`;
+
+const PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Media player</title>
+<script src="/harness.js"></script></head>
+<body><button type="button">Start</button></body></html>`;
+
+let world: Awaited<ReturnType<typeof startWorld>>;
+let pageDir: string;
+
+test.beforeAll(async () => {
+  pageDir = await mkdtemp(path.join(tmpdir(), "media-player-page-"));
+  const bundle = await buildHarness();
+  await Promise.all([
+    writeFile(path.join(pageDir, "index.html"), PAGE),
+    writeFile(path.join(pageDir, "harness.js"), bundle),
+    writeFile(path.join(pageDir, "capture_worklet.js"), CAPTURE_WORKLET),
+    symlink(path.join(ROOT, "public", "downloaded_assets"), path.join(pageDir, "downloaded_assets")),
+  ]);
+  world = await startWorld({ appPort: 0, hostPort: 0, distDir: pageDir });
+});
+
+test.afterAll(async () => {
+  await world?.close();
+  if (pageDir) await rm(pageDir, { recursive: true, force: true });
+});
+
+test.afterEach(async ({ context }) => {
+  await context.setOffline(false);
+  world.clearFaults();
+});
+
+async function openPage(page: Page): Promise<void> {
+  await page.goto(world.appUrl);
+  // A user's press, so the page may start sound.
+  await page.getByRole("button", { name: "Start" }).click();
+}
+
+function streamUrl(p = STREAM_PATH): string {
+  return `${world.hostOrigin}${p}`;
+}
+
+async function snapshot(page: Page) {
+  return page.evaluate(() => {
+    const { player, log } = window.harness;
+    return {
+      index: player.currentIndex,
+      state: player.processingState,
+      playing: player.playing,
+      position: player.position,
+      duration: player.duration,
+      errors: log.errors,
+      actions: log.actions,
+    };
+  });
+}
+
+test("a packaged and a streamed recording play, move on at their end, seek and change speed", async ({
+  page,
+}) => {
+  await openPage(page);
+  const uris = [PACKAGED, streamUrl(), PACKAGED_2];
+  const duration = await page.evaluate(async (list) => {
+    const h = window.mediaHarness.createPlayer();
+    const d = await h.player.setAudioSource(window.mediaHarness.sources(list));
+    void h.player.play();
+    return d;
+  }, uris);
+  expect(duration).toBeGreaterThan(5000);
+  await expect.poll(async () => (await snapshot(page)).position).toBeGreaterThan(500);
+  expect(await snapshot(page)).toMatchObject({ index: 0, state: "ready", playing: true });
+
+  // To the end of the packaged recording: the stream follows.
+  await page.evaluate((d) => window.harness.player.seek(d - 800), duration ?? 0);
+  await expect.poll(async () => (await snapshot(page)).index, { timeout: 10_000 }).toBe(1);
+  await expect.poll(async () => (await snapshot(page)).position, { timeout: 10_000 }).toBeGreaterThan(500);
+  expect(await snapshot(page)).toMatchObject({ state: "ready", playing: true });
+
+  await page.evaluate(() => window.harness.player.seek(10_000));
+  await expect.poll(async () => (await snapshot(page)).position).toBeGreaterThan(10_200);
+
+  const rate = await page.evaluate(async () => {
+    const { player, element } = window.harness;
+    await player.setSpeed(1.5);
+    const start = { at: performance.now(), position: element.currentTime };
+    await new Promise((r) => setTimeout(r, 2000));
+    return {
+      playbackRate: element.playbackRate,
+      preservesPitch: element.preservesPitch,
+      measured: (element.currentTime - start.position) / ((performance.now() - start.at) / 1000),
+    };
+  });
+  expect(rate).toMatchObject({ playbackRate: 1.5, preservesPitch: true });
+  expect(rate.measured).toBeGreaterThan(1.2);
+
+  await page.evaluate(() => window.harness.player.seekToPrevious());
+  await expect.poll(async () => (await snapshot(page)).index).toBe(0);
+  await page.evaluate(() => window.harness.player.seekToNext());
+  await page.evaluate(() => window.harness.player.seekToNext());
+  await expect.poll(async () => (await snapshot(page)).index).toBe(2);
+  await expect.poll(async () => (await snapshot(page)).state).toBe("ready");
+  expect((await snapshot(page)).errors).toEqual([]);
+});
+
+test("loop one on a packaged recording has no gap at the loop point", async ({ page }) => {
+  test.setTimeout(90_000);
+  await openPage(page);
+  const gapless = await page.evaluate(
+    (uri) => window.mediaHarness.measureLoop(window.mediaHarness.createPlayer(), uri, 3),
+    PACKAGED,
+  );
+  await page.reload();
+  await page.getByRole("button", { name: "Start" }).click();
+  const element = await page.evaluate(
+    (uri) =>
+      window.mediaHarness.measureLoop(window.mediaHarness.createPlayer({ gapless: false }), uri, 2),
+    PACKAGED,
+  );
+  const describe = (seams: LoopSeam[]) =>
+    seams.map((s) => `${s.gapSamples} samples (${s.gapMs.toFixed(2)} ms), silence +${s.addedSilenceMs.toFixed(2)} ms`);
+  console.log(`Loop gap, gapless loop: ${describe(gapless).join("; ")}`);
+  console.log(`Loop gap, element's own loop: ${describe(element).join("; ")}`);
+  test.info().annotations.push(
+    { type: "loop gap (gapless)", description: describe(gapless).join("; ") },
+    { type: "loop gap (element loop)", description: describe(element).join("; ") },
+  );
+  expect(gapless.length).toBeGreaterThanOrEqual(2);
+  for (const seam of gapless) {
+    expect(Math.abs(seam.gapSamples)).toBeLessThanOrEqual(1);
+    expect(seam.addedSilenceMs).toBeLessThan(0.5);
+  }
+});
+
+test("a recording missing on the file host is reported as an error, not tried again", async ({
+  page,
+}) => {
+  await openPage(page);
+  const missing = streamUrl(`/recordings/${STREAM_FOLDER}/99.mp3`);
+  const result = await page.evaluate(
+    async ([bad, good]) => {
+      const h = window.mediaHarness.createPlayer();
+      const list = window.mediaHarness.sources([bad, good]);
+      const first = await h.player.setAudioSource(list).then(
+        () => "loaded",
+        (e: { code: number }) => `rejected ${e.code}`,
+      );
+      const state = h.player.processingState;
+      // As the handler does: the source set again from another index.
+      const second = await h.player.setAudioSource(list, { initialIndex: 1 });
+      return { first, state, second, errors: h.log.errors };
+    },
+    [missing, streamUrl()],
+  );
+  expect(result).toMatchObject({ first: "rejected 4", state: "idle", errors: [{ code: 4, index: 0 }] });
+  expect(result.second).toBeGreaterThan(5000);
+});
+
+test("a stream whose connection drops mid-play resumes where it was once the network returns", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  await openPage(page);
+  // Every answer is cut after a few seconds of sound, and soon the network goes.
+  world.setFault({ path: STREAM_PATH, mode: "drop-after", bytes: 48_000 });
+  await page.evaluate(async (uri) => {
+    const h = window.mediaHarness.createPlayer();
+    await h.player.setAudioSource(window.mediaHarness.sources([uri]));
+    void h.player.play();
+  }, streamUrl());
+  await context.setOffline(true);
+  await expect.poll(async () => (await snapshot(page)).state, { timeout: 30_000 }).toBe("buffering");
+  const stoppedAt = (await snapshot(page)).position;
+  // Longer than the browser's own retries last.
+  await page.waitForTimeout(15_000);
+  world.clearFaults();
+  await context.setOffline(false);
+  // Back at once on "online", without waiting out the pause before the next try.
+  await expect
+    .poll(async () => (await snapshot(page)).position, { timeout: 5_000 })
+    .toBeGreaterThan(stoppedAt + 1000);
+  const after = await snapshot(page);
+  console.log(await page.evaluate(() => window.harness.log));
+  expect(after).toMatchObject({ state: "ready", playing: true, errors: [] });
+  expect(after.position).toBeLessThan(stoppedAt + 6000);
+});
+
+test("a file host that stalls and then recovers resumes the recording", async ({ page }) => {
+  test.setTimeout(60_000);
+  await openPage(page);
+  // The first answer is cut after a few seconds of sound; every later one is held.
+  world.setFault({ path: STREAM_PATH, mode: "drop-after", bytes: 48_000 });
+  await page.evaluate(async (uri) => {
+    const h = window.mediaHarness.createPlayer();
+    await h.player.setAudioSource(window.mediaHarness.sources([uri]));
+    void h.player.play();
+  }, streamUrl());
+  world.setFault({ path: STREAM_PATH, mode: "stall" });
+  await expect.poll(async () => (await snapshot(page)).state, { timeout: 20_000 }).toBe("buffering");
+  const stoppedAt = (await snapshot(page)).position;
+  await page.waitForTimeout(12_000);
+  world.clearFaults();
+  await expect
+    .poll(async () => (await snapshot(page)).position, { timeout: 20_000 })
+    .toBeGreaterThan(stoppedAt + 1000);
+  expect(await snapshot(page)).toMatchObject({ state: "ready", playing: true, errors: [] });
+});
+
+test("a file host that fails for a while and then recovers resumes the recording", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openPage(page);
+  world.setFault({ path: STREAM_PATH, mode: "drop-after", bytes: 48_000 });
+  await page.evaluate(async (uri) => {
+    const h = window.mediaHarness.createPlayer();
+    await h.player.setAudioSource(window.mediaHarness.sources([uri]));
+    void h.player.play();
+  }, streamUrl());
+  world.setFault({ path: STREAM_PATH, mode: "500" });
+  await expect.poll(async () => (await snapshot(page)).state, { timeout: 20_000 }).toBe("buffering");
+  const stoppedAt = (await snapshot(page)).position;
+  await page.waitForTimeout(5000);
+  world.clearFaults();
+  await expect
+    .poll(async () => (await snapshot(page)).position, { timeout: 20_000 })
+    .toBeGreaterThan(stoppedAt + 1000);
+  const after = await snapshot(page);
+  expect(after).toMatchObject({ state: "ready", playing: true, errors: [] });
+  expect(after.position).toBeLessThan(stoppedAt + 20_000);
+});
+
+test("the media session shows the current title and its actions drive the handler", async ({
+  page,
+}) => {
+  await openPage(page);
+  await page.evaluate(async (uris) => {
+    const h = window.mediaHarness.createPlayer();
+    window.mediaHarness.connectSession(h, ["First song", "Second song"]);
+    await h.player.setAudioSource(window.mediaHarness.sources(uris));
+    void h.player.play();
+  }, [PACKAGED, PACKAGED_2]);
+  const title = () => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
+  await expect.poll(title).toBe("First song");
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe("playing");
+
+  for (const [action, details] of [
+    ["pause", {}],
+    ["play", {}],
+    ["nexttrack", {}],
+    ["seekto", { seekTime: 3 }],
+    ["previoustrack", {}],
+    ["stop", {}],
+  ] as const) {
+    await page.evaluate(([a, d]) => window.mediaHarness.pressAction(a, d), [action, details] as const);
+    if (action === "nexttrack") await expect.poll(title).toBe("Second song");
+  }
+  await expect.poll(title).toBe("First song");
+  const after = await snapshot(page);
+  expect(after.actions).toEqual(["pause", "play", "next", "seek 3", "previous", "stop"]);
+  expect(after).toMatchObject({ state: "idle", playing: false, errors: [] });
+});
+
+test.fixme("the app's player screen drives the notification's actions (needs the app)", () => {
+  // Through the built app: a section's play button, then the Media Session handlers
+  // registered by the app's own RegularAudioHandler and AudioPlayerCubit.
+});
+
+async function buildHarness(): Promise<string> {
+  const id = "\0media-player-harness";
+  const result = await build({
+    configFile: false,
+    logLevel: "silent",
+    root: ROOT,
+    plugins: [
+      {
+        name: "media-player-harness",
+        enforce: "pre",
+        resolveId: (source) => (source.endsWith("media-player-harness") ? id : null),
+        load: (loaded) => (loaded === id ? HARNESS_SOURCE : null),
+      },
+    ],
+    build: {
+      write: false,
+      minify: false,
+      target: "es2022",
+      lib: { entry: "media-player-harness", formats: ["iife"], name: "mediaHarness" },
+    },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
+  const chunk = outputs.flatMap((o) => o.output).find((o) => o.type === "chunk");
+  if (!chunk || chunk.type !== "chunk") throw new Error("The harness did not build");
+  return chunk.code;
+}

@@ -1,0 +1,21 @@
+import { expect, test } from "@playwright/test";
+test("look", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("console", (m) => { if (m.type() === "error") errors.push(m.text()); });
+  await page.goto("/");
+  await expect(page.getByRole("main", { name: "Dashboard page" })).toBeVisible();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: "/work/notes/screens/scratch_dashboard.png" });
+  await page.getByRole("button", { name: "Search" }).click();
+  await page.waitForTimeout(600);
+  await page.keyboard.type("audio");
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: "/work/notes/screens/scratch_search.png" });
+  await page.getByRole("button", { name: "Close search" }).click();
+  await page.waitForTimeout(600);
+  await page.getByRole("button", { name: "Open navigation menu" }).click();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: "/work/notes/screens/scratch_drawer.png" });
+  console.log(errors);
+});
