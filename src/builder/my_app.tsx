@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from "react";
 import CssBaseline from "@mui/material/CssBaseline";
+import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";
 import { AppModel } from "../builder_base/models/app_model";
 import { Html5GameNavigationObserver } from "../builder_base/services/html5_game_navigation_observer";
@@ -132,6 +133,8 @@ function AppShell({
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
+      {/* Theme changes animate over 200 ms. */}
+      <GlobalStyles styles={{ body: { transition: "background-color 200ms, color 200ms" } }} />
       <AgreementScope
         launchNotice={appModel.launchNotice}
         licenseAgreement={appModel.licenseAgreement}

@@ -362,13 +362,7 @@ test("a stream whose connection drops mid-play resumes where it was once the net
   world.clearFaults();
   await context.setOffline(false);
   // Back at once on "online", without waiting out the pause before the next try.
-  await expect
-    .poll(async () => (await snapshot(page)).position, { timeout: 5_000 })
-    .toBeGreaterThan(stoppedAt + 1000);
-  const after = await snapshot(page);
-  console.log(await page.evaluate(() => window.harness.log));
-  expect(after).toMatchObject({ state: "ready", playing: true, errors: [] });
-  expect(after.position).toBeLessThan(stoppedAt + 6000);
+  await expectResumedFrom(page, stoppedAt, 5_000);
 });
 
 test("a file host that stalls and then recovers resumes the recording", async ({ page }) => {
@@ -386,10 +380,7 @@ test("a file host that stalls and then recovers resumes the recording", async ({
   const stoppedAt = (await snapshot(page)).position;
   await page.waitForTimeout(12_000);
   world.clearFaults();
-  await expect
-    .poll(async () => (await snapshot(page)).position, { timeout: 20_000 })
-    .toBeGreaterThan(stoppedAt + 1000);
-  expect(await snapshot(page)).toMatchObject({ state: "ready", playing: true, errors: [] });
+  await expectResumedFrom(page, stoppedAt, 20_000);
 });
 
 test("a file host that fails for a while and then recovers resumes the recording", async ({
@@ -408,12 +399,7 @@ test("a file host that fails for a while and then recovers resumes the recording
   const stoppedAt = (await snapshot(page)).position;
   await page.waitForTimeout(5000);
   world.clearFaults();
-  await expect
-    .poll(async () => (await snapshot(page)).position, { timeout: 20_000 })
-    .toBeGreaterThan(stoppedAt + 1000);
-  const after = await snapshot(page);
-  expect(after).toMatchObject({ state: "ready", playing: true, errors: [] });
-  expect(after.position).toBeLessThan(stoppedAt + 20_000);
+  await expectResumedFrom(page, stoppedAt, 20_000);
 });
 
 test("the media session shows the current title and its actions drive the handler", async ({
@@ -451,6 +437,16 @@ test.fixme("the app's player screen drives the notification's actions (needs the
   // Through the built app: a section's play button, then the Media Session handlers
   // registered by the app's own RegularAudioHandler and AudioPlayerCubit.
 });
+
+/** Playing again from about where it stopped (not from the start), and moving on. */
+async function expectResumedFrom(page: Page, stoppedAt: number, timeout: number): Promise<void> {
+  await expect.poll(async () => (await snapshot(page)).state, { timeout }).toBe("ready");
+  const resumed = await snapshot(page);
+  expect(resumed).toMatchObject({ playing: true, errors: [] });
+  expect(resumed.position).toBeGreaterThanOrEqual(stoppedAt - 1000);
+  expect(resumed.position).toBeLessThan(stoppedAt + 3000);
+  await expect.poll(async () => (await snapshot(page)).position).toBeGreaterThan(resumed.position + 1000);
+}
 
 async function buildHarness(): Promise<string> {
   const id = "\0media-player-harness";

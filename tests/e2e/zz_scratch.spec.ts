@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 test("look", async ({ page }) => {
   const errors: string[] = [];
+  page.on("response", (r) => { if (r.status() >= 400) errors.push(r.url()); });
   page.on("pageerror", (e) => errors.push(String(e)));
   page.on("console", (m) => { if (m.type() === "error") errors.push(m.text()); });
   await page.goto("/");

@@ -6,6 +6,7 @@ import { AppDrawer, DrawerDivider } from "../../models/app_drawer";
 import { argbToCss, toMaterialTheme } from "../../helpers/material_theme";
 import { useAssetUrl } from "../../helpers/use_asset_url";
 import { AboutTile, DrawerTileView } from "./drawer_tiles";
+import { AlwaysShownScrollbar } from "./always_shown_scrollbar";
 import { drawerTheme } from "./drawer_theme";
 
 const DRAWER_WIDTH = 304;
@@ -86,47 +87,45 @@ function DrawerContent({ drawer }: { drawer: AppDrawer }) {
           </Box>
         ) : null}
       </Box>
-      <Box
-        ref={list}
-        component="ul"
-        onScroll={(e) => listOffsets.set(drawer, e.currentTarget.scrollTop)}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          m: 0,
-          p: 0,
-          listStyle: "none",
-          overflowY: "scroll",
-          // A classic scroll bar, shown whether or not the list is moving.
-          "&::-webkit-scrollbar": { width: 6 },
-          "&::-webkit-scrollbar-thumb": {
-            backgroundColor: argbToCss(0x66000000),
-            borderRadius: 3,
-          },
-          "&::-webkit-scrollbar-track": { backgroundColor: "transparent" },
-        }}
-      >
-        {drawer.elements.map((entry, i) =>
-          entry instanceof DrawerDivider ? (
-            <Box
-              component="li"
-              key={`divider-${i}`}
-              role="separator"
-              sx={{ py: `${(entry.height - entry.thickness) / 2}px` }}
-            >
+      <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex" }}>
+        <Box
+          ref={list}
+          component="ul"
+          onScroll={(e) => listOffsets.set(drawer, e.currentTarget.scrollTop)}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            minWidth: 0,
+            m: 0,
+            p: 0,
+            listStyle: "none",
+            overflowY: "auto",
+            scrollbarWidth: "none",
+          }}
+        >
+          {drawer.elements.map((entry, i) =>
+            entry instanceof DrawerDivider ? (
               <Box
-                sx={{
-                  ms: `${entry.indent}px`,
-                  borderTop: `${entry.thickness}px solid ${argbToCss(theme.builder.source.dividerColor)}`,
-                }}
-              />
-            </Box>
-          ) : (
-            <li key={entry.model.routeId}>
-              <DrawerTileView model={entry.model} />
-            </li>
-          ),
-        )}
+                component="li"
+                key={`divider-${i}`}
+                role="separator"
+                sx={{ py: `${(entry.height - entry.thickness) / 2}px` }}
+              >
+                <Box
+                  sx={{
+                    ms: `${entry.indent}px`,
+                    borderTop: `${entry.thickness}px solid ${argbToCss(theme.builder.source.dividerColor)}`,
+                  }}
+                />
+              </Box>
+            ) : (
+              <li key={entry.model.routeId}>
+                <DrawerTileView model={entry.model} />
+              </li>
+            ),
+          )}
+        </Box>
+        <AlwaysShownScrollbar list={list} />
       </Box>
       <Box
         role="separator"
