@@ -7,7 +7,7 @@ import { appBarElevation, decorationImageCss } from "../builder_base/helpers/app
 import { useAssetUrl } from "../builder_base/helpers/use_asset_url";
 import type { AppBarAction } from "../builder_base/models/app_bar_action";
 import { AboutButton, SearchButton } from "../builder_base/widgets/app_bar/app_bar_buttons";
-import { AppBarLeading } from "../builder_base/widgets/app_bar/app_bar_leading";
+import { useAppBarLeading } from "../builder_base/widgets/app_bar/app_bar_leading";
 import { SliverAppBarWithSearchBar } from "../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar";
 import type { DashboardModel } from "./dashboard_model";
 
@@ -39,10 +39,7 @@ export function DashboardAppBar({
   const theme = useTheme().builder.source;
   const barColor = theme.appBarTheme?.backgroundColor ?? theme.primaryColor;
   const actions = useMemo(() => dashboardActions(model), [model]);
-  const leading = useMemo(
-    () => <AppBarLeading model={model} onOpenDrawer={onOpenDrawer} />,
-    [model, onOpenDrawer],
-  );
+  const leading = useAppBarLeading(model, onOpenDrawer);
   const title = useMemo(
     () =>
       model.showAppBarTitle ? (
@@ -71,7 +68,7 @@ export function DashboardAppBar({
   return (
     <SliverAppBarWithSearchBar
       actions={actions}
-      leading={model.appBarLeadingType === "none" ? null : leading}
+      leading={leading}
       elevation={appBarElevation(barColor)}
       flexibleSpace={flexibleSpace}
       expandedHeight={expandedHeight}

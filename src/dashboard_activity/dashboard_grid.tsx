@@ -36,7 +36,6 @@ export const DashboardGrid = memo(function DashboardGrid({
             return (
               <Box
                 key={element.key}
-                data-tile={element.key}
                 sx={{
                   position: "absolute",
                   insetInlineStart: placed.crossStart,

@@ -109,7 +109,6 @@ export function DashboardScrollContainer({
         showResults={showResults}
         content={
           <Box
-            data-scroll="dashboard"
             onScroll={(e) => setScrollOffset(e.currentTarget.scrollTop)}
             sx={{
               position: "absolute",

@@ -16,6 +16,9 @@ const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 const SECTION = "downloaded_assets/audioplayer_1639612031_4c1d7e2a90";
 const PACKAGED = `asset:///${SECTION}/file_1639700000101.mp3`;
 const PACKAGED_2 = `asset:///${SECTION}/file_1639700000102.mp3`;
+// Sound right up to both ends, so any gap at the loop point shows.
+const LOOPED =
+  "asset:///downloaded_assets/audioplayer_1639612188_29d6b0f3e4/file_1639700000411.mp3";
 const STREAM_FOLDER = "audioplayeronline_1639612095_8b3f02c6d1";
 const STREAM_PATH = `/recordings/${STREAM_FOLDER}/4.mp3`;
 
@@ -201,7 +204,10 @@ test.beforeAll(async () => {
     writeFile(path.join(pageDir, "index.html"), PAGE),
     writeFile(path.join(pageDir, "harness.js"), bundle),
     writeFile(path.join(pageDir, "capture_worklet.js"), CAPTURE_WORKLET),
-    symlink(path.join(ROOT, "public", "downloaded_assets"), path.join(pageDir, "downloaded_assets")),
+    symlink(
+      path.join(ROOT, "public", "downloaded_assets"),
+      path.join(pageDir, "downloaded_assets"),
+    ),
   ]);
   world = await startWorld({ appPort: 0, hostPort: 0, distDir: pageDir });
 });
@@ -259,7 +265,9 @@ test("a packaged and a streamed recording play, move on at their end, seek and c
   // To the end of the packaged recording: the stream follows.
   await page.evaluate((d) => window.harness.player.seek(d - 800), duration ?? 0);
   await expect.poll(async () => (await snapshot(page)).index, { timeout: 10_000 }).toBe(1);
-  await expect.poll(async () => (await snapshot(page)).position, { timeout: 10_000 }).toBeGreaterThan(500);
+  await expect
+    .poll(async () => (await snapshot(page)).position, { timeout: 10_000 })
+    .toBeGreaterThan(500);
   expect(await snapshot(page)).toMatchObject({ state: "ready", playing: true });
 
   await page.evaluate(() => window.harness.player.seek(10_000));
@@ -293,28 +301,71 @@ test("loop one on a packaged recording has no gap at the loop point", async ({ p
   await openPage(page);
   const gapless = await page.evaluate(
     (uri) => window.mediaHarness.measureLoop(window.mediaHarness.createPlayer(), uri, 3),
-    PACKAGED,
+    LOOPED,
   );
   await page.reload();
   await page.getByRole("button", { name: "Start" }).click();
   const element = await page.evaluate(
     (uri) =>
       window.mediaHarness.measureLoop(window.mediaHarness.createPlayer({ gapless: false }), uri, 2),
-    PACKAGED,
+    LOOPED,
   );
   const describe = (seams: LoopSeam[]) =>
-    seams.map((s) => `${s.gapSamples} samples (${s.gapMs.toFixed(2)} ms), silence +${s.addedSilenceMs.toFixed(2)} ms`);
+    seams.map(
+      (s) =>
+        `${s.gapSamples} samples (${s.gapMs.toFixed(2)} ms), silence +${s.addedSilenceMs.toFixed(2)} ms`,
+    );
   console.log(`Loop gap, gapless loop: ${describe(gapless).join("; ")}`);
   console.log(`Loop gap, element's own loop: ${describe(element).join("; ")}`);
-  test.info().annotations.push(
-    { type: "loop gap (gapless)", description: describe(gapless).join("; ") },
-    { type: "loop gap (element loop)", description: describe(element).join("; ") },
-  );
+  test
+    .info()
+    .annotations.push(
+      { type: "loop gap (gapless)", description: describe(gapless).join("; ") },
+      { type: "loop gap (element loop)", description: describe(element).join("; ") },
+    );
   expect(gapless.length).toBeGreaterThanOrEqual(2);
   for (const seam of gapless) {
     expect(Math.abs(seam.gapSamples)).toBeLessThanOrEqual(1);
     expect(seam.addedSilenceMs).toBeLessThan(0.5);
   }
+});
+
+test("loop one turns a playing packaged recording into the gapless loop, at any speed, and back", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openPage(page);
+  await page.evaluate(
+    async (uris) => {
+      const h = window.mediaHarness.createPlayer();
+      await h.player.setAudioSource(window.mediaHarness.sources(uris));
+      void h.player.play();
+    },
+    [PACKAGED, PACKAGED_2],
+  );
+  await expect.poll(async () => (await snapshot(page)).position).toBeGreaterThan(1500);
+  const switchedAt = await page.evaluate(async () => {
+    const { player } = window.harness;
+    await player.setLoopMode("one");
+    await player.setSpeed(1.5);
+    return player.position;
+  });
+  await expect.poll(() => page.evaluate(() => window.harness.element.src)).toMatch(/^blob:/);
+  const resumed = (await snapshot(page)).position;
+  expect(resumed).toBeGreaterThanOrEqual(switchedAt - 500);
+  expect(resumed).toBeLessThan(switchedAt + 1500);
+
+  // Round the loop point: the position comes back to the start, on the same recording.
+  await expect
+    .poll(async () => (await snapshot(page)).position, { timeout: 10_000 })
+    .toBeLessThan(resumed);
+  expect(await snapshot(page)).toMatchObject({ index: 0, state: "ready", playing: true });
+  expect(await page.evaluate(() => window.harness.element.preservesPitch)).toBe(true);
+
+  await page.evaluate(() => window.harness.player.setLoopMode("off"));
+  await expect.poll(async () => (await snapshot(page)).index, { timeout: 10_000 }).toBe(1);
+  await expect.poll(async () => (await snapshot(page)).position).toBeGreaterThan(500);
+  expect((await snapshot(page)).errors).toEqual([]);
 });
 
 test("a recording missing on the file host is reported as an error, not tried again", async ({
@@ -323,7 +374,7 @@ test("a recording missing on the file host is reported as an error, not tried ag
   await openPage(page);
   const missing = streamUrl(`/recordings/${STREAM_FOLDER}/99.mp3`);
   const result = await page.evaluate(
-    async ([bad, good]) => {
+    async ({ bad, good }) => {
       const h = window.mediaHarness.createPlayer();
       const list = window.mediaHarness.sources([bad, good]);
       const first = await h.player.setAudioSource(list).then(
@@ -335,9 +386,13 @@ test("a recording missing on the file host is reported as an error, not tried ag
       const second = await h.player.setAudioSource(list, { initialIndex: 1 });
       return { first, state, second, errors: h.log.errors };
     },
-    [missing, streamUrl()],
+    { bad: missing, good: streamUrl() },
   );
-  expect(result).toMatchObject({ first: "rejected 4", state: "idle", errors: [{ code: 4, index: 0 }] });
+  expect(result).toMatchObject({
+    first: "rejected 4",
+    state: "idle",
+    errors: [{ code: 4, index: 0 }],
+  });
   expect(result.second).toBeGreaterThan(5000);
 });
 
@@ -355,7 +410,9 @@ test("a stream whose connection drops mid-play resumes where it was once the net
     void h.player.play();
   }, streamUrl());
   await context.setOffline(true);
-  await expect.poll(async () => (await snapshot(page)).state, { timeout: 30_000 }).toBe("buffering");
+  await expect
+    .poll(async () => (await snapshot(page)).state, { timeout: 30_000 })
+    .toBe("buffering");
   const stoppedAt = (await snapshot(page)).position;
   // Longer than the browser's own retries last.
   await page.waitForTimeout(15_000);
@@ -376,7 +433,9 @@ test("a file host that stalls and then recovers resumes the recording", async ({
     void h.player.play();
   }, streamUrl());
   world.setFault({ path: STREAM_PATH, mode: "stall" });
-  await expect.poll(async () => (await snapshot(page)).state, { timeout: 20_000 }).toBe("buffering");
+  await expect
+    .poll(async () => (await snapshot(page)).state, { timeout: 20_000 })
+    .toBe("buffering");
   const stoppedAt = (await snapshot(page)).position;
   await page.waitForTimeout(12_000);
   world.clearFaults();
@@ -395,7 +454,9 @@ test("a file host that fails for a while and then recovers resumes the recording
     void h.player.play();
   }, streamUrl());
   world.setFault({ path: STREAM_PATH, mode: "500" });
-  await expect.poll(async () => (await snapshot(page)).state, { timeout: 20_000 }).toBe("buffering");
+  await expect
+    .poll(async () => (await snapshot(page)).state, { timeout: 20_000 })
+    .toBe("buffering");
   const stoppedAt = (await snapshot(page)).position;
   await page.waitForTimeout(5000);
   world.clearFaults();
@@ -406,25 +467,34 @@ test("the media session shows the current title and its actions drive the handle
   page,
 }) => {
   await openPage(page);
-  await page.evaluate(async (uris) => {
-    const h = window.mediaHarness.createPlayer();
-    window.mediaHarness.connectSession(h, ["First song", "Second song"]);
-    await h.player.setAudioSource(window.mediaHarness.sources(uris));
-    void h.player.play();
-  }, [PACKAGED, PACKAGED_2]);
+  await page.evaluate(
+    async (uris) => {
+      const h = window.mediaHarness.createPlayer();
+      window.mediaHarness.connectSession(h, ["First song", "Second song"]);
+      await h.player.setAudioSource(window.mediaHarness.sources(uris));
+      void h.player.play();
+    },
+    [PACKAGED, PACKAGED_2],
+  );
   const title = () => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
   await expect.poll(title).toBe("First song");
-  await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe("playing");
+  await expect
+    .poll(() => page.evaluate(() => navigator.mediaSession.playbackState))
+    .toBe("playing");
 
-  for (const [action, details] of [
+  const presses: [string, Record<string, number>][] = [
     ["pause", {}],
     ["play", {}],
     ["nexttrack", {}],
     ["seekto", { seekTime: 3 }],
     ["previoustrack", {}],
     ["stop", {}],
-  ] as const) {
-    await page.evaluate(([a, d]) => window.mediaHarness.pressAction(a, d), [action, details] as const);
+  ];
+  for (const [action, details] of presses) {
+    await page.evaluate(({ a, d }) => window.mediaHarness.pressAction(a, d), {
+      a: action,
+      d: details,
+    });
     if (action === "nexttrack") await expect.poll(title).toBe("Second song");
   }
   await expect.poll(title).toBe("First song");
@@ -445,7 +515,9 @@ async function expectResumedFrom(page: Page, stoppedAt: number, timeout: number)
   expect(resumed).toMatchObject({ playing: true, errors: [] });
   expect(resumed.position).toBeGreaterThanOrEqual(stoppedAt - 1000);
   expect(resumed.position).toBeLessThan(stoppedAt + 3000);
-  await expect.poll(async () => (await snapshot(page)).position).toBeGreaterThan(resumed.position + 1000);
+  await expect
+    .poll(async () => (await snapshot(page)).position)
+    .toBeGreaterThan(resumed.position + 1000);
 }
 
 async function buildHarness(): Promise<string> {

@@ -12,7 +12,7 @@ import { SearchQueryCubit } from "../services/search/search_query_cubit";
 import { SearchResultsView } from "../services/search/search_results_view";
 import { ResultsCrossFade } from "../services/search/results_cross_fade";
 import { useShownResultsState } from "../services/search/use_shown_results_state";
-import { AppBarLeading } from "../widgets/app_bar/app_bar_leading";
+import { useAppBarLeading } from "../widgets/app_bar/app_bar_leading";
 import { AppBarWithSearchBar, TOOLBAR_HEIGHT } from "../widgets/app_bar/app_bar_with_search_bar";
 import { AppDrawerView } from "../widgets/drawer/app_drawer_view";
 import { useDrawerState } from "../widgets/drawer/use_drawer_state";
@@ -93,6 +93,7 @@ function SearchAwarePage({
   const cubit = useRead(SearchQueryCubit);
   const { showResults, resultsState } = useShownResultsState(cubit);
   const theme = useTheme();
+  const leading = useAppBarLeading(model, onOpenDrawer);
   const barColor =
     theme.builder.source.appBarTheme?.backgroundColor ?? theme.builder.source.primaryColor;
   const onSearch = (text: string) => {
@@ -103,7 +104,7 @@ function SearchAwarePage({
   return (
     <>
       <AppBarWithSearchBar
-        leading={<AppBarLeading model={model} onOpenDrawer={onOpenDrawer} />}
+        leading={leading}
         title={model.showAppBarTitle ? <FrameTitle title={model.title} /> : null}
         actions={frameActions(model)}
         flexibleSpace={<FlexibleSpace image={model.appBarBackground} height={TOOLBAR_HEIGHT} />}

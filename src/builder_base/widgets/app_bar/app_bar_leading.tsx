@@ -1,18 +1,19 @@
 import IconButton from "@mui/material/IconButton";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import MenuIcon from "@mui/icons-material/Menu";
+import type { ReactNode } from "react";
 import type { BaseActivityModel } from "../../activities/base_activity_model";
 import { leadingControl } from "../../helpers/app_bar_helpers";
 import { useNavigator, useRoute } from "../../../platform/navigator/navigator_view";
 
-/** The implied leading control: the menu button with a drawer, else back when there is a page below. */
-export function AppBarLeading({
-  model,
-  onOpenDrawer,
-}: {
-  model: BaseActivityModel;
-  onOpenDrawer: (() => void) | undefined;
-}) {
+/**
+ * The implied leading control: the menu button with a drawer, else back when
+ * there is a page to return to; null for none.
+ */
+export function useAppBarLeading(
+  model: BaseActivityModel,
+  onOpenDrawer: (() => void) | undefined,
+): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
   const canGoBack = navigator.stack.indexOf(route) > 0;

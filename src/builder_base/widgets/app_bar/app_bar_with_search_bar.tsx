@@ -56,21 +56,23 @@ function FixedBar({
   };
   return (
     <Box sx={{ position: "relative", flex: "none", height: TOOLBAR_HEIGHT + statusBarHeight }}>
-      <AppBar
-        position="static"
-        elevation={elevation}
-        inert={open}
-        sx={{ height: "100%", overflow: "hidden", pt: `${statusBarHeight}px` }}
-      >
-        <Box sx={{ position: "absolute", inset: 0 }}>{flexibleSpace}</Box>
-        <BarToolbar leading={leading} title={title} actions={actions} context={context} />
-      </AppBar>
+      {/* Covered by the open field: out of reach. */}
+      <div inert={open} aria-hidden={open || undefined} style={{ height: "100%" }}>
+        <AppBar
+          position="static"
+          elevation={elevation}
+          sx={{ height: "100%", overflow: "hidden", pt: `${statusBarHeight}px` }}
+        >
+          <Box sx={{ position: "absolute", inset: 0 }}>{flexibleSpace}</Box>
+          <BarToolbar leading={leading} title={title} actions={actions} context={context} />
+        </AppBar>
+      </div>
       <SearchBarWidget onSearch={onSearch} height={TOOLBAR_HEIGHT} top={statusBarHeight} />
     </Box>
   );
 }
 
-/** Leading control, title and the laid-out actions in a 56-high row. */
+/** Leading control in a 56-wide box, the title 16 further on, then the laid-out actions. */
 export function BarToolbar({
   leading,
   title,
@@ -85,16 +87,28 @@ export function BarToolbar({
   return (
     <Toolbar
       disableGutters
-      sx={{ position: "relative", minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, px: "4px" }}
+      sx={{
+        position: "relative",
+        minHeight: TOOLBAR_HEIGHT,
+        height: TOOLBAR_HEIGHT,
+        // The controls take touches even where the bar around them lets them through.
+        "& button": { pointerEvents: "auto", minWidth: 48, minHeight: 48 },
+      }}
     >
-      {leading}
+      {leading ? (
+        <Box
+          sx={{ flex: "none", width: TOOLBAR_HEIGHT, display: "flex", justifyContent: "center" }}
+        >
+          {leading}
+        </Box>
+      ) : null}
       <Box
         component="h1"
         sx={{
           flex: 1,
           minWidth: 0,
           m: 0,
-          ms: `${leading ? TITLE_SPACING : TITLE_SPACING - 4}px`,
+          px: `${TITLE_SPACING}px`,
           overflow: "hidden",
           textOverflow: "ellipsis",
           whiteSpace: "nowrap",

@@ -30,7 +30,8 @@ export class FocusHandle {
   takePendingFocus(): void {
     const el = this.#element;
     if (!this.#pending || !el) return;
-    el.focus();
+    // The field may still be sliding in: scrolling it into view would shift the strip.
+    el.focus({ preventScroll: true });
     if (this.hasFocus) this.#pending = false;
   }
 

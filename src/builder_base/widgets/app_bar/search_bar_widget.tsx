@@ -52,14 +52,14 @@ export function SearchBarWidget({
       }}
     >
       <div
-        data-search-bar={open ? "open" : "closed"}
         style={{
           position: "absolute",
           top: 0,
           right: 0,
           height,
           width: open ? "100%" : 0,
-          overflow: "hidden",
+          // Clipped, not scrollable: focusing the field must not move it inside the strip.
+          overflow: "clip",
           pointerEvents: open ? "auto" : "none",
           visibility: open ? "visible" : "hidden",
           // Hidden only once it has narrowed away.
@@ -70,7 +70,8 @@ export function SearchBarWidget({
           style={{
             position: "absolute",
             top: 0,
-            left: 0,
+            // The field's leading part shows first, in either reading direction.
+            insetInlineStart: 0,
             width: "100cqw",
             height,
             boxSizing: "border-box",

@@ -52,11 +52,11 @@ export const SliverAppBarWithSearchBar = memo(function SliverAppBarWithSearchBar
   const g = sliverAppBarGeometry({ expandedHeight, statusBarHeight, shrinkOffset });
   const overlapsContent = g.top < 0;
   const shadow = forceElevated || overlapsContent ? (elevation ?? DEFAULT_ELEVATION) : 0;
+  const hidden = open || g.toolbarOpacity === 0;
   const context = { navigator, openSearch: () => bloc.add(new OpenSearchBarEvent()) };
 
   return (
     <Box
-      data-header="collapsing"
       sx={{
         position: "absolute",
         left: 0,
@@ -73,17 +73,14 @@ export const SliverAppBarWithSearchBar = memo(function SliverAppBarWithSearchBar
         sx={{ height: "100%", overflow: "hidden", pointerEvents: "none" }}
       >
         <Box sx={{ position: "absolute", inset: 0 }}>{flexibleSpace}</Box>
-        <Box
-          inert={open || g.toolbarOpacity === 0}
-          sx={{
-            position: "relative",
-            mt: `${statusBarHeight}px`,
-            opacity: g.toolbarOpacity,
-            "& button": { pointerEvents: "auto" },
-          }}
+        {/* Covered by the open field, or faded out: out of reach. */}
+        <div
+          inert={hidden}
+          aria-hidden={hidden || undefined}
+          style={{ position: "relative", marginTop: statusBarHeight, opacity: g.toolbarOpacity }}
         >
           <BarToolbar leading={leading} title={title} actions={actions} context={context} />
-        </Box>
+        </div>
       </AppBar>
       <SearchBarWidget onSearch={onSearch} height={TOOLBAR_HEIGHT} top={statusBarHeight} />
     </Box>

@@ -39,7 +39,6 @@ export function CarouselDashboardWidgetView({
     <Box
       role="group"
       aria-label="More sections"
-      data-carousel={carousel.key}
       sx={{
         position: "relative",
         width: "100%",
@@ -57,7 +56,6 @@ export function CarouselDashboardWidgetView({
           return (
             <Box
               key={element.key}
-              data-tile={element.key}
               sx={{
                 position: "absolute",
                 insetInlineStart: placed.mainStart,

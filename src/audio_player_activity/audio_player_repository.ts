@@ -1,0 +1,8 @@
+import type { ContentSourceResponse } from "../content_source/content_source_response";
+import type { EmptyMetaPayload } from "../content_source/empty_meta_payload";
+import type { MediaItem } from "../platform/audio_service/types";
+
+/** Reads a section's tracks. */
+export interface AudioPlayerRepository {
+  getTracks(): Promise<ContentSourceResponse<MediaItem, EmptyMetaPayload>>;
+}

@@ -1,0 +1,23 @@
+/**
+ * A failure to show to the user. Compared by identity: two error states with equal texts
+ * are still two failures.
+ */
+export class ErrorState {
+  constructor(
+    readonly title: string,
+    readonly message: string,
+  ) {}
+
+  /** Both texts empty: nothing to show. */
+  static empty(): ErrorState {
+    return new ErrorState("", "");
+  }
+
+  get isEmpty(): boolean {
+    return this.title === "" && this.message === "";
+  }
+
+  toString(): string {
+    return `ErrorState{title: ${this.title}, message: ${this.message}}`;
+  }
+}

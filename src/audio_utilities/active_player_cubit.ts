@@ -1,0 +1,413 @@
+import {
+  combineLatest,
+  distinctUntilChanged,
+  map,
+  skip,
+  type Observable,
+  type Subscription,
+} from "rxjs";
+import { AudioPlayerAudiosListRepository } from "../audio_player_activity/audio_player_audios_list_repository";
+import { ErrorState } from "../audio_player_activity/error_state";
+import {
+  loadFailureKind,
+  noTracksErrorState,
+  tracksLoadErrorState,
+} from "../audio_player_activity/tracks_load_errors";
+import { TracksStatus } from "../audio_player_activity/tracks_status";
+import type { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit";
+import type { AudiosListContentSource } from "../content_source/audios_list_content_source";
+import { textForm } from "../content_source/text_form";
+import type { MediaItem } from "../platform/audio_service/types";
+import { Cubit } from "../platform/state/cubit";
+import { statesEqual } from "../platform/state/equality";
+import { ActiveAudioPlayerRxState } from "./active_audio_player_rx_state";
+import { ActivePlayerState, type ActivePlayerStateChanges } from "./active_player_state";
+import { ActivePlayerStatus } from "./active_player_status";
+import type { AudioEngine } from "./audio_engine";
+import type { AudioHandlerSingleton } from "./audio_handler_singleton";
+import { AudioPlayerType } from "./audio_player_type";
+import { audioServiceConfig } from "./audio_service_config";
+import { RegularAudioHandler } from "./regular_audio_handler";
+
+/** The subscriptions a controller may hold; each kind at most once. */
+type SubscriptionKind =
+  "holder" | "cover" | "duration" | "position" | "combined" | "playing" | "errors";
+
+/** How close to the end of the last track (ms) a playlist that is not looped rests. */
+const END_OF_LIST_MARGIN_MS = 200;
+
+/**
+ * The player state controller of one audio section: loads its playlist, starts it on the
+ * one background handler, mirrors the handler into `ActivePlayerState` and carries out
+ * what the controls ask. The section is active while the player holder names its route id.
+ */
+export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
+  readonly audioPlayerType = AudioPlayerType.regular;
+  readonly playerHolder: GlobalAudioPlayerCubit;
+  readonly routeId: string;
+  protected readonly engine: AudioEngine;
+  #handlers: AudioHandlerSingleton | null = null;
+  #endOfList = false;
+  readonly #subscriptions = new Map<SubscriptionKind, Subscription>();
+
+  constructor(playerHolder: GlobalAudioPlayerCubit, routeId: string, engine: AudioEngine) {
+    // The very first emission goes out even when it equals the initial state.
+    let emitted = false;
+    super(ActivePlayerState.initial(), (a, b) => {
+      if (!emitted) {
+        emitted = true;
+        return false;
+      }
+      return statesEqual(a, b);
+    });
+    this.playerHolder = playerHolder;
+    this.routeId = routeId;
+    this.engine = engine;
+    if (playerHolder.state.activeId === routeId) void this.attach();
+    this.#hold(
+      "holder",
+      playerHolder.state$.pipe(skip(1)).subscribe((holder) => {
+        this.#update({ isPlayerActive: holder.activeId === this.routeId });
+      }),
+    );
+  }
+
+  /** The handler the process plays, whichever section it plays. */
+  get audioHandler(): RegularAudioHandler | null {
+    return this.#handlerHolder().audioHandler;
+  }
+
+  // Loading
+
+  async loadTracks(contentSource: AudiosListContentSource): Promise<void> {
+    this.#update({ tracksStatus: TracksStatus.tracksLoading });
+    try {
+      const response = await new AudioPlayerAudiosListRepository(contentSource).getTracks();
+      const first = response.data[0];
+      if (first) {
+        this.#update({
+          tracksStatus: TracksStatus.tracksLoaded,
+          inactiveQueue: response.data,
+          currentInactiveMediaItem: first,
+        });
+      } else {
+        this.#update({ tracksStatus: TracksStatus.tracksEmpty, errorState: noTracksErrorState() });
+      }
+    } catch (error) {
+      if (loadFailureKind(error) === "other") {
+        this.engine.logs.debugPrint(`Audio Player Cubit error: ${textForm(error)}`);
+      }
+      this.#update({
+        tracksStatus: TracksStatus.tracksError,
+        errorState: tracksLoadErrorState(error),
+      });
+    }
+  }
+
+  // Starting
+
+  /** Makes this section the active one and plays `list` from `index`. */
+  async startPlaylist(routeId: string, index: number, list: readonly MediaItem[]): Promise<void> {
+    const first = list[index];
+    if (!first) return;
+    const handlers = this.#handlerHolder();
+    const ticket = handlers.beginStart();
+    this.playerHolder.setActive(routeId);
+    this.#cancel("combined");
+    this.#update({
+      currentIndex: index,
+      speed: 1.0,
+      queue: list,
+      currentMediaItem: {
+        id: first.id,
+        title: first.title,
+        album: first.album,
+        artist: first.artist,
+        duration: 0,
+        playable: true,
+      },
+    });
+
+    // One start at a time, so that only the latest start's handler is ever left.
+    const handler = await handlers.exclusive(async () => {
+      if (handlers.isSuperseded(ticket)) return null;
+      const previous = handlers.audioHandler;
+      if (previous) {
+        await previous.stop();
+        await previous.customAction("dispose");
+      }
+      let made: RegularAudioHandler;
+      try {
+        made = await this.engine.audioService.init(
+          () =>
+            new RegularAudioHandler(this.playerHolder, index, list, {
+              createMediaPlayer: this.engine.createMediaPlayer,
+              log: (message, error) =>
+                this.engine.logs.developerLog(message, { name: "RegularAudioHandler", error }),
+            }),
+          audioServiceConfig(this.engine.appId),
+        );
+      } catch (error) {
+        this.engine.logs.debugPrint(textForm(error));
+        this.#update({
+          activePlayerStatus: ActivePlayerStatus.error,
+          errorState: new ErrorState(
+            "Error",
+            "An error has occurred while initializing audio handler.",
+          ),
+        });
+        return null;
+      }
+      await handlers.setAudioHandler(made);
+      return made;
+    });
+    // A later start (of any section) takes over: it stops and disposes this handler.
+    if (!handler || handlers.isSuperseded(ticket)) return;
+
+    this.playerHolder.setActive(routeId);
+    if (!handlers.audioHandler) {
+      this.engine.logs.debugPrint("audioHandler is null, TRY RUNNING IN RELEASE MODE");
+    }
+    if (!this.isClosed) {
+      this.#subscribeCombined(handler);
+      this.#subscribeDurationAndPosition(handler);
+      this.#hold(
+        "errors",
+        handler.errorStates$.subscribe((errorState) => {
+          void this.audioHandler?.customAction("handleError", { error: errorState });
+          this.#update({
+            activePlayerStatus: ActivePlayerStatus.error,
+            errorState: handler.latestErrorState ?? errorState,
+          });
+        }),
+      );
+    }
+    this.play();
+    if (this.isClosed) return;
+    this.#subscribePlaying(handler);
+    await this.replaceCoverSubscription();
+  }
+
+  /** The play button's action while the section is not both active and playing. */
+  async onPlayPressed(routeId: string, list: readonly MediaItem[]): Promise<void> {
+    const state = this.state;
+    if (!state.isPlayerActive) {
+      await this.startPlaylist(routeId, state.inactivePlayerIndex, list);
+    } else if (state.processingState === "idle") {
+      await this.startPlaylist(routeId, state.currentIndex, state.inactiveQueue);
+    } else {
+      this.play();
+    }
+  }
+
+  /** Follows the handler that already plays this section. */
+  async attach(): Promise<void> {
+    const handler = this.#handlerHolder().audioHandler;
+    if (handler) {
+      this.#subscribeCombined(handler);
+      this.#subscribePlaying(handler);
+    }
+    await this.replaceCoverSubscription();
+    if (handler && !this.isClosed) this.#subscribeDurationAndPosition(handler);
+    this.#update({ isPlayerActive: true });
+  }
+
+  /**
+   * The cover-art seam: publishes the default art and follows the current item's cover.
+   * Until cover art exists it only ends the subscription held.
+   */
+  protected replaceCoverSubscription(): Promise<void> {
+    this.#cancel("cover");
+    return Promise.resolve();
+  }
+
+  // Controls
+
+  play(): void {
+    void this.audioHandler?.play();
+    this.sendTrackDuration();
+    this.#update({ playing: true });
+  }
+
+  pausePlayer(): void {
+    void this.audioHandler?.player.pause();
+    this.#update({ playing: false });
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    await this.audioHandler?.player.seek(positionMs, { index: this.state.currentIndex });
+  }
+
+  async skipToQueueItem(index: number): Promise<void> {
+    await this.audioHandler?.skipToQueueItem(index);
+  }
+
+  selectInactiveItem(index: number): void {
+    this.#update({
+      inactivePlayerIndex: index,
+      currentInactiveMediaItem: this.state.inactiveQueue[index] ?? null,
+    });
+  }
+
+  async playQueueItem(index: number): Promise<void> {
+    await this.skipToQueueItem(index);
+    this.play();
+  }
+
+  setSpeed(speed: number): void {
+    void this.audioHandler?.setSpeed(speed);
+    this.#update({ speed });
+  }
+
+  /** Off → one → off; the user never chooses "all". */
+  toggleLoopMode(): void {
+    const handler = this.audioHandler;
+    if (this.state.loopMode === "off") {
+      void handler?.setRepeatMode("one");
+      this.#update({ loopMode: "one" });
+    } else {
+      void handler?.setRepeatMode("none");
+      this.#update({ loopMode: "off" });
+    }
+  }
+
+  /** Tells the handler the current track's length, for the notification. */
+  sendTrackDuration(): void {
+    const duration = this.state.duration;
+    const handler = this.audioHandler;
+    if (!handler || duration === 0) return;
+    void handler.customAction("updateTrackDuration", { duration: Math.trunc(duration) });
+  }
+
+  /** The next button's action, or null when there is no next track. */
+  get nextAction(): (() => Promise<void>) | null {
+    return this.#skipAction("next");
+  }
+
+  /** The previous button's action, or null when there is no previous track. */
+  get previousAction(): (() => Promise<void>) | null {
+    return this.#skipAction("previous");
+  }
+
+  #skipAction(direction: "next" | "previous"): (() => Promise<void>) | null {
+    const { currentMediaItem: item, queue } = this.state;
+    const edge = direction === "next" ? queue.at(-1) : queue[0];
+    if (!item || !edge || edge.id === item.id) return null;
+    this.sendTrackDuration();
+    const handler = this.audioHandler;
+    if (!handler) return null;
+    return direction === "next" ? () => handler.skipToNext() : () => handler.skipToPrevious();
+  }
+
+  // Mirroring the handler
+
+  #subscribeCombined(handler: RegularAudioHandler): void {
+    const readings: Observable<ActiveAudioPlayerRxState> = combineLatest([
+      handler.mediaItem$,
+      handler.queue$,
+      handler.playbackState$,
+    ]).pipe(map(([item, queue, playback]) => new ActiveAudioPlayerRxState(item, queue, playback)));
+    this.#hold(
+      "combined",
+      readings.subscribe((reading) => {
+        const item = reading.mediaItem;
+        if (!item) return;
+        // The very item object: a reading whose queue lags behind its item is skipped.
+        const index = reading.queue.indexOf(item);
+        if (index < 0) return;
+        this.#update({
+          currentMediaItem: item,
+          currentInactiveMediaItem: item,
+          currentIndex: index,
+          inactivePlayerIndex: index,
+          queue: reading.queue,
+          processingState: reading.playbackState.processingState,
+        });
+      }),
+    );
+  }
+
+  #subscribePlaying(handler: RegularAudioHandler): void {
+    this.#hold(
+      "playing",
+      handler.playbackState$
+        .pipe(
+          map((s) => s.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => {
+          if (playing) this.#endOfList = false;
+          this.#update({ playing });
+        }),
+    );
+  }
+
+  #subscribeDurationAndPosition(handler: RegularAudioHandler): void {
+    const player = handler.player;
+    this.#hold(
+      "duration",
+      player.duration$.subscribe((duration) => this.#update({ duration: duration ?? 0 })),
+    );
+    this.#hold(
+      "position",
+      player.position$.subscribe((position) => {
+        if (!this.#endOfList) this.#checkEndOfList(position);
+        this.#update({ position });
+      }),
+    );
+  }
+
+  /** At the end of the last track of a playlist that is not looped: rest at its start. */
+  #checkEndOfList(positionMs: number): void {
+    const { loopMode, duration, currentIndex, queue } = this.state;
+    const p = Math.trunc(positionMs);
+    const d = Math.trunc(duration);
+    if (loopMode !== "off" || d === 0 || p === 0 || p < d - END_OF_LIST_MARGIN_MS) return;
+    if (currentIndex + 1 !== queue.length) return;
+    this.#endOfList = true;
+    this.#cancel("combined");
+    void this.#restAtStart().catch((error: unknown) =>
+      this.engine.logs.developerLog("Returning to the first track failed", {
+        name: "ActivePlayerCubit",
+        error,
+      }),
+    );
+  }
+
+  async #restAtStart(): Promise<void> {
+    this.pausePlayer();
+    await this.skipToQueueItem(0);
+    this.setSpeed(1.0);
+    await this.attach();
+    await this.seek(0);
+  }
+
+  // Subscriptions and state
+
+  #handlerHolder(): AudioHandlerSingleton {
+    return (this.#handlers ??= this.engine.handlers);
+  }
+
+  #hold(kind: SubscriptionKind, subscription: Subscription): void {
+    const previous = this.#subscriptions.get(kind);
+    this.#subscriptions.set(kind, subscription);
+    previous?.unsubscribe();
+  }
+
+  #cancel(kind: SubscriptionKind): void {
+    this.#subscriptions.get(kind)?.unsubscribe();
+    this.#subscriptions.delete(kind);
+  }
+
+  /** Ends every subscription this controller holds. */
+  protected cancelSubscriptions(): void {
+    for (const subscription of this.#subscriptions.values()) subscription.unsubscribe();
+    this.#subscriptions.clear();
+  }
+
+  /** A copy of the state with `changes`; nothing once closed (late answers of the handler). */
+  #update(changes: ActivePlayerStateChanges): void {
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith(changes));
+  }
+}

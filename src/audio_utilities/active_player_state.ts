@@ -1,0 +1,187 @@
+import { ErrorState } from "../audio_player_activity/error_state";
+import { TracksStatus } from "../audio_player_activity/tracks_status";
+import type { AudioProcessingState, MediaItem } from "../platform/audio_service/types";
+import type { LoopMode } from "../platform/media_player/types";
+import { listsEqual } from "../platform/state/equality";
+import { ActivePlayerStatus } from "./active_player_status";
+
+/** Every field of `ActivePlayerState`; times in milliseconds. */
+export interface ActivePlayerStateFields {
+  /** Repeat setting of the active playlist. */
+  readonly loopMode: LoopMode;
+  /** The section's playlist as loaded. */
+  readonly inactiveQueue: readonly MediaItem[];
+  /** The background handler's queue while this section is active. */
+  readonly queue: readonly MediaItem[];
+  /** The track the handler is on. */
+  readonly currentMediaItem: MediaItem | null;
+  /** The track selected in this section; follows `currentMediaItem` while active. */
+  readonly currentInactiveMediaItem: MediaItem | null;
+  /** Index of `currentMediaItem` in `queue`. */
+  readonly currentIndex: number;
+  /** Index of the selected track in `inactiveQueue`. */
+  readonly inactivePlayerIndex: number;
+  /** Position in the current track. */
+  readonly position: number;
+  readonly activePlayerStatus: ActivePlayerStatus;
+  readonly processingState: AudioProcessingState;
+  /** This section is the one the handler plays. */
+  readonly isPlayerActive: boolean;
+  readonly playing: boolean;
+  /** Length of the current track (0 while unknown). */
+  readonly duration: number;
+  /** The last failure to show. */
+  readonly errorState: ErrorState;
+  readonly tracksStatus: TracksStatus;
+  /** The current track's cover picture. */
+  readonly coverImage: Uint8Array | null;
+  readonly speed: number;
+}
+
+/** Fields to replace; an absent (or null) field keeps its value, so nothing is reset to none. */
+export type ActivePlayerStateChanges = {
+  readonly [K in keyof ActivePlayerStateFields]?: ActivePlayerStateFields[K] | null;
+};
+
+const NO_ERROR = ErrorState.empty();
+
+const INITIAL: ActivePlayerStateFields = {
+  loopMode: "off",
+  inactiveQueue: [],
+  queue: [],
+  currentMediaItem: null,
+  currentInactiveMediaItem: null,
+  currentIndex: 0,
+  inactivePlayerIndex: 0,
+  position: 0,
+  activePlayerStatus: ActivePlayerStatus.initial,
+  processingState: "idle",
+  isPlayerActive: false,
+  playing: false,
+  duration: 0,
+  errorState: NO_ERROR,
+  tracksStatus: TracksStatus.initial,
+  coverImage: null,
+  speed: 1.0,
+};
+
+/**
+ * What an audio screen shows of its section and of the background handler. Compared by
+ * value: media items by id, lists element by element, error states by identity, plus the
+ * current item's display subtitle.
+ */
+export class ActivePlayerState implements ActivePlayerStateFields {
+  readonly loopMode: LoopMode;
+  readonly inactiveQueue: readonly MediaItem[];
+  readonly queue: readonly MediaItem[];
+  readonly currentMediaItem: MediaItem | null;
+  readonly currentInactiveMediaItem: MediaItem | null;
+  readonly currentIndex: number;
+  readonly inactivePlayerIndex: number;
+  readonly position: number;
+  readonly activePlayerStatus: ActivePlayerStatus;
+  readonly processingState: AudioProcessingState;
+  readonly isPlayerActive: boolean;
+  readonly playing: boolean;
+  readonly duration: number;
+  readonly errorState: ErrorState;
+  readonly tracksStatus: TracksStatus;
+  readonly coverImage: Uint8Array | null;
+  readonly speed: number;
+
+  constructor(fields: Partial<ActivePlayerStateFields> = {}) {
+    const f = { ...INITIAL, ...fields };
+    this.loopMode = f.loopMode;
+    this.inactiveQueue = f.inactiveQueue;
+    this.queue = f.queue;
+    this.currentMediaItem = f.currentMediaItem;
+    this.currentInactiveMediaItem = f.currentInactiveMediaItem;
+    this.currentIndex = f.currentIndex;
+    this.inactivePlayerIndex = f.inactivePlayerIndex;
+    this.position = f.position;
+    this.activePlayerStatus = f.activePlayerStatus;
+    this.processingState = f.processingState;
+    this.isPlayerActive = f.isPlayerActive;
+    this.playing = f.playing;
+    this.duration = f.duration;
+    this.errorState = f.errorState;
+    this.tracksStatus = f.tracksStatus;
+    this.coverImage = f.coverImage;
+    this.speed = f.speed;
+  }
+
+  /** The state of a fresh controller. */
+  static initial(): ActivePlayerState {
+    return new ActivePlayerState();
+  }
+
+  copyWith(changes: ActivePlayerStateChanges): ActivePlayerState {
+    const next: Record<string, unknown> = { ...this.#fields() };
+    for (const [key, value] of Object.entries(changes)) {
+      if (value !== undefined && value !== null) next[key] = value;
+    }
+    return new ActivePlayerState(next);
+  }
+
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (!(other instanceof ActivePlayerState)) return false;
+    return (
+      this.loopMode === other.loopMode &&
+      listsEqual(this.inactiveQueue, other.inactiveQueue, mediaItemsEqual) &&
+      listsEqual(this.queue, other.queue, mediaItemsEqual) &&
+      mediaItemsEqual(this.currentMediaItem, other.currentMediaItem) &&
+      mediaItemsEqual(this.currentInactiveMediaItem, other.currentInactiveMediaItem) &&
+      this.currentIndex === other.currentIndex &&
+      this.inactivePlayerIndex === other.inactivePlayerIndex &&
+      this.position === other.position &&
+      this.activePlayerStatus === other.activePlayerStatus &&
+      this.processingState === other.processingState &&
+      this.isPlayerActive === other.isPlayerActive &&
+      this.playing === other.playing &&
+      this.duration === other.duration &&
+      this.errorState === other.errorState &&
+      this.tracksStatus === other.tracksStatus &&
+      bytesEqual(this.coverImage, other.coverImage) &&
+      this.speed === other.speed &&
+      (this.currentMediaItem?.displaySubtitle ?? null) ===
+        (other.currentMediaItem?.displaySubtitle ?? null)
+    );
+  }
+
+  #fields(): ActivePlayerStateFields {
+    return {
+      loopMode: this.loopMode,
+      inactiveQueue: this.inactiveQueue,
+      queue: this.queue,
+      currentMediaItem: this.currentMediaItem,
+      currentInactiveMediaItem: this.currentInactiveMediaItem,
+      currentIndex: this.currentIndex,
+      inactivePlayerIndex: this.inactivePlayerIndex,
+      position: this.position,
+      activePlayerStatus: this.activePlayerStatus,
+      processingState: this.processingState,
+      isPlayerActive: this.isPlayerActive,
+      playing: this.playing,
+      duration: this.duration,
+      errorState: this.errorState,
+      tracksStatus: this.tracksStatus,
+      coverImage: this.coverImage,
+      speed: this.speed,
+    };
+  }
+}
+
+/** Media items are the same track when their ids are equal. */
+export function mediaItemsEqual(a: MediaItem | null, b: MediaItem | null): boolean {
+  if (a === b) return true;
+  if (a === null || b === null) return false;
+  return a.id === b.id;
+}
+
+function bytesEqual(a: Uint8Array | null, b: Uint8Array | null): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}

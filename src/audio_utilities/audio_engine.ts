@@ -1,0 +1,22 @@
+import type { AudioService } from "../platform/audio_service/audio_service";
+import type { MediaItem } from "../platform/audio_service/types";
+import type { Logs } from "../platform/logging/types";
+import type { MediaPlayer } from "../platform/media_player/types";
+import { ValueToken } from "../platform/provider/value_scope";
+import type { AudioHandlerSingleton } from "./audio_handler_singleton";
+
+/** What the player state controllers need of the platform to play a section. */
+export interface AudioEngine {
+  /** The background media service (the media session behind it). */
+  readonly audioService: Pick<AudioService, "init">;
+  /** A new media player, one per background handler. */
+  readonly createMediaPlayer: () => MediaPlayer<MediaItem>;
+  /** The process-wide handler holder (`AudioHandlerSingleton.instance` in the app). */
+  readonly handlers: AudioHandlerSingleton;
+  /** The app's package identifier: the notification channel's id. */
+  readonly appId: string;
+  readonly logs: Logs;
+}
+
+/** The app-wide `AudioEngine`, provided by the root app. */
+export const AudioEngineToken = new ValueToken<AudioEngine>("AudioEngine");

@@ -1,0 +1,41 @@
+import type { RegularAudioHandler } from "./regular_audio_handler";
+
+/**
+ * The process-wide holder of the one background handler. It also orders the starts of
+ * playlists, so that however starts overlap, only the last one's handler remains.
+ */
+export class AudioHandlerSingleton {
+  static #instance: AudioHandlerSingleton | null = null;
+
+  /** The one holder of the process, made on first use. */
+  static get instance(): AudioHandlerSingleton {
+    return (AudioHandlerSingleton.#instance ??= new AudioHandlerSingleton());
+  }
+
+  audioHandler: RegularAudioHandler | null = null;
+  #latestStart = 0;
+  #queue: Promise<unknown> = Promise.resolve();
+
+  /** Stops the handler held (if any), then keeps `handler`. */
+  async setAudioHandler(handler: RegularAudioHandler): Promise<void> {
+    const previous = this.audioHandler;
+    if (previous) await previous.stop();
+    this.audioHandler = handler;
+  }
+
+  /** A ticket for a new start; any start begun earlier is superseded by it. */
+  beginStart(): number {
+    return ++this.#latestStart;
+  }
+
+  isSuperseded(ticket: number): boolean {
+    return ticket !== this.#latestStart;
+  }
+
+  /** Runs `work` after every earlier exclusive work has finished. */
+  exclusive<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.#queue.then(work, work);
+    this.#queue = run.catch(() => undefined);
+    return run;
+  }
+}

@@ -1,0 +1,453 @@
+import { describe, expect, it } from "vitest";
+import {
+  NetworkSocketError,
+  OperationTimeoutError,
+} from "../audio_player_activity/tracks_load_errors";
+import { TracksStatus } from "../audio_player_activity/tracks_status";
+import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit";
+import { AudioMetaModel } from "../content_source/audio_meta_model";
+import { AudioModel, AudioSourceType } from "../content_source/audio_model";
+import { AudiosListContentSource } from "../content_source/audios_list_content_source";
+import { AudioService } from "../platform/audio_service/audio_service";
+import { FakeMediaSession, fakeMetadata } from "../platform/audio_service/fake_media_session";
+import { MediaSessionBridge } from "../platform/audio_service/media_session_bridge";
+import type { MediaItem } from "../platform/audio_service/types";
+import { FakeLogs } from "../platform/logging/fake_logs";
+import { FakeMediaPlayer } from "../platform/media_player/fake_media_player";
+import type { ActivePlayerState } from "./active_player_state";
+import { ActivePlayerStatus } from "./active_player_status";
+import type { AudioEngine } from "./audio_engine";
+import { AudioHandlerSingleton } from "./audio_handler_singleton";
+import { AudioPlayerCubit } from "./audio_player_cubit";
+
+const ROUTE = "/audioplayeronline_1639612095_8b3f02c6d1";
+const OTHER_ROUTE = "/audioplayer_1639612031_4c1d7e2a90";
+
+describe("loadTracks", () => {
+  it("shows loading, then the loaded list with its first track selected", async () => {
+    const { cubit, states } = setup();
+    await cubit.loadTracks(contentSource(3));
+    expect(states.map((s) => s.tracksStatus)).toEqual([
+      TracksStatus.tracksLoading,
+      TracksStatus.tracksLoaded,
+    ]);
+    expect(cubit.state.inactiveQueue.map((i) => i.title)).toEqual(["Song 0", "Song 1", "Song 2"]);
+    expect(cubit.state).toMatchObject({
+      inactivePlayerIndex: 0,
+      currentInactiveMediaItem: { title: "Song 0" },
+    });
+  });
+
+  it("ends an empty section in tracksEmpty, never loaded", async () => {
+    const { cubit, states } = setup();
+    await cubit.loadTracks(contentSource(0));
+    expect(states.map((s) => s.tracksStatus)).toEqual([
+      TracksStatus.tracksLoading,
+      TracksStatus.tracksEmpty,
+    ]);
+    expect(cubit.state.errorState).toMatchObject({
+      title: "No audio tracks found",
+      message: "No audio tracks have been added yet. Please, contact the developer.",
+    });
+  });
+
+  it.each<[string, Error, string, string, string[]]>([
+    [
+      "a time-out",
+      new OperationTimeoutError("late"),
+      "Network error",
+      "Failed to get audio tracks. Is the device online?.",
+      [],
+    ],
+    [
+      "a lost connection",
+      new NetworkSocketError("gone"),
+      "Network error",
+      "Failed to get audio track. Is the device online?.",
+      [],
+    ],
+    [
+      "anything else",
+      new Error("boom"),
+      "Error",
+      "There was an error while trying to open audio tracks.",
+      ["Audio Player Cubit error: Error: boom"],
+    ],
+  ])(
+    "shows %s as its failure and keeps the loaded list",
+    async (_, error, title, message, debug) => {
+      const { cubit, logs } = setup();
+      await cubit.loadTracks(contentSource(2));
+      await cubit.loadTracks(failingSource(error));
+      expect(cubit.state).toMatchObject({
+        tracksStatus: TracksStatus.tracksError,
+        errorState: { title, message },
+      });
+      expect(cubit.state.inactiveQueue).toHaveLength(2);
+      expect(logs.debug).toEqual(debug);
+    },
+  );
+
+  it("returns to loading on a retry", async () => {
+    const { cubit, states } = setup();
+    await cubit.loadTracks(failingSource(new Error("x")));
+    await cubit.loadTracks(contentSource(1));
+    expect(states.map((s) => s.tracksStatus)).toEqual([
+      TracksStatus.tracksLoading,
+      TracksStatus.tracksError,
+      TracksStatus.tracksLoading,
+      TracksStatus.tracksLoaded,
+    ]);
+  });
+});
+
+describe("startPlaylist", () => {
+  it("shows the chosen track at once, before the handler reports, then mirrors the handler", async () => {
+    const { cubit, players, holder } = setup({ holdLoads: true });
+    await cubit.loadTracks(contentSource(4));
+    cubit.selectInactiveItem(2);
+    const started = cubit.onPlayPressed(ROUTE, cubit.state.inactiveQueue);
+    await settle();
+    expect(cubit.state).toMatchObject({
+      currentIndex: 2,
+      speed: 1,
+      currentMediaItem: { title: "Song 2", duration: 0 },
+    });
+    expect(cubit.state.queue).toHaveLength(4);
+    expect(cubit.audioHandler?.mediaItem$.getValue()).toBeNull();
+    expect(holder.state.activeId).toBe(ROUTE);
+
+    players[0]?.releaseLoads();
+    await started;
+    await settle();
+    expect(cubit.state).toMatchObject({
+      isPlayerActive: true,
+      playing: true,
+      currentIndex: 2,
+      processingState: "ready",
+    });
+    expect(cubit.state.duration).toBe(30_000);
+    expect(players[0]?.calls[0]?.args[1]).toEqual({ initialIndex: 2, initialPosition: 0 });
+  });
+
+  it("leaves one handler playing when starts overlap, even across sections", async () => {
+    const gate = deferred();
+    const { cubit, players, engine, holder } = setup({ initGate: gate.promise });
+    const other = new AudioPlayerCubit(holder, OTHER_ROUTE, engine);
+    await cubit.loadTracks(contentSource(3));
+    await other.loadTracks(contentSource(2));
+    const first = cubit.onPlayPressed(ROUTE, cubit.state.inactiveQueue);
+    await settle();
+    const second = other.onPlayPressed(OTHER_ROUTE, other.state.inactiveQueue);
+    const third = other.onPlayPressed(OTHER_ROUTE, other.state.inactiveQueue);
+    gate.resolve();
+    await Promise.all([first, second, third]);
+    await settle();
+
+    expect(players.filter((p) => p.playing)).toHaveLength(1);
+    expect(players.filter((p) => !p.disposed)).toHaveLength(1);
+    expect(players[0]?.callNames).not.toContain("play");
+    expect(engine.handlers.audioHandler?.player).toBe(players.at(-1));
+    expect(holder.state.activeId).toBe(OTHER_ROUTE);
+    expect([cubit.state.isPlayerActive, other.state.isPlayerActive]).toEqual([false, true]);
+  });
+
+  it("stops and disposes the handler of the section that played before", async () => {
+    const { cubit, players, engine, holder } = setup();
+    const other = new AudioPlayerCubit(holder, OTHER_ROUTE, engine);
+    await start(cubit, 3);
+    await start(other, 2);
+    expect(players[0]).toMatchObject({ disposed: true, playing: false });
+    expect(players[1]?.playing).toBe(true);
+    expect(cubit.state.isPlayerActive).toBe(false);
+  });
+
+  it("shows a failed initialisation and installs no handler", async () => {
+    const { cubit, engine, logs } = setup({ initFails: new Error("no service") });
+    await start(cubit, 2);
+    expect(cubit.state).toMatchObject({
+      activePlayerStatus: ActivePlayerStatus.error,
+      errorState: {
+        title: "Error",
+        message: "An error has occurred while initializing audio handler.",
+      },
+      currentIndex: 0,
+    });
+    expect(cubit.state.queue).toHaveLength(2);
+    expect(engine.handlers.audioHandler).toBeNull();
+    expect(logs.debug).toEqual(["Error: no service"]);
+  });
+
+  it("shows the handler's track error once, however often the track fails", async () => {
+    const { cubit, players } = setup();
+    await start(cubit, 2);
+    players[0]?.emitError();
+    await settle();
+    const shown = cubit.state.errorState;
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
+    expect(shown.title).toBe("Track Error");
+    players[0]?.emitError();
+    await settle();
+    expect(cubit.state.errorState).toBe(shown);
+    // The error state reaches "handleError", which leaves the queue alone.
+    expect(cubit.audioHandler?.queue$.getValue()).toHaveLength(2);
+  });
+});
+
+describe("the end of the playlist", () => {
+  it.each<[string, number, boolean]>([
+    ["200 ms before the end", 29_800, true],
+    ["201 ms before the end", 29_799, false],
+  ])(
+    "on the last track %s with loop off: resets to the first track: %s",
+    async (_, position, resets) => {
+      const { cubit, players } = setup();
+      await start(cubit, 3);
+      await cubit.skipToQueueItem(2);
+      cubit.setSpeed(1.5);
+      await settle();
+      expect(cubit.state.currentIndex).toBe(2);
+      players[0]?.emitPosition(position);
+      await settle();
+      if (resets) {
+        expect(cubit.state).toMatchObject({
+          currentIndex: 0,
+          playing: false,
+          speed: 1,
+          isPlayerActive: true,
+        });
+        expect(players[0]).toMatchObject({
+          currentIndex: 0,
+          position: 0,
+          playing: false,
+          speed: 1,
+        });
+      } else {
+        expect(cubit.state).toMatchObject({ currentIndex: 2, playing: true, speed: 1.5 });
+      }
+    },
+  );
+
+  it("does nothing special at the end with loop one, nor before the last track", async () => {
+    const { cubit, players } = setup();
+    await start(cubit, 3);
+    players[0]?.emitPosition(29_900);
+    await cubit.skipToQueueItem(2);
+    cubit.toggleLoopMode();
+    players[0]?.emitPosition(30_000);
+    await settle();
+    expect(cubit.state).toMatchObject({ currentIndex: 2, playing: true, loopMode: "one" });
+    expect(players[0]?.callNames).not.toContain("pause");
+  });
+
+  it("resets again once played after a reset", async () => {
+    const { cubit, players } = setup();
+    await start(cubit, 1);
+    players[0]?.emitPosition(29_900);
+    await settle();
+    cubit.play();
+    await settle();
+    players[0]?.emitPosition(29_950);
+    await settle();
+    expect(players[0]?.callNames.filter((m) => m === "pause")).toHaveLength(2);
+  });
+});
+
+describe("controls", () => {
+  it("toggles the loop between off and one, never all", async () => {
+    const { cubit, players } = setup();
+    await start(cubit, 2);
+    const modes = [1, 2, 3].map(() => {
+      cubit.toggleLoopMode();
+      return [cubit.state.loopMode, players[0]?.loopMode];
+    });
+    expect(modes).toEqual([
+      ["one", "one"],
+      ["off", "off"],
+      ["one", "one"],
+    ]);
+  });
+
+  it("offers no next or previous action with an empty queue or no current track", async () => {
+    const { cubit } = setup();
+    expect([cubit.nextAction, cubit.previousAction]).toEqual([null, null]);
+    await cubit.loadTracks(contentSource(3));
+    expect([cubit.nextAction, cubit.previousAction]).toEqual([null, null]);
+  });
+
+  it("offers next but not previous on the first track, and tells the handler the duration", async () => {
+    const { cubit, players } = setup();
+    await start(cubit, 3);
+    expect(cubit.previousAction).toBeNull();
+    const next = cubit.nextAction;
+    expect(next).not.toBeNull();
+    await next?.();
+    await settle();
+    expect(cubit.state.currentIndex).toBe(1);
+    expect(players[0]?.currentIndex).toBe(1);
+    expect(cubit.audioHandler?.queue$.getValue()[0]?.duration).toBe(30_000);
+    await cubit.skipToQueueItem(2);
+    await settle();
+    expect(cubit.nextAction).toBeNull();
+    expect(cubit.previousAction).not.toBeNull();
+  });
+
+  it("plays a queue row, seeks within the current track and pauses", async () => {
+    const { cubit, players } = setup();
+    await start(cubit, 3);
+    await cubit.playQueueItem(1);
+    await cubit.seek(12_000);
+    cubit.pausePlayer();
+    await settle();
+    expect(players[0]).toMatchObject({ currentIndex: 1, position: 12_000, playing: false });
+    expect(cubit.state).toMatchObject({ currentIndex: 1, position: 12_000, playing: false });
+  });
+
+  it("still changes its state without a handler", () => {
+    const { cubit } = setup();
+    cubit.setSpeed(0.5);
+    cubit.toggleLoopMode();
+    cubit.pausePlayer();
+    expect(cubit.state).toMatchObject({ speed: 0.5, loopMode: "one", playing: false });
+  });
+});
+
+describe("stop, close and reopening", () => {
+  it("after the notification's stop no section is active and the queue is unchanged", async () => {
+    const { cubit, holder, session } = setup();
+    await start(cubit, 3);
+    const queue = cubit.state.queue.map((i) => i.id);
+    session.invoke("stop");
+    await settle();
+    expect(holder.state.activeId).toBe("stopped");
+    expect(cubit.state).toMatchObject({
+      isPlayerActive: false,
+      processingState: "idle",
+      playing: false,
+    });
+    expect(cubit.state.queue.map((i) => i.id)).toEqual(queue);
+    expect(cubit.audioHandler?.queue$.getValue().map((i) => i.id)).toEqual(queue);
+
+    // Play again: a new handler from the track it rested on.
+    await cubit.onPlayPressed(ROUTE, cubit.state.inactiveQueue);
+    expect(cubit.state).toMatchObject({ isPlayerActive: true, playing: true });
+  });
+
+  it("reopening the playing section attaches without restarting playback", async () => {
+    const { cubit, players, holder, engine } = setup();
+    await start(cubit, 3);
+    await cubit.skipToQueueItem(1);
+    players[0]?.emitPosition(5000);
+    await cubit.close();
+    expect(players[0]?.playing).toBe(true);
+
+    const reopened = new AudioPlayerCubit(holder, ROUTE, engine);
+    await reopened.loadTracks(contentSource(3));
+    await settle();
+    expect(reopened.state).toMatchObject({
+      isPlayerActive: true,
+      playing: true,
+      currentIndex: 1,
+      position: 5000,
+    });
+    expect(players).toHaveLength(1);
+    expect(players[0]?.callNames.filter((m) => m === "setAudioSource")).toHaveLength(1);
+  });
+
+  it("a closed controller follows nothing and its late answers are dropped", async () => {
+    const { cubit, players, states } = setup({ holdLoads: true });
+    await cubit.loadTracks(contentSource(2));
+    const started = cubit.onPlayPressed(ROUTE, cubit.state.inactiveQueue);
+    await settle();
+    await cubit.close();
+    const seen = states.length;
+    players[0]?.releaseLoads();
+    await started;
+    players[0]?.emitPosition(1000);
+    await settle();
+    expect(states).toHaveLength(seen);
+    // The user's play still plays, in the background.
+    expect(players[0]?.playing).toBe(true);
+  });
+});
+
+function contentSource(count: number): AudiosListContentSource {
+  return new AudiosListContentSource(
+    Array.from(
+      { length: count },
+      (_, i) =>
+        new AudioModel(
+          AudioSourceType.network,
+          `https://files.example/recordings/${i}.mp3`,
+          new AudioMetaModel(`Song ${i}`, "Audio"),
+        ),
+    ),
+  );
+}
+
+function failingSource(error: Error): AudiosListContentSource {
+  const source = new AudiosListContentSource([]);
+  Object.defineProperty(source, "audios", {
+    get() {
+      throw error;
+    },
+  });
+  return source;
+}
+
+async function start(cubit: AudioPlayerCubit, count: number): Promise<void> {
+  await cubit.loadTracks(contentSource(count));
+  await cubit.onPlayPressed(cubit.routeId, cubit.state.inactiveQueue);
+  await settle();
+}
+
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function setup(
+  overrides: {
+    holdLoads?: boolean;
+    initGate?: Promise<void>;
+    initFails?: Error;
+    durationMs?: number;
+  } = {},
+) {
+  const holder = new GlobalAudioPlayerCubit();
+  const logs = new FakeLogs();
+  const session = new FakeMediaSession();
+  const service = new AudioService(
+    new MediaSessionBridge({ mediaSession: session, createMetadata: fakeMetadata, now: () => 0 }),
+  );
+  const players: FakeMediaPlayer<MediaItem>[] = [];
+  const engine: AudioEngine = {
+    audioService: {
+      init: async (builder, config) => {
+        await overrides.initGate;
+        if (overrides.initFails) throw overrides.initFails;
+        return service.init(builder, config);
+      },
+    },
+    createMediaPlayer: () => {
+      const player = new FakeMediaPlayer<MediaItem>({
+        durations: Array.from({ length: 20 }, () => overrides.durationMs ?? 30_000),
+      });
+      if (overrides.holdLoads) player.holdLoads();
+      players.push(player);
+      return player;
+    },
+    handlers: new AudioHandlerSingleton(),
+    appId: "com.example.songbird",
+    logs,
+  };
+  const cubit = new AudioPlayerCubit(holder, ROUTE, engine);
+  const states: ActivePlayerState[] = [];
+  cubit.subscribe((s) => states.push(s));
+  return { cubit, holder, engine, players, logs, session, states };
+}

@@ -1,0 +1,299 @@
+import { describe, expect, it } from "vitest";
+import { ErrorState } from "../audio_player_activity/error_state";
+import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit";
+import { AudioService } from "../platform/audio_service/audio_service";
+import { FakeMediaSession, fakeMetadata } from "../platform/audio_service/fake_media_session";
+import { MediaSessionBridge } from "../platform/audio_service/media_session_bridge";
+import type { AudioServiceRepeatMode, MediaItem } from "../platform/audio_service/types";
+import { FakeMediaPlayer } from "../platform/media_player/fake_media_player";
+import type { LoopMode } from "../platform/media_player/types";
+import { audioServiceConfig } from "./audio_service_config";
+import { RegularAudioHandler } from "./regular_audio_handler";
+
+describe("RegularAudioHandler construction", () => {
+  it("returns before the sources are set, and a play asked meanwhile starts once they are", async () => {
+    const { handler, player } = setup({ count: 3, holdLoads: true });
+    expect(handler.queue$.getValue().map((i) => i.id)).toEqual(ids(3));
+    expect(player.callNames).toEqual(["setAudioSource"]);
+    await handler.play();
+    await settle();
+    expect(handler.mediaItem$.getValue()).toBeNull();
+
+    player.releaseLoads();
+    await handler.ready;
+    expect(handler.mediaItem$.getValue()?.id).toBe(ids(3)[0]);
+    expect(handler.playbackState$.getValue()).toMatchObject({
+      playing: true,
+      processingState: "ready",
+    });
+  });
+
+  it.each<[string, number, number, number[], number[]]>([
+    ["gives up after six retries", 8, 3, [0, 1, 2, 3, 4, 5, 6, 7], [3, 0, 1, 2, 3, 4, 5]],
+    ["stops at the first source that plays", 8, 3, [3, 0], [3, 0, 1]],
+    ["tries no index past the list", 2, 1, [0, 1], [1, 0, 1]],
+    ["needs no retry when the start plays", 4, 2, [], [2]],
+  ])("loading the sources %s", async (_, count, start, unplayable, expected) => {
+    const { handler, player } = setup({ count, startIndex: start, unplayable });
+    await handler.ready;
+    const indices = player.calls
+      .filter((c) => c.method === "setAudioSource")
+      .map((c) => (c.args[1] as { initialIndex: number }).initialIndex);
+    expect(indices).toEqual(expected);
+  });
+
+  it("reports a track that cannot play at all as one Track Error", async () => {
+    const { handler, player, errors } = setup({ count: 1, unplayable: [0] });
+    await handler.ready;
+    player.emitError();
+    expect(errors.map((e) => [e.title, e.message])).toEqual([
+      ["Track Error", "An error has occurred while trying to play audio tack"],
+    ]);
+    expect(handler.reportTrackErrors).toBe(false);
+  });
+
+  it("reports an id that is not an address as a Player Error and sets no source", async () => {
+    const { handler, player, errors } = setup({ items: [item("not an address")] });
+    await handler.ready;
+    expect(errors.map((e) => e.title)).toEqual(["Player Error"]);
+    expect(errors[0]?.message).toBe("An error has occurred while trying to set Audios Source...");
+    expect(player.callNames).toEqual([]);
+  });
+
+  it("does not retry a load cut short by its dispose", async () => {
+    const { handler, player } = setup({ holdLoads: true });
+    await handler.customAction("dispose");
+    await handler.ready;
+    expect(player.callNames).toEqual(["setAudioSource", "dispose"]);
+  });
+});
+
+describe("RegularAudioHandler playback state", () => {
+  it("publishes the notification's controls and the player's values for each event", async () => {
+    const { handler, player } = setup({ count: 3, startIndex: 1 });
+    await handler.ready;
+    await player.setSpeed(1.5);
+    await player.play();
+    player.emit({ bufferedPosition: 4000, position: 1200, processingState: "buffering" });
+    const state = handler.playbackState$.getValue();
+    expect(state.controls.map((c) => [c.label, c.androidIcon, c.action])).toEqual([
+      ["Previous", "drawable/audio_service_skip_previous", "skipToPrevious"],
+      ["Pause", "drawable/audio_service_pause", "pause"],
+      ["Stop", "drawable/audio_service_stop", "stop"],
+      ["Next", "drawable/audio_service_skip_next", "skipToNext"],
+    ]);
+    expect([...state.systemActions]).toEqual(["seek"]);
+    expect(state).toMatchObject({
+      androidCompactActionIndices: [0, 1, 3],
+      processingState: "buffering",
+      playing: true,
+      updatePosition: 1200,
+      bufferedPosition: 4000,
+      speed: 1.5,
+      queueIndex: 1,
+      repeatMode: "none",
+      shuffleMode: "none",
+    });
+    await player.pause();
+    expect(handler.playbackState$.getValue().controls[1]?.label).toBe("Play");
+  });
+
+  it.each<[AudioServiceRepeatMode, LoopMode, string]>([
+    ["none", "off", "none"],
+    ["one", "one", "one"],
+    ["all", "all", "all"],
+    ["group", "all", "all"],
+  ])("repeat mode %s plays loop mode %s and is published as %s", async (mode, loop, shown) => {
+    const { handler, player } = setup();
+    await handler.ready;
+    await handler.setRepeatMode(mode);
+    expect(player.loopMode).toBe(loop);
+    expect(handler.playbackState$.getValue().repeatMode).toBe(shown);
+  });
+
+  it("follows the player's current index and keeps published copies in the queue", async () => {
+    const { handler, player } = setup({ count: 3, durations: [9000, 8000, 7000] });
+    await handler.ready;
+    await handler.customAction("updateTrackDuration", { duration: 9000 });
+    const withDuration = handler.mediaItem$.getValue();
+    await handler.setRepeatMode("one");
+    // The current item is still the very object in the queue.
+    expect(handler.queue$.getValue().indexOf(withDuration as MediaItem)).toBe(0);
+    await handler.skipToQueueItem(2);
+    expect(handler.mediaItem$.getValue()?.id).toBe(ids(3)[2]);
+    expect(player.currentIndex).toBe(2);
+    await handler.skipToQueueItem(3);
+    await handler.skipToQueueItem(-1);
+    expect(player.currentIndex).toBe(2);
+  });
+});
+
+describe("RegularAudioHandler stop", () => {
+  it("leaves no section active, rests idle at zero and keeps the queue", async () => {
+    const { handler, player, holder } = setup({ count: 3 });
+    holder.setActive("/audioplayer_1");
+    await handler.ready;
+    await handler.play();
+    await handler.skipToQueueItem(1);
+    await player.seek(3000);
+    const queue = handler.queue$.getValue();
+    player.calls.length = 0;
+    await handler.stop();
+    expect(holder.state.activeId).toBe("stopped");
+    expect(player.callNames).toEqual(["pause", "seek", "stop"]);
+    expect(player.position).toBe(0);
+    expect(handler.playbackState$.getValue().processingState).toBe("idle");
+    expect(handler.queue$.getValue()).toBe(queue);
+  });
+});
+
+describe("RegularAudioHandler custom actions", () => {
+  it.each<[string, unknown]>([
+    ["text that is not a number", "abc"],
+    ["a fraction", 12.5],
+    ["nothing", undefined],
+  ])("updateTrackDuration with %s does nothing", async (_, duration) => {
+    const { handler } = setup();
+    await handler.ready;
+    const before = [handler.queue$.getValue(), handler.mediaItem$.getValue()];
+    await handler.customAction("updateTrackDuration", { duration });
+    expect([handler.queue$.getValue(), handler.mediaItem$.getValue()]).toEqual(before);
+  });
+
+  it("updateTrackDuration gives the current item its length", async () => {
+    const { handler } = setup({ count: 2 });
+    await handler.ready;
+    await handler.skipToQueueItem(1);
+    await handler.customAction("updateTrackDuration", { duration: "8123" });
+    expect(handler.mediaItem$.getValue()).toMatchObject({ id: ids(2)[1], duration: 8123 });
+    expect(handler.queue$.getValue()[1]?.duration).toBe(8123);
+  });
+
+  it("loadBackgroundImage sets the current item's art, and does nothing before a current index", async () => {
+    const { handler, player } = setup({ count: 2 });
+    await handler.ready;
+    player.emit({ currentIndex: null });
+    await handler.customAction("loadBackgroundImage", { path: "file:///tmp/music.png" });
+    expect(handler.queue$.getValue().some((i) => i.artUri)).toBe(false);
+
+    player.emitCurrentIndex(1);
+    await handler.customAction("loadBackgroundImage", { path: "file:///tmp/music.png" });
+    expect(handler.mediaItem$.getValue()).toMatchObject({
+      id: ids(2)[1],
+      artUri: "file:///tmp/music.png",
+    });
+    expect(handler.queue$.getValue()[1]?.artUri).toBe("file:///tmp/music.png");
+  });
+
+  it("handleError ignores an error state and drops the track of a player failure", async () => {
+    const { handler, player, errors } = setup({ count: 3 });
+    await handler.ready;
+    await handler.skipToQueueItem(1);
+    player.emitError();
+    await handler.customAction("handleError", { error: errors[0] });
+    expect(handler.queue$.getValue()).toHaveLength(3);
+
+    player.calls.length = 0;
+    await handler.customAction("handleError", { error: player.emitError() });
+    expect(player.callNames).toEqual(["removeSourceAt", "pause", "seek"]);
+    expect(handler.queue$.getValue().map((i) => i.id)).toEqual([ids(3)[0], ids(3)[2]]);
+    expect(player.currentIndex).toBe(0);
+    // Errors are reported again.
+    player.emitError();
+    expect(errors).toHaveLength(2);
+  });
+
+  it("dispose ends the player and publishes idle", async () => {
+    const { handler, player } = setup();
+    await handler.ready;
+    await handler.play();
+    await handler.customAction("dispose");
+    expect(player.disposed).toBe(true);
+    expect(handler.playbackState$.getValue().processingState).toBe("idle");
+    await handler.customAction("no such action");
+  });
+});
+
+describe("RegularAudioHandler on the media session", () => {
+  it("shows the current title and is driven by the session's actions", async () => {
+    const { handler, player, session } = setup({
+      count: 3,
+      durations: [9000, 9000, 9000],
+      connect: true,
+    });
+    await handler.ready;
+    expect(session.metadata?.title).toBe("Title 0");
+    expect(session.actions).toEqual(
+      [
+        "nexttrack",
+        "pause",
+        "play",
+        "previoustrack",
+        "seekbackward",
+        "seekforward",
+        "seekto",
+        "stop",
+      ].sort(),
+    );
+    player.calls.length = 0;
+    for (const action of ["play", "nexttrack", "previoustrack", "pause"] as const) {
+      session.invoke(action);
+    }
+    session.invoke("seekto", { seekTime: 4 });
+    await settle();
+    expect(player.callNames).toEqual(["play", "seekToNext", "seekToPrevious", "pause", "seek"]);
+    expect(player.position).toBe(4000);
+    session.invoke("stop");
+    await settle();
+    expect(handler.playbackState$.getValue().processingState).toBe("idle");
+  });
+});
+
+const ids = (count: number) =>
+  Array.from({ length: count }, (_, i) => `https://files.example/${i}.mp3`);
+
+function item(id: string, title = "Title"): MediaItem {
+  return { id, title, album: "", artist: "Audio", playable: true };
+}
+
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function setup(
+  overrides: {
+    count?: number;
+    items?: MediaItem[];
+    startIndex?: number;
+    unplayable?: number[];
+    durations?: number[];
+    holdLoads?: boolean;
+    connect?: boolean;
+  } = {},
+) {
+  const items = overrides.items ?? ids(overrides.count ?? 2).map((id, i) => item(id, `Title ${i}`));
+  const holder = new GlobalAudioPlayerCubit();
+  const player = new FakeMediaPlayer<MediaItem>({ durations: overrides.durations ?? [] });
+  for (const i of overrides.unplayable ?? []) player.unplayableIndices.add(i);
+  if (overrides.holdLoads) player.holdLoads();
+  const session = new FakeMediaSession();
+  const build = () =>
+    new RegularAudioHandler(holder, overrides.startIndex ?? 0, items, {
+      createMediaPlayer: () => player,
+    });
+  let handler: RegularAudioHandler;
+  if (overrides.connect) {
+    const bridge = new MediaSessionBridge({
+      mediaSession: session,
+      createMetadata: fakeMetadata,
+      now: () => 0,
+    });
+    handler = build();
+    void new AudioService(bridge).init(() => handler, audioServiceConfig("com.example.app"));
+  } else {
+    handler = build();
+  }
+  const errors: ErrorState[] = [];
+  handler.errorStates$.subscribe((e) => errors.push(e));
+  return { handler, player, holder, errors, session };
+}

@@ -1,0 +1,100 @@
+import { Fragment, useEffect, useRef } from "react";
+import Box from "@mui/material/Box";
+import Divider from "@mui/material/Divider";
+import List from "@mui/material/List";
+import ListItemButton from "@mui/material/ListItemButton";
+import Paper from "@mui/material/Paper";
+import Typography from "@mui/material/Typography";
+import type { MediaItem } from "../platform/audio_service/types";
+import { fastOutSlowIn, type PlaylistAnimation } from "./playlist_animation";
+import { useAnimationReading, usePlayerCubit, usePlayerFields } from "./use_player_state";
+
+/** The list opens scrolled down this far. */
+const INITIAL_SCROLL_OFFSET = 56;
+
+/** The row's one line: the title, with " - " and the artist when there is one. */
+export function playlistRowText(item: MediaItem): string {
+  return item.artist ? `${item.title} - ${item.artist}` : item.title;
+}
+
+/**
+ * The playlist sliding over the cover area: the handler's queue while the section plays,
+ * the section's own list otherwise. A tap plays the row, or on an inactive section
+ * selects it for the next play.
+ */
+export function AudioPlaylistWidget({ animation }: { animation: PlaylistAnimation }) {
+  const cubit = usePlayerCubit();
+  const { active, queue, inactiveQueue, currentIndex, inactivePlayerIndex } = usePlayerFields(
+    cubit,
+    (s) => ({
+      active: s.isPlayerActive,
+      queue: s.queue,
+      inactiveQueue: s.inactiveQueue,
+      currentIndex: s.currentIndex,
+      inactivePlayerIndex: s.inactivePlayerIndex,
+    }),
+  );
+  const rows = active ? queue : inactiveQueue;
+  const selected = active ? currentIndex : inactivePlayerIndex;
+  const open = useAnimationReading(animation, (a) => a.value);
+  const shown = fastOutSlowIn(open);
+  const list = useRef<HTMLUListElement>(null);
+  useEffect(() => {
+    if (list.current) list.current.scrollTop = INITIAL_SCROLL_OFFSET;
+  }, []);
+  const tap = (i: number) =>
+    active ? void cubit.playQueueItem(i) : cubit.selectInactiveItem(i);
+
+  return (
+    <Box
+      inert={open === 0}
+      sx={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "flex-end",
+        visibility: open === 0 ? "hidden" : "visible",
+      }}
+    >
+      <Paper
+        square
+        elevation={0}
+        sx={{
+          height: `${shown * 100}%`,
+          overflow: "hidden",
+          bgcolor: "background.paper",
+          transition: "background-color 200ms",
+        }}
+      >
+        <List
+          ref={list}
+          aria-label="Playlist"
+          disablePadding
+          sx={{ height: "100%", overflowY: "auto" }}
+        >
+          {rows.map((item, i) => (
+            <Fragment key={`${i}:${item.id}`}>
+              {i > 0 ? <Divider component="li" aria-hidden sx={{ mx: 2 }} /> : null}
+              <li>
+                <ListItemButton
+                  selected={i === selected}
+                  aria-current={i === selected ? "true" : undefined}
+                  onClick={() => tap(i)}
+                  sx={{
+                    minHeight: 48,
+                    "&.Mui-selected, &.Mui-selected:hover": { color: "primary.main" },
+                  }}
+                >
+                  <Typography noWrap variant="body1" sx={{ color: "inherit" }}>
+                    {playlistRowText(item)}
+                  </Typography>
+                </ListItemButton>
+              </li>
+            </Fragment>
+          ))}
+        </List>
+      </Paper>
+    </Box>
+  );
+}

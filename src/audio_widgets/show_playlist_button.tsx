@@ -1,0 +1,31 @@
+import IconButton from "@mui/material/IconButton";
+import ListIcon from "@mui/icons-material/List";
+import type { PlaylistAnimation } from "./playlist_animation";
+import { useAnimationReading } from "./use_player_state";
+
+/** Opens the playlist, or closes it once it is fully open. */
+export function ShowPlaylistButton({
+  animation,
+  size,
+}: {
+  animation: PlaylistAnimation;
+  size: number;
+}) {
+  // Only the runs' ends matter here: forward (opening or open) against dismissed (closed).
+  const closed = useAnimationReading(animation, (a) => a.status === "dismissed");
+  const toggle = () => (animation.status === "completed" ? animation.reverse() : animation.forward());
+  return (
+    <IconButton
+      aria-label="Show playlist"
+      aria-expanded={!closed}
+      onClick={toggle}
+      sx={{
+        borderRadius: 2,
+        bgcolor: closed ? "transparent" : "action.selected",
+        "&:hover": { bgcolor: closed ? "action.hover" : "action.selected" },
+      }}
+    >
+      <ListIcon sx={{ fontSize: size }} />
+    </IconButton>
+  );
+}

@@ -1,0 +1,55 @@
+import { useSyncExternalStore } from "react";
+import { AudioPlayerCubit } from "../audio_utilities/audio_player_cubit";
+import type { ActivePlayerState } from "../audio_utilities/active_player_state";
+import { mediaItemsEqual } from "../audio_utilities/active_player_state";
+import type { MediaItem } from "../platform/audio_service/types";
+import { useRead } from "../platform/provider/provider_scope";
+import { listsEqual } from "../platform/state/equality";
+import { useCubit } from "../platform/state/use_cubit";
+import type { PlaylistAnimation } from "./playlist_animation";
+
+/** The player state controller of the screen the control is drawn in. */
+export function usePlayerCubit(): AudioPlayerCubit {
+  return useRead(AudioPlayerCubit);
+}
+
+/**
+ * The fields a control watches: it redraws only when one of them changes. Media items
+ * count as changed when their id does, lists when an element does.
+ */
+export function usePlayerFields<T extends Record<string, unknown>>(
+  cubit: AudioPlayerCubit,
+  select: (state: ActivePlayerState) => T,
+): T {
+  return useCubit(cubit, select, fieldsEqual);
+}
+
+function fieldsEqual(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  for (const key of Object.keys(a)) {
+    if (!valuesEqual(a[key], b[key])) return false;
+  }
+  return true;
+}
+
+function valuesEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) && Array.isArray(b)) return listsEqual(a, b, valuesEqual);
+  if (isMediaItem(a) && isMediaItem(b)) return mediaItemsEqual(a, b);
+  return false;
+}
+
+function isMediaItem(value: unknown): value is MediaItem {
+  return typeof value === "object" && value !== null && typeof (value as MediaItem).id === "string";
+}
+
+/** A reading of the playlist animation, redrawn only when it changes. */
+export function useAnimationReading<T extends string | number | boolean>(
+  animation: PlaylistAnimation,
+  read: (animation: PlaylistAnimation) => T,
+): T {
+  return useSyncExternalStore(
+    (onChange) => animation.subscribe(onChange),
+    () => read(animation),
+    () => read(animation),
+  );
+}
