@@ -1,0 +1,22 @@
+import { SeekBar } from "./seek_bar";
+import { usePlayerCubit, usePlayerFields } from "./use_player_state";
+
+/** The seek bar of the playing section; an inactive section's bar rests at zero and seeks nothing. */
+export function AudioTimeline() {
+  const cubit = usePlayerCubit();
+  const { active, duration, position } = usePlayerFields(cubit, (s) => ({
+    item: s.currentMediaItem,
+    duration: s.duration,
+    position: s.position,
+    active: s.isPlayerActive,
+  }));
+  return (
+    <SeekBar
+      duration={active ? duration : 0}
+      position={active ? position : 0}
+      onChangeEnd={(positionMs) => {
+        if (cubit.state.isPlayerActive) void cubit.seek(positionMs);
+      }}
+    />
+  );
+}
