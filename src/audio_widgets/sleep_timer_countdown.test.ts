@@ -56,7 +56,7 @@ describe("SleepTimerCountdown", () => {
 function setup() {
   const timers = new FakeTimers();
   const elapsed: number[] = [];
-  const countdown = new SleepTimerCountdown(timers, () => elapsed.push(countdown.remaining));
+  const countdown = new SleepTimerCountdown(() => timers, () => elapsed.push(countdown.remaining));
   const remaining: number[] = [];
   countdown.subscribe(() => {
     if (remaining.at(-1) !== countdown.remaining) remaining.push(countdown.remaining);

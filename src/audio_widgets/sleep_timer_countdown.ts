@@ -23,11 +23,12 @@ const TICK_MS = 1000;
  */
 export class SleepTimerCountdown {
   #remaining = 0;
-  #timer: number | null = null;
+  #timer: { readonly timers: PeriodicTimers; readonly id: number } | null = null;
   readonly #listeners = new Set<() => void>();
 
+  /** `timers` is asked at each start; the countdown then stops on the timers it started on. */
   constructor(
-    private readonly timers: PeriodicTimers,
+    private readonly timers: () => PeriodicTimers | null,
     private readonly onElapsed: () => void,
   ) {}
 
@@ -48,7 +49,8 @@ export class SleepTimerCountdown {
 
   start(): void {
     this.#stopTimer();
-    this.#timer = this.timers.setInterval(this.#tick, TICK_MS);
+    const timers = this.timers();
+    if (timers) this.#timer = { timers, id: timers.setInterval(this.#tick, TICK_MS) };
     this.#changed();
   }
 
@@ -74,7 +76,7 @@ export class SleepTimerCountdown {
   };
 
   #stopTimer(): void {
-    if (this.#timer !== null) this.timers.clearInterval(this.#timer);
+    if (this.#timer !== null) this.#timer.timers.clearInterval(this.#timer.id);
     this.#timer = null;
   }
 

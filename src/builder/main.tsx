@@ -17,14 +17,24 @@ import { LocalCrashReporting } from "../platform/crash_reporting/local_crash_rep
 import { UnavailableAnalyticsAgent } from "../platform/analytics_agent/unavailable_analytics_agent";
 import { parseLocaleTag } from "../platform/locale/types";
 import type { PlatformServices } from "../builder_base/platform_services";
+import {
+  HtmlAudioPlayer,
+  browserMediaPlayerOptions,
+} from "../platform/media_player/html_audio_player";
+import { MediaSessionBridge } from "../platform/audio_service/media_session_bridge";
+import { AudioService } from "../platform/audio_service/audio_service";
 import { startApp } from "./start_app";
 
 const logs = new ConsoleLogs();
+const assetBundle = new FetchAssetBundle({
+  baseUrl: new URL(import.meta.env.BASE_URL, document.baseURI).href,
+});
+const assetUrl = (path: string) => assetBundle.resolveUrl(path);
+const audioLog = (message: string, error?: unknown) =>
+  logs.developerLog(message, { name: "audio", error });
 const platform: PlatformServices = {
   preferences: new LocalStoragePreferences(),
-  assetBundle: new FetchAssetBundle({
-    baseUrl: new URL(import.meta.env.BASE_URL, document.baseURI).href,
-  }),
+  assetBundle,
   urlLauncher: new BrowserUrlLauncher(),
   clipboard: new BrowserClipboard(),
   systemChrome: new BrowserSystemChrome({ logs }),
@@ -36,6 +46,17 @@ const platform: PlatformServices = {
   history: new WindowHistory(),
   crashReporting: new LocalCrashReporting((message, extra) => logs.developerLog(message, extra)),
   analyticsAgent: new UnavailableAnalyticsAgent(),
+  createMediaPlayer: () =>
+    new HtmlAudioPlayer(browserMediaPlayerOptions(window, assetUrl, audioLog)),
+  audioService: new AudioService(
+    new MediaSessionBridge({
+      mediaSession: navigator.mediaSession,
+      createMetadata: (init) => new MediaMetadata(init),
+      now: () => Date.now(),
+      assetUrl,
+      log: audioLog,
+    }),
+  ),
   // No analytics core runs in a browser build yet; it counts as started.
   initializeAnalyticsCore: () => Promise.resolve(),
   preferredLocales: (navigator.languages.length ? navigator.languages : [navigator.language])

@@ -12,9 +12,15 @@ import { FakeSystemChrome } from "../platform/system_chrome/fake_system_chrome";
 import { FakeSystemNavigator } from "../platform/system_navigator/fake_system_navigator";
 import { FakeUrlLauncher } from "../platform/url_launcher/fake_url_launcher";
 import type { PlatformServices } from "./platform_services";
+import { FakeMediaPlayer } from "../platform/media_player/fake_media_player";
+import { AudioService } from "../platform/audio_service/audio_service";
+import { MediaSessionBridge } from "../platform/audio_service/media_session_bridge";
+import { FakeMediaSession } from "../platform/audio_service/fake_media_session";
 
 /** Every platform facility as its fake, for tests; pass overrides for the ones a test drives. */
 export function fakePlatformServices(overrides: Partial<FakePlatformServices> = {}) {
+  const fakeSession = new FakeMediaSession();
+  const mediaPlayers: FakeMediaPlayer[] = [];
   const services = {
     preferences: new FakePreferences(),
     assetBundle: new FakeAssetBundle(),
@@ -29,6 +35,20 @@ export function fakePlatformServices(overrides: Partial<FakePlatformServices> = 
     history: new FakeHistory(1),
     crashReporting: new FakeCrashReporting(),
     analyticsAgent: new FakeAnalyticsAgent(),
+    mediaPlayers,
+    createMediaPlayer: () => {
+      const player = new FakeMediaPlayer();
+      mediaPlayers.push(player);
+      return player;
+    },
+    mediaSession: fakeSession,
+    audioService: new AudioService(
+      new MediaSessionBridge({
+        mediaSession: fakeSession,
+        createMetadata: (init) => init as MediaMetadata,
+        now: () => Date.now(),
+      }),
+    ),
     initializeAnalyticsCore: () => Promise.resolve(),
     preferredLocales: [{ languageCode: "en", countryCode: "US" }],
     document: globalThis.document,
@@ -51,6 +71,11 @@ export type FakePlatformServices = {
   history: FakeHistory;
   crashReporting: FakeCrashReporting;
   analyticsAgent: FakeAnalyticsAgent;
+  /** Every player made so far, oldest first. */
+  mediaPlayers: FakeMediaPlayer[];
+  createMediaPlayer(): FakeMediaPlayer;
+  mediaSession: FakeMediaSession;
+  audioService: AudioService;
   initializeAnalyticsCore: () => Promise<void>;
   preferredLocales: PlatformServices["preferredLocales"];
   document: Document;

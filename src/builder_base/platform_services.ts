@@ -13,6 +13,8 @@ import type { SystemChrome } from "../platform/system_chrome/types";
 import type { SystemNavigator } from "../platform/system_navigator/types";
 import type { UrlLauncher } from "../platform/url_launcher/types";
 import type { AppLocale } from "../platform/locale/types";
+import type { MediaPlayer } from "../platform/media_player/types";
+import type { AudioService } from "../platform/audio_service/audio_service";
 
 /** The platform's facilities as the app sees them; the entry point builds the real ones. */
 export interface PlatformServices {
@@ -29,6 +31,10 @@ export interface PlatformServices {
   readonly history: HistoryPort;
   readonly crashReporting: CrashReporting;
   readonly analyticsAgent: AnalyticsAgent;
+  /** A new media player; each background handler owns one. */
+  createMediaPlayer(): MediaPlayer;
+  /** The background media service behind the system's media notification. */
+  readonly audioService: AudioService;
   /** Starts the analytics core; rejects when it cannot start. */
   initializeAnalyticsCore(): Promise<void>;
   /** The user's preferred locales, most preferred first. */

@@ -1,0 +1,234 @@
+// A test page for the audio engine: the section controllers, the background handler, the
+// real HTMLAudioElement player and the real Media Session, without the app's screens.
+// Tests reach it through `window.audioEngine`.
+import { AudioPlayerCubit } from "../../../src/audio_utilities/audio_player_cubit";
+import { AudioHandlerSingleton } from "../../../src/audio_utilities/audio_handler_singleton";
+import type { AudioEngine } from "../../../src/audio_utilities/audio_engine";
+import { GlobalAudioPlayerCubit } from "../../../src/builder_base/services/global_audio_player_cubit";
+import { AudioMetaModel } from "../../../src/content_source/audio_meta_model";
+import { AudioModel, AudioSourceType } from "../../../src/content_source/audio_model";
+import { AudiosListContentSource } from "../../../src/content_source/audios_list_content_source";
+import { resolveAssetUrl } from "../../../src/platform/asset_bundle/asset_path";
+import { AudioService } from "../../../src/platform/audio_service/audio_service";
+import {
+  MediaSessionBridge,
+  type MediaSessionLike,
+} from "../../../src/platform/audio_service/media_session_bridge";
+import type { MediaItem } from "../../../src/platform/audio_service/types";
+import { FakeLogs } from "../../../src/platform/logging/fake_logs";
+import {
+  HtmlAudioPlayer,
+  browserMediaPlayerOptions,
+} from "../../../src/platform/media_player/html_audio_player";
+import { measureLoopGaps, type LoopSeam } from "../../../src/platform/media_player/loop_gap";
+
+export interface Recording {
+  readonly type: "assets" | "network";
+  readonly source: string;
+  readonly title: string;
+}
+
+/** What a test reads of a section, the handler, the element and the media session. */
+export interface EngineSnapshot {
+  readonly isPlayerActive: boolean;
+  readonly playing: boolean;
+  readonly processingState: string;
+  readonly currentIndex: number;
+  readonly title: string | null;
+  readonly position: number;
+  readonly duration: number;
+  readonly speed: number;
+  readonly loopMode: string;
+  readonly activePlayerStatus: string;
+  readonly errors: string[];
+  readonly activeId: string | null;
+  readonly sessionTitle: string | null;
+  readonly sessionState: string;
+  readonly element: { playbackRate: number; preservesPitch: boolean; paused: boolean } | null;
+  readonly visibility: DocumentVisibilityState;
+}
+
+const assetUrl = (path: string) => resolveAssetUrl(path, location.href).href;
+const logs = new FakeLogs();
+const log = (message: string, error?: unknown) =>
+  logs.developerLog(message, { name: "harness", error });
+
+// The real media session, with its action handlers also kept here: a page cannot press them.
+const pressable = new Map<MediaSessionAction, MediaSessionActionHandler>();
+const session: MediaSessionLike = {
+  get metadata() {
+    return navigator.mediaSession.metadata;
+  },
+  set metadata(value) {
+    navigator.mediaSession.metadata = value;
+  },
+  get playbackState() {
+    return navigator.mediaSession.playbackState;
+  },
+  set playbackState(value) {
+    navigator.mediaSession.playbackState = value;
+  },
+  setPositionState: (state) => navigator.mediaSession.setPositionState(state),
+  setActionHandler: (action, handler) => {
+    navigator.mediaSession.setActionHandler(action, handler);
+    if (handler) pressable.set(action, handler);
+    else pressable.delete(action);
+  },
+};
+
+const elements: HTMLAudioElement[] = [];
+const playerOptions = browserMediaPlayerOptions(window, assetUrl, log);
+const engine: AudioEngine = {
+  audioService: new AudioService(
+    new MediaSessionBridge({
+      mediaSession: session,
+      createMetadata: (init) => new MediaMetadata(init),
+      now: () => Date.now(),
+      assetUrl,
+      log,
+    }),
+  ),
+  createMediaPlayer: () =>
+    new HtmlAudioPlayer<MediaItem>({
+      ...playerOptions,
+      createAudio: () => {
+        const element = new Audio();
+        elements.push(element);
+        return element;
+      },
+    }),
+  handlers: new AudioHandlerSingleton(),
+  appId: "com.example.audio_engine",
+  logs,
+};
+const holder = new GlobalAudioPlayerCubit();
+const cubits = new Map<string, AudioPlayerCubit>();
+const errors = new Map<string, string[]>();
+
+function cubit(routeId: string): AudioPlayerCubit {
+  const found = cubits.get(routeId);
+  if (!found) throw new Error(`No section ${routeId} is open`);
+  return found;
+}
+
+const harness = {
+  engine,
+  holder,
+  logs,
+  cubit,
+
+  /** Opens a section's controller and loads its playlist, as its screen would. */
+  async open(routeId: string, recordings: readonly Recording[]): Promise<void> {
+    const opened = new AudioPlayerCubit(holder, routeId, engine);
+    cubits.set(routeId, opened);
+    const seen: string[] = [];
+    errors.set(routeId, seen);
+    opened.subscribe((state) => {
+      const text = `${state.errorState.title}: ${state.errorState.message}`;
+      if (!state.errorState.isEmpty && seen.at(-1) !== text) seen.push(text);
+    });
+    await opened.loadTracks(
+      new AudiosListContentSource(
+        recordings.map(
+          (r) =>
+            new AudioModel(
+              r.type === "assets" ? AudioSourceType.assets : AudioSourceType.network,
+              r.source,
+              new AudioMetaModel(r.title, "Audio"),
+            ),
+        ),
+      ),
+    );
+  },
+
+  /** The play button of a section that is not playing. */
+  pressPlay(routeId: string): Promise<void> {
+    const c = cubit(routeId);
+    return c.onPlayPressed(routeId, c.state.inactiveQueue);
+  },
+
+  /** Presses a registered Media Session action, as the notification or a headset would. */
+  pressAction(action: MediaSessionAction, details: Partial<MediaSessionActionDetails> = {}): void {
+    const handler = pressable.get(action);
+    if (!handler) throw new Error(`No handler for "${action}"`);
+    handler({ action, ...details });
+  },
+
+  sessionActions(): string[] {
+    return [...pressable.keys()].sort();
+  },
+
+  snapshot(routeId: string): EngineSnapshot {
+    const state = cubit(routeId).state;
+    const element = elements.at(-1) ?? null;
+    return {
+      isPlayerActive: state.isPlayerActive,
+      playing: state.playing,
+      processingState: state.processingState,
+      currentIndex: state.currentIndex,
+      title: state.currentMediaItem?.title ?? null,
+      position: state.position,
+      duration: state.duration,
+      speed: state.speed,
+      loopMode: state.loopMode,
+      activePlayerStatus: state.activePlayerStatus,
+      errors: errors.get(routeId) ?? [],
+      activeId: holder.state.activeId,
+      sessionTitle: navigator.mediaSession.metadata?.title ?? null,
+      sessionState: navigator.mediaSession.playbackState,
+      element: element && {
+        playbackRate: element.playbackRate,
+        preservesPitch: element.preservesPitch,
+        paused: element.paused,
+      },
+      visibility: document.visibilityState,
+    };
+  },
+
+  /**
+   * Plays the section's current (packaged) track in loop one for `loops` rounds while
+   * recording the element's output, and measures each loop point.
+   */
+  async measureLoop(routeId: string, uri: string, loops: number): Promise<LoopSeam[]> {
+    const c = cubit(routeId);
+    const element = elements.at(-1);
+    if (!element) throw new Error("Nothing plays yet");
+    const context = new AudioContext({ sampleRate: 44_100 });
+    const bytes = await (await fetch(assetUrl(uri.slice("asset:///".length)))).arrayBuffer();
+    const content = (await context.decodeAudioData(bytes)).getChannelData(0);
+    await context.audioWorklet.addModule("./capture_worklet.js");
+    const node = new AudioWorkletNode(context, "capture", {
+      channelCount: 1,
+      channelCountMode: "explicit",
+    });
+    const chunks: Float32Array[] = [];
+    node.port.onmessage = (e: MessageEvent<Float32Array>) => chunks.push(e.data);
+    context.createMediaElementSource(element).connect(node);
+    node.connect(context.destination);
+    await context.resume();
+    // The recording starts with the capture.
+    await c.seek(0);
+    const lengthMs = (content.length * 1000) / 44_100;
+    await new Promise((resolve) => setTimeout(resolve, (loops + 0.5) * lengthMs));
+    c.pausePlayer();
+    node.port.onmessage = null;
+    await context.close();
+    const capture = new Float32Array(chunks.reduce((n, chunk) => n + chunk.length, 0));
+    let at = 0;
+    for (const chunk of chunks) {
+      capture.set(chunk, at);
+      at += chunk.length;
+    }
+    return measureLoopGaps(capture, content, 44_100, { silence: 1e-3 });
+  },
+};
+
+export type AudioEngineHarness = typeof harness;
+
+declare global {
+  interface Window {
+    audioEngine: AudioEngineHarness;
+  }
+}
+
+window.audioEngine = harness;
