@@ -44,7 +44,12 @@ export function PlaybackSpeedButton() {
   };
   return (
     <Tooltip title="Change playback speed">
-      <Button ref={button} color="inherit" aria-haspopup="menu" onClick={open}>
+      <Button
+        ref={button}
+        aria-haspopup="menu"
+        onClick={open}
+        sx={{ color: "text.primary", textTransform: "none", minWidth: 48 }}
+      >
         {speedLabel(speed)}
       </Button>
     </Tooltip>

@@ -60,6 +60,7 @@ export function SleepTimerButton() {
       onClick={press}
       startIcon={running ? <CancelIcon /> : <NightsStayIcon />}
       aria-label={running ? `Cancel sleep timer, ${remainingTimeLabel(reading)} left` : undefined}
+      sx={{ textTransform: "none" }}
     >
       {running ? remainingTimeLabel(reading) : "Sleep timer"}
     </Button>

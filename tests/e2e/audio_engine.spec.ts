@@ -8,8 +8,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import { startWorld } from "../../world/server.mjs";
-import type { Recording } from "./harness/audio_engine";
-import "./harness/audio_engine";
+import type { EngineSnapshot, Recording } from "./harness/audio_engine";
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 const SECTION = "/audioplayer_test_section";
@@ -55,7 +54,10 @@ async function openSection(page: Page, recordings: Recording[]): Promise<void> {
   await page.goto(`${world.appUrl}audio_engine.html`);
   // A user's press, so the page may start sound.
   await page.getByRole("button", { name: "Start" }).click();
-  await page.evaluate(([id, list]) => window.audioEngine.open(id, list), [SECTION, recordings] as const);
+  await page.evaluate(([id, list]) => window.audioEngine.open(id, list), [
+    SECTION,
+    recordings,
+  ] as const);
 }
 
 function snapshot(page: Page) {
@@ -65,7 +67,7 @@ function snapshot(page: Page) {
 /** Waits until the section shows `fields`. */
 async function expectShows(
   page: Page,
-  fields: Partial<Awaited<ReturnType<typeof snapshot>>>,
+  fields: { [K in keyof EngineSnapshot]?: Partial<EngineSnapshot[K]> },
   timeout = 10_000,
 ): Promise<void> {
   await expect.poll(() => snapshot(page), { timeout }).toMatchObject(fields);
@@ -130,18 +132,17 @@ test("a packaged and a streamed recording play and advance; next, previous, seek
   await expect.poll(async () => (await snapshot(page)).position).toBeGreaterThan(6000);
 
   await cubitCall(page, "speed", 1.5);
-  const rate = await page.evaluate(async () => {
-    const el = document.querySelector("audio") ?? null;
-    void el;
-    const before = { at: performance.now(), position: window.audioEngine.snapshot("/audioplayer_test_section").position };
+  const rate = await page.evaluate(async (id) => {
+    const at = performance.now();
+    const before = window.audioEngine.snapshot(id).position;
     await new Promise((r) => setTimeout(r, 2000));
-    const after = window.audioEngine.snapshot("/audioplayer_test_section");
+    const after = window.audioEngine.snapshot(id);
     return {
       element: after.element,
       speed: after.speed,
-      measured: (after.position - before.position) / (performance.now() - before.at),
+      measured: (after.position - before) / (performance.now() - at),
     };
-  });
+  }, SECTION);
   expect(rate).toMatchObject({ speed: 1.5, element: { playbackRate: 1.5, preservesPitch: true } });
   expect(rate.measured).toBeGreaterThan(1.2);
 
@@ -180,15 +181,20 @@ test("loop one repeats the track without a gap at the loop point", async ({ page
   await cubitCall(page, "loop");
   const { duration } = await snapshot(page);
   await cubitCall(page, "seek", duration - 1000);
-  await expect.poll(async () => (await snapshot(page)).position, { timeout: 5000 }).toBeLessThan(900);
+  await expect
+    .poll(async () => (await snapshot(page)).position, { timeout: 5000 })
+    .toBeLessThan(900);
   expect(await snapshot(page)).toMatchObject({ currentIndex: 0, playing: true, loopMode: "one" });
 
-  const seams = await page.evaluate(
-    ([id, uri]) => window.audioEngine.measureLoop(id, uri, 2),
-    [SECTION, `asset:///${packaged(1).source.trim()}`] as const,
-  );
+  const seams = await page.evaluate(([id, uri]) => window.audioEngine.measureLoop(id, uri, 2), [
+    SECTION,
+    `asset:///${packaged(1).source.trim()}`,
+  ] as const);
   const text = seams
-    .map((s) => `${s.gapSamples} samples (${s.gapMs.toFixed(2)} ms), silence +${s.addedSilenceMs.toFixed(2)} ms`)
+    .map(
+      (s) =>
+        `${s.gapSamples} samples (${s.gapMs.toFixed(2)} ms), silence +${s.addedSilenceMs.toFixed(2)} ms`,
+    )
     .join("; ");
   console.log(`Loop gap through the engine: ${text}`);
   test.info().annotations.push({ type: "loop gap", description: text });
@@ -199,13 +205,22 @@ test("loop one repeats the track without a gap at the loop point", async ({ page
   }
 });
 
-test("the media session shows the current title and its actions drive the handler", async ({ page }) => {
+test("the media session shows the current title and its actions drive the handler", async ({
+  page,
+}) => {
   await openSection(page, [packaged(1), packaged(2), packaged(3)]);
   await cubitCall(page, "play");
   await expectShows(page, { playing: true, sessionTitle: "Packaged 1", sessionState: "playing" });
-  expect(await page.evaluate(() => window.audioEngine.sessionActions())).toEqual(
-    ["nexttrack", "pause", "play", "previoustrack", "seekbackward", "seekforward", "seekto", "stop"],
-  );
+  expect(await page.evaluate(() => window.audioEngine.sessionActions())).toEqual([
+    "nexttrack",
+    "pause",
+    "play",
+    "previoustrack",
+    "seekbackward",
+    "seekforward",
+    "seekto",
+    "stop",
+  ]);
   const press = (action: MediaSessionAction, details: Partial<MediaSessionActionDetails> = {}) =>
     page.evaluate(([a, d]) => window.audioEngine.pressAction(a, d), [action, details] as const);
 
@@ -257,7 +272,9 @@ test("a playlist whose only recording cannot play ends in the track error", asyn
   });
 });
 
-test("a file host that stalls and then recovers resumes the recording, with no error", async ({ page }) => {
+test("a file host that stalls and then recovers resumes the recording, with no error", async ({
+  page,
+}) => {
   test.setTimeout(60_000);
   // The first answer is cut after a few seconds of sound; every later one is held.
   world.setFault({ path: streamPath(5), mode: "drop-after", bytes: 48_000 });
@@ -277,4 +294,23 @@ test("a file host that stalls and then recovers resumes the recording, with no e
   expect(resumed).toBeLessThan(stoppedAt + 3000);
   await positionAfter(page, 1000);
   expect(await snapshot(page)).toMatchObject({ activePlayerStatus: "initial", errors: [] });
+});
+
+test("with timers throttled as in a hidden page, playback moves on and rests at the end", async ({
+  page,
+}) => {
+  test.setTimeout(40_000);
+  await openSection(page, [packaged(1), packaged(2)]);
+  // Chromium runs a hidden page's timers at most once a second (audible pages are spared
+  // even that); the engine must not depend on them.
+  await page.evaluate(() => window.audioEngine.throttleTimers(1000));
+  await cubitCall(page, "play");
+  await expectShows(page, { playing: true, processingState: "ready" });
+  let { duration } = await snapshot(page);
+  await cubitCall(page, "seek", duration - 1200);
+  await expectShows(page, { currentIndex: 1, playing: true, processingState: "ready" });
+  await positionAfter(page, 500);
+  ({ duration } = await snapshot(page));
+  await cubitCall(page, "seek", duration - 1200);
+  await expectShows(page, { currentIndex: 0, playing: false, position: 0, isPlayerActive: true });
 });

@@ -19,6 +19,7 @@ import { FakeLogs } from "../../../src/platform/logging/fake_logs";
 import {
   HtmlAudioPlayer,
   browserMediaPlayerOptions,
+  type PlayerTimers,
 } from "../../../src/platform/media_player/html_audio_player";
 import { measureLoopGaps, type LoopSeam } from "../../../src/platform/media_player/loop_gap";
 
@@ -78,6 +79,14 @@ const session: MediaSessionLike = {
 
 const elements: HTMLAudioElement[] = [];
 const playerOptions = browserMediaPlayerOptions(window, assetUrl, log);
+/** Timers no more often than this (ms), as a browser throttles a hidden page's; 0: as given. */
+let timerFloorMs = 0;
+const timers: PlayerTimers = {
+  setTimeout: (callback, ms) => window.setTimeout(callback, Math.max(ms, timerFloorMs)),
+  clearTimeout: (id) => window.clearTimeout(id),
+  setInterval: (callback, ms) => window.setInterval(callback, Math.max(ms, timerFloorMs)),
+  clearInterval: (id) => window.clearInterval(id),
+};
 const engine: AudioEngine = {
   audioService: new AudioService(
     new MediaSessionBridge({
@@ -91,6 +100,7 @@ const engine: AudioEngine = {
   createMediaPlayer: () =>
     new HtmlAudioPlayer<MediaItem>({
       ...playerOptions,
+      timers,
       createAudio: () => {
         const element = new Audio();
         elements.push(element);
@@ -139,6 +149,11 @@ const harness = {
         ),
       ),
     );
+  },
+
+  /** Players made from now on get their timers at most once per `ms`. */
+  throttleTimers(ms: number): void {
+    timerFloorMs = ms;
   },
 
   /** The play button of a section that is not playing. */

@@ -1,3 +1,4 @@
+/* global AudioWorkletProcessor, registerProcessor */
 // Passes its input through and posts it in blocks, to record what the page plays.
 class Capture extends AudioWorkletProcessor {
   constructor() {

@@ -1,0 +1,123 @@
+import { useEffect, useRef, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import MusicNoteIcon from "@mui/icons-material/MusicNote";
+import { AudioPlayerCubit } from "../audio_utilities/audio_player_cubit";
+import type { ActivePlayerState } from "../audio_utilities/active_player_state";
+import { AudioPlaylistWidget } from "../audio_widgets/audio_playlist_widget";
+import { AudioTimeline } from "../audio_widgets/audio_timeline";
+import { PlaybackSpeedButton } from "../audio_widgets/playback_speed_button";
+import { frameSchedulerOf, type PlaylistAnimation } from "../audio_widgets/playlist_animation";
+import { SleepTimerButton } from "../audio_widgets/sleep_timer_button";
+import { TitleArtistWidget } from "../audio_widgets/title_artist_widget";
+import { ContentFailureDialog } from "../builder_base/widgets/content_failure_dialog";
+import { useRead } from "../platform/provider/provider_scope";
+import { useCubit } from "../platform/state/use_cubit";
+import type { AudioPlayerModel } from "./audio_player_model";
+import { PlaybackControlButtons } from "./playback_control_buttons";
+import { TracksStatus } from "./tracks_status";
+
+/** As wide as an icon button: balances the speed and sleep-timer row. */
+const BUTTON_WIDTH = 48;
+
+// The body follows only these two fields; the rest is read from the state it was drawn from.
+const bodyFieldsEqual = (a: ActivePlayerState, b: ActivePlayerState) =>
+  a.isPlayerActive === b.isPlayerActive && a.tracksStatus === b.tracksStatus;
+
+/** The player once the playlist is there; the failure dialog, or progress, before. */
+export function AudioPlayerBody({
+  model,
+  playlistAnimation,
+}: {
+  model: AudioPlayerModel;
+  playlistAnimation: PlaylistAnimation;
+}) {
+  const cubit = useRead(AudioPlayerCubit);
+  const state = useCubit(cubit, (s) => s, bodyFieldsEqual);
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    playlistAnimation.attach(frameSchedulerOf(root.current));
+  }, [playlistAnimation]);
+
+  return (
+    <Box ref={root} sx={{ height: "100%", position: "relative" }}>
+      {state.tracksStatus === TracksStatus.tracksLoaded ? (
+        <PlayerColumn model={model} state={state} playlistAnimation={playlistAnimation} />
+      ) : state.tracksStatus === TracksStatus.tracksError ||
+        state.tracksStatus === TracksStatus.tracksEmpty ? (
+        <Centred>
+          <ContentFailureDialog
+            title={state.errorState.title}
+            message={state.errorState.message}
+            onRetry={() => void cubit.loadTracks(model.contentSource)}
+          />
+        </Centred>
+      ) : (
+        <Centred>
+          <CircularProgress aria-label="Loading recordings" />
+        </Centred>
+      )}
+    </Box>
+  );
+}
+
+function PlayerColumn({
+  model,
+  state,
+  playlistAnimation,
+}: {
+  model: AudioPlayerModel;
+  state: ActivePlayerState;
+  playlistAnimation: PlaylistAnimation;
+}) {
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+        <Centred>
+          <MusicNoteIcon aria-hidden sx={{ fontSize: 160, color: "action.disabled" }} />
+        </Centred>
+        {/* The playing section's cover picture goes here, over the placeholder. */}
+        <AudioPlaylistWidget animation={playlistAnimation} />
+      </Box>
+      <Box sx={{ pt: 2 }}>
+        <TitleArtistWidget />
+        <AudioTimeline />
+      </Box>
+      <PlaybackControlButtons
+        model={model}
+        playlist={state.inactiveQueue}
+        playlistAnimation={playlistAnimation}
+      />
+      <Box
+        sx={{
+          display: "flex",
+          justifyContent: "space-between",
+          alignItems: "center",
+          px: 2,
+          py: 1.5,
+        }}
+      >
+        <PlaybackSpeedButton />
+        <SleepTimerButton />
+        <Box sx={{ width: BUTTON_WIDTH }} />
+      </Box>
+    </Box>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        p: 2,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

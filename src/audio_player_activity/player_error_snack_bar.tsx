@@ -1,0 +1,36 @@
+import Snackbar from "@mui/material/Snackbar";
+import SnackbarContent from "@mui/material/SnackbarContent";
+
+/** A failure to show; a new key replaces the snack bar shown before. */
+export interface ShownError {
+  readonly key: number;
+  readonly message: string;
+}
+
+const SHOWN_MS = 4000;
+
+/** A playback failure's message on the theme's error colours. */
+export function PlayerErrorSnackBar({
+  error,
+  onClosed,
+}: {
+  error: ShownError | null;
+  onClosed: () => void;
+}) {
+  if (!error) return null;
+  return (
+    <Snackbar
+      key={error.key}
+      open
+      autoHideDuration={SHOWN_MS}
+      onClose={(_, reason) => {
+        if (reason !== "clickaway") onClosed();
+      }}
+    >
+      <SnackbarContent
+        message={error.message}
+        sx={{ bgcolor: "error.main", color: "error.contrastText" }}
+      />
+    </Snackbar>
+  );
+}

@@ -1,0 +1,29 @@
+import { useState } from "react";
+import { AudioEngineToken, type AudioEngine } from "../audio_utilities/audio_engine";
+import { AudioHandlerSingleton } from "../audio_utilities/audio_handler_singleton";
+import { AppModel } from "../builder_base/models/app_model";
+import { PlatformServicesToken } from "../builder_base/platform_services";
+import type { MediaItem } from "../platform/audio_service/types";
+import type { MediaPlayer } from "../platform/media_player/types";
+import { useScope } from "../platform/provider/provider_scope";
+
+/**
+ * The app's audio engine: the one the root app provides, or else the one made of the
+ * platform's media player and background media service around the process's one holder.
+ */
+export function useAudioEngine(): AudioEngine {
+  const scope = useScope();
+  const [engine] = useState<AudioEngine>(() => {
+    if (scope.has(AudioEngineToken)) return scope.read(AudioEngineToken);
+    const platform = scope.read(PlatformServicesToken);
+    return {
+      audioService: platform.audioService,
+      // The player carries each source's media item through untouched.
+      createMediaPlayer: platform.createMediaPlayer as () => MediaPlayer<MediaItem>,
+      handlers: AudioHandlerSingleton.instance,
+      appId: scope.read(AppModel).appId,
+      logs: platform.logs,
+    };
+  });
+  return engine;
+}

@@ -1,0 +1,296 @@
+// The player screen from the dashboard, through the real audio element and media session.
+import { expect, test } from "@playwright/test";
+import { card } from "./dashboard_helpers";
+import {
+  SECTIONS,
+  controls,
+  elapsedSeconds,
+  elements,
+  expectOneElementAdvancing,
+  openSection,
+  playingElements,
+  sessionTitle,
+  startApp,
+  titlesOf,
+} from "./player_helpers";
+
+test.beforeEach(async ({ page }) => {
+  await startApp(page);
+});
+
+test("the playlist lists the section; a row of an inactive section only selects, and play starts from it", async ({
+  page,
+}) => {
+  const section = SECTIONS.streamed;
+  const titles = titlesOf(section);
+  const player = await openSection(page, section);
+  const c = controls(player);
+
+  await c.showPlaylist.click();
+  await expect(c.showPlaylist).toHaveAttribute("aria-expanded", "true");
+  const rows = c.playlist.getByRole("button");
+  await expect(rows).toHaveText(titles.map((t) => `${t} - Audio`));
+  await expect(rows.nth(0)).toHaveAttribute("aria-current", "true");
+
+  await rows.nth(2).click();
+  await expect(rows.nth(2)).toHaveAttribute("aria-current", "true");
+  await expect(c.title(titles[2]!)).toBeVisible();
+  await expect(c.play).toBeVisible();
+  expect(await elements(page)).toHaveLength(0);
+
+  await c.play.click();
+  await expect(c.pause).toBeVisible();
+  await expectOneElementAdvancing(page);
+  expect(await sessionTitle(page)).toBe(titles[2]);
+  await expect(rows.nth(2)).toHaveAttribute("aria-current", "true");
+  await expect.poll(() => elapsedSeconds(c.seekBar), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+
+  // While active, a row plays at once.
+  await rows.nth(5).click();
+  await expect(c.title(titles[5]!)).toBeVisible();
+  await expect.poll(() => sessionTitle(page)).toBe(titles[5]);
+  await expect(rows.nth(5)).toHaveAttribute("aria-current", "true");
+  await expectOneElementAdvancing(page);
+});
+
+test("pause, next and previous move through the list", async ({ page }) => {
+  const section = SECTIONS.streamed;
+  const titles = titlesOf(section);
+  const player = await openSection(page, section);
+  const c = controls(player);
+  await expect(c.previous).toBeDisabled();
+  await expect(c.next).toBeDisabled();
+
+  await c.play.click();
+  await expectOneElementAdvancing(page);
+  await expect(c.previous).toBeDisabled();
+
+  await c.pause.click();
+  await expect(c.play).toBeVisible();
+  await expect.poll(async () => (await playingElements(page)).length).toBe(0);
+  const pausedAt = (await elements(page))[0]!.currentTime;
+  await page.waitForTimeout(600);
+  expect((await elements(page))[0]!.currentTime).toBeCloseTo(pausedAt, 1);
+
+  await c.play.click();
+  await expectOneElementAdvancing(page);
+  await c.next.click();
+  await expect(c.title(titles[1]!)).toBeVisible();
+  await expect.poll(() => sessionTitle(page)).toBe(titles[1]);
+  await expect(c.previous).toBeEnabled();
+  await c.next.click();
+  await expect(c.title(titles[2]!)).toBeVisible();
+  await c.previous.click();
+  await expect(c.title(titles[1]!)).toBeVisible();
+  await expect.poll(() => sessionTitle(page)).toBe(titles[1]);
+  await expectOneElementAdvancing(page);
+});
+
+test("the last track has no next one, the first no previous one", async ({ page }) => {
+  const section = SECTIONS.packaged;
+  const titles = titlesOf(section);
+  const c = controls(await openSection(page, section));
+  await c.showPlaylist.click();
+  await c.playlist.getByRole("button").nth(titles.length - 1).click();
+  await c.play.click();
+  await expect(c.pause).toBeVisible();
+  await expect(c.previous).toBeEnabled();
+  await expect(c.next).toBeDisabled();
+});
+
+test("dragging the seek bar moves only its thumb until the drag ends", async ({ page }) => {
+  const c = controls(await openSection(page, SECTIONS.streamed));
+  await c.play.click();
+  await expectOneElementAdvancing(page);
+  await expect.poll(async () => Number(await c.seekBar.getAttribute("aria-valuemax"))).toBeGreaterThan(20_000);
+  const duration = Number(await c.seekBar.getAttribute("aria-valuemax"));
+
+  const slider = await page.locator(".MuiSlider-root").boundingBox();
+  if (!slider) throw new Error("The seek bar is not on screen");
+  const y = slider.y + slider.height / 2;
+  await page.mouse.move(slider.x + 2, y);
+  await page.mouse.down();
+  await page.mouse.move(slider.x + slider.width * 0.5, y, { steps: 5 });
+  await page.mouse.move(slider.x + slider.width * 0.75, y, { steps: 5 });
+  await expect
+    .poll(async () => Number(await c.seekBar.getAttribute("aria-valuenow")))
+    .toBeGreaterThan(duration * 0.6);
+  await page.waitForTimeout(400);
+  expect((await playingElements(page))[0]!.currentTime).toBeLessThan(8);
+
+  await page.mouse.up();
+  await expect
+    .poll(async () => (await playingElements(page))[0]?.currentTime ?? 0)
+    .toBeGreaterThan((duration / 1000) * 0.6);
+  await expect.poll(() => elapsedSeconds(c.seekBar)).toBeGreaterThan((duration / 1000) * 0.6);
+});
+
+test("speed 1.5 shows 1.5x and plays faster; loop lights up and repeats the track", async ({
+  page,
+}) => {
+  const section = SECTIONS.streamed;
+  const titles = titlesOf(section);
+  const player = await openSection(page, section);
+  const c = controls(player);
+  await c.play.click();
+  await expectOneElementAdvancing(page);
+  await expect(c.speed).toHaveText("1.0x");
+
+  await c.speed.click();
+  const menu = page.getByRole("menu");
+  await expect(menu.getByRole("menuitem")).toHaveText([
+    "0.25x",
+    "0.5x",
+    "0.75x",
+    "1.0x",
+    "1.25x",
+    "1.5x",
+    "1.75x",
+    "2x",
+  ]);
+  await menu.getByRole("menuitem", { name: "1.5x" }).click();
+  await expect(menu).toBeHidden();
+  await expect(c.speed).toHaveText("1.5x");
+  await expect.poll(async () => (await playingElements(page))[0]?.playbackRate).toBe(1.5);
+
+  await expect(c.loop).toHaveAttribute("aria-pressed", "false");
+  const offColour = await c.loop.evaluate((el) => getComputedStyle(el).opacity);
+  expect(offColour).toBe("0.7");
+  await c.loop.click();
+  await expect(c.loop).toHaveAttribute("aria-pressed", "true");
+  // The seek bar is drawn in the primary colour.
+  const primary = await player.locator(".MuiSlider-root").evaluate((el) => getComputedStyle(el).color);
+  expect(await c.loop.evaluate((el) => getComputedStyle(el).color)).toBe(primary);
+  expect(await c.loop.evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
+
+  // Near the end of the track, a loop starts it over instead of moving on.
+  const duration = Number(await c.seekBar.getAttribute("aria-valuemax"));
+  const slider = await page.locator(".MuiSlider-root").boundingBox();
+  if (!slider) throw new Error("The seek bar is not on screen");
+  await page.mouse.click(slider.x + slider.width * 0.92, slider.y + slider.height / 2);
+  await expect.poll(() => elapsedSeconds(c.seekBar)).toBeGreaterThan((duration / 1000) * 0.85);
+  await expect.poll(() => elapsedSeconds(c.seekBar), { timeout: 10_000 }).toBeLessThan(3);
+  await expect(c.title(titles[0]!)).toBeVisible();
+  expect(await sessionTitle(page)).toBe(titles[0]);
+});
+
+test("a sleep timer of 0 seconds confirmed with Ok pauses at the first tick", async ({ page }) => {
+  const c = controls(await openSection(page, SECTIONS.streamed));
+  await expect(c.sleepTimer).toBeDisabled();
+  await c.play.click();
+  await expectOneElementAdvancing(page);
+
+  await c.sleepTimer.click();
+  const sheet = page.getByRole("group", { name: "Sleep timer" });
+  await expect(sheet.getByLabel("Hours")).toHaveValue("0");
+  await sheet.getByRole("button", { name: "Ok" }).click();
+  await expect(sheet).toBeHidden();
+  await expect(c.play).toBeVisible({ timeout: 3_000 });
+  await expect.poll(async () => (await playingElements(page)).length).toBe(0);
+  await expect(c.sleepTimer).toHaveText("Sleep timer");
+});
+
+test("a running sleep timer counts down and a press cancels it; Cancel starts none", async ({
+  page,
+}) => {
+  const c = controls(await openSection(page, SECTIONS.streamed));
+  await c.play.click();
+  await expectOneElementAdvancing(page);
+
+  await c.sleepTimer.click();
+  let sheet = page.getByRole("group", { name: "Sleep timer" });
+  await sheet.getByLabel("Minutes").selectOption("2");
+  await sheet.getByRole("button", { name: "Cancel" }).click();
+  await expect(sheet).toBeHidden();
+  await expect(c.sleepTimer).toHaveText("Sleep timer");
+
+  await c.sleepTimer.click();
+  sheet = page.getByRole("group", { name: "Sleep timer" });
+  await expect(sheet.getByLabel("Minutes")).toHaveValue("0");
+  await sheet.getByLabel("Hours").selectOption("1");
+  await sheet.getByLabel("Seconds").selectOption("5");
+  await sheet.getByRole("button", { name: "Ok" }).click();
+  await expect(c.sleepTimer).toHaveText("1 hours : 0 min : 5 sec");
+  await expect(c.sleepTimer).toHaveText("1 hours : 0 min : 3 sec", { timeout: 4_000 });
+  await c.sleepTimer.click();
+  await expect(c.sleepTimer).toHaveText("Sleep timer");
+  await expect(c.pause).toBeVisible();
+});
+
+test("leaving the screen keeps playing; reopening shows it active without restarting", async ({
+  page,
+}) => {
+  const section = SECTIONS.streamed;
+  const titles = titlesOf(section);
+  let c = controls(await openSection(page, section));
+  await c.next.isDisabled();
+  await c.play.click();
+  await c.next.click();
+  await expect(c.title(titles[1]!)).toBeVisible();
+  await expectOneElementAdvancing(page);
+
+  await page.goBack();
+  await expect(card(page, section.title)).toBeVisible();
+  const left = await expectOneElementAdvancing(page);
+
+  c = controls(await openSection(page, section));
+  await expect(c.pause).toBeVisible();
+  await expect(c.title(titles[1]!)).toBeVisible();
+  await expect.poll(() => elapsedSeconds(c.seekBar)).toBeGreaterThanOrEqual(Math.floor(left));
+  const after = await expectOneElementAdvancing(page);
+  expect(after).toBeGreaterThanOrEqual(left);
+  expect(await elements(page)).toHaveLength(1);
+  await expect(c.loop).toBeEnabled();
+});
+
+test("starting another section stops the first, which then shows as inactive", async ({ page }) => {
+  const first = SECTIONS.streamed;
+  const second = SECTIONS.kenari;
+  let c = controls(await openSection(page, first));
+  await c.play.click();
+  await expectOneElementAdvancing(page);
+  await page.goBack();
+
+  c = controls(await openSection(page, second));
+  await expect(c.play).toBeVisible();
+  await c.play.click();
+  await expect(c.pause).toBeVisible();
+  await expectOneElementAdvancing(page);
+  expect(await sessionTitle(page)).toBe(titlesOf(second)[0]);
+  const readings = await elements(page);
+  expect(readings).toHaveLength(2);
+  expect(readings[0]!.paused).toBe(true);
+  await page.goBack();
+
+  c = controls(await openSection(page, first));
+  await expect(c.play).toBeVisible();
+  for (const control of [c.loop, c.previous, c.next, c.sleepTimer]) {
+    await expect(control).toBeDisabled();
+  }
+  await expect(c.seekBar).toHaveAttribute("aria-valuemax", "0");
+});
+
+test("an inactive section's loop, skips, speed entries, seeking and timer do nothing", async ({
+  page,
+}) => {
+  const c = controls(await openSection(page, SECTIONS.kacer));
+  for (const control of [c.loop, c.previous, c.next, c.sleepTimer]) {
+    await expect(control).toBeDisabled();
+  }
+  await expect(c.seekBar).toHaveAttribute("aria-valuemax", "0");
+  await c.seekBar.focus();
+  await page.keyboard.press("End");
+  await expect(c.seekBar).toHaveAttribute("aria-valuenow", "0");
+
+  await c.speed.click();
+  const menu = page.getByRole("menu");
+  await expect(menu.getByRole("menuitem")).toHaveCount(8);
+  for (const entry of await menu.getByRole("menuitem").all()) {
+    await expect(entry).toHaveAttribute("aria-disabled", "true");
+  }
+  await page.goBack();
+  await expect(menu).toBeHidden();
+  await expect(c.speed).toHaveText("1.0x");
+  await expect(c.showPlaylist).toBeVisible();
+  expect(await elements(page)).toHaveLength(0);
+});

@@ -1,0 +1,136 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+import { RECORDING_TITLES } from "../../src/builder/config/recording_titles";
+import { card, openDashboard, screen } from "./dashboard_helpers";
+
+/** Sections by title, with their folder (route id without "/") and recording titles. */
+export const SECTIONS = {
+  packaged: { title: "Suara Burung Pilihan", folder: "audioplayer_1639612031_4c1d7e2a90" },
+  streamed: { title: "Masteran Murai Batu", folder: "audioplayeronline_1639612095_8b3f02c6d1" },
+  kenari: { title: "Masteran Kenari", folder: "audioplayeronline_1639612140_e5a9c4170b" },
+  kacer: { title: "Masteran Kacer", folder: "audioplayeronline_1639612276_c3e81b9a05" },
+  cucakIjo: { title: "Masteran Cucak Ijo", folder: "audioplayeronline_1639612318_5ab72e60fd" },
+} as const;
+
+export type Section = (typeof SECTIONS)[keyof typeof SECTIONS];
+
+export function titlesOf(section: Section): readonly string[] {
+  return RECORDING_TITLES[section.folder as keyof typeof RECORDING_TITLES];
+}
+
+export interface ElementReading {
+  readonly paused: boolean;
+  readonly currentTime: number;
+  readonly playbackRate: number;
+}
+
+interface Instrumented {
+  testAudios: HTMLAudioElement[];
+  testSessionHandlers: Map<string, (details: object) => void>;
+}
+
+/**
+ * Before the app starts: keeps every audio element the app makes, and the media session's
+ * action handlers, so a test can read what really plays and press the notification's buttons.
+ */
+export async function instrument(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as Instrumented & { Audio: typeof Audio };
+    const Original = w.Audio;
+    w.testAudios = [];
+    const Wrapped = function (this: unknown, src?: string) {
+      const element = new Original(src);
+      w.testAudios.push(element);
+      return element;
+    } as unknown as typeof Audio;
+    Wrapped.prototype = Original.prototype;
+    w.Audio = Wrapped;
+    w.testSessionHandlers = new Map();
+    const session = navigator.mediaSession;
+    const setActionHandler = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      if (handler) w.testSessionHandlers.set(action, handler as (details: object) => void);
+      else w.testSessionHandlers.delete(action);
+      setActionHandler(action, handler);
+    };
+  });
+}
+
+/** Every audio element made so far, oldest first. */
+export function elements(page: Page): Promise<ElementReading[]> {
+  return page.evaluate(() =>
+    (window as unknown as Instrumented).testAudios.map((a) => ({
+      paused: a.paused,
+      currentTime: a.currentTime,
+      playbackRate: a.playbackRate,
+    })),
+  );
+}
+
+/** The elements that are playing now. */
+export async function playingElements(page: Page): Promise<ElementReading[]> {
+  return (await elements(page)).filter((e) => !e.paused);
+}
+
+/** Waits until exactly one element plays and its time moves on; returns its time then. */
+export async function expectOneElementAdvancing(page: Page): Promise<number> {
+  await expect.poll(async () => (await playingElements(page)).length, { timeout: 15_000 }).toBe(1);
+  const [first] = await playingElements(page);
+  await expect
+    .poll(async () => (await playingElements(page))[0]?.currentTime ?? -1, { timeout: 10_000 })
+    .toBeGreaterThan((first?.currentTime ?? 0) + 0.3);
+  return (await playingElements(page))[0]?.currentTime ?? 0;
+}
+
+export async function sessionTitle(page: Page): Promise<string | null> {
+  return page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
+}
+
+/** Presses one of the media notification's buttons. */
+export async function pressSessionAction(page: Page, action: string): Promise<void> {
+  await page.evaluate((name) => {
+    const handler = (window as unknown as Instrumented).testSessionHandlers.get(name);
+    if (!handler) throw new Error(`No media session handler for ${name}`);
+    handler({ action: name });
+  }, action);
+}
+
+export const playerScreen = (page: Page) => screen(page, "Audio player page");
+
+export async function openSection(page: Page, section: Section): Promise<Locator> {
+  await card(page, section.title).click();
+  const player = playerScreen(page);
+  await expect(player.getByRole("button", { name: "Show playlist" })).toBeVisible();
+  return player;
+}
+
+export async function startApp(page: Page): Promise<void> {
+  await instrument(page);
+  await openDashboard(page);
+}
+
+/** The player's controls, found by role and name. */
+export function controls(player: Locator) {
+  return {
+    play: player.getByRole("button", { name: "Play", exact: true }),
+    pause: player.getByRole("button", { name: "Pause", exact: true }),
+    loop: player.getByRole("button", { name: "Loop" }),
+    previous: player.getByRole("button", { name: "Previous track" }),
+    next: player.getByRole("button", { name: "Next track" }),
+    showPlaylist: player.getByRole("button", { name: "Show playlist" }),
+    playlist: player.getByRole("list", { name: "Playlist" }),
+    seekBar: player.getByRole("slider", { name: "Playback position" }),
+    speed: player.getByRole("button", { name: "Change playback speed" }),
+    sleepTimer: player.getByRole("button", { name: /sleep timer/i }),
+    title: (text: string) => player.getByText(text, { exact: true }),
+  };
+}
+
+/** The seek bar's elapsed time in seconds, from its "mm:ss" text. */
+export async function elapsedSeconds(seekBar: Locator): Promise<number> {
+  const text = (await seekBar.getAttribute("aria-valuetext")) ?? "";
+  const elapsed = text.split(",")[0] ?? "";
+  return elapsed
+    .split(":")
+    .map(Number)
+    .reduce((total, part) => total * 60 + part, 0);
+}
