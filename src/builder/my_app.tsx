@@ -119,6 +119,20 @@ function AppShell({
     return () => binding.dispose();
   }, [navigator, platform]);
 
+  // Once the first screen is up, fetch the other screens' code so they open at once (and offline).
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      for (const activity of appModel.activityList) {
+        activity
+          .preloadScreen()
+          .catch((error: unknown) =>
+            platform.logs.developerLog("Could not preload a screen", { error }),
+          );
+      }
+    }, 1000);
+    return () => clearTimeout(timer);
+  }, [appModel, platform]);
+
   const [locale] = SupportedLocalesHelper.supportedLocales(platform.preferredLocales);
   const rtl = locale ? SupportedLocalesHelper.isRightToLeft(locale) : false;
   const theme = useMemo(

@@ -1,8 +1,13 @@
-import type { ReactElement } from "react";
+import { lazy, type ReactElement } from "react";
 import { BaseActivity } from "../builder_base/activities/base_activity";
 import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
 import { ContactModel } from "./contact_model";
-import { ContactActivityWidget } from "./contact_activity_widget";
+
+// The screen's code loads on first use (and ahead of it, once the app is idle).
+const loadScreen = () => import("./contact_activity_widget");
+const ContactActivityWidget = lazy(() =>
+  loadScreen().then((m) => ({ default: m.ContactActivityWidget })),
+);
 
 export class ContactActivity extends BaseActivity<ContactModel> {
   get packageId(): string {
@@ -11,6 +16,10 @@ export class ContactActivity extends BaseActivity<ContactModel> {
 
   protected isOwnModel(model: BaseActivityModel): model is ContactModel {
     return model instanceof ContactModel;
+  }
+
+  override preloadScreen(): Promise<unknown> {
+    return loadScreen();
   }
 
   protected buildScreen(model: ContactModel): ReactElement {

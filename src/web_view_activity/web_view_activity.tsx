@@ -1,8 +1,13 @@
-import type { ReactElement } from "react";
+import { lazy, type ReactElement } from "react";
 import { BaseActivity } from "../builder_base/activities/base_activity";
 import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
 import { WebViewModel } from "./web_view_model";
-import { WebViewActivityWidget } from "./web_view_activity_widget";
+
+// The screen's code loads on first use (and ahead of it, once the app is idle).
+const loadScreen = () => import("./web_view_activity_widget");
+const WebViewActivityWidget = lazy(() =>
+  loadScreen().then((m) => ({ default: m.WebViewActivityWidget })),
+);
 
 export class WebViewActivity extends BaseActivity<WebViewModel> {
   get packageId(): string {
@@ -11,6 +16,10 @@ export class WebViewActivity extends BaseActivity<WebViewModel> {
 
   protected isOwnModel(model: BaseActivityModel): model is WebViewModel {
     return model instanceof WebViewModel;
+  }
+
+  override preloadScreen(): Promise<unknown> {
+    return loadScreen();
   }
 
   protected buildScreen(model: WebViewModel): ReactElement {

@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from "react";
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
 import type { Navigator } from "./navigator";
 import type { PopGuard, Route } from "./route";
 
@@ -93,7 +100,8 @@ function PageSlot({
           visibility: visible ? "visible" : "hidden",
         }}
       >
-        {children}
+        {/* A page whose code is still loading shows its slot empty for that moment. */}
+        <Suspense fallback={null}>{children}</Suspense>
       </div>
     </RouteContext.Provider>
   );
