@@ -19,7 +19,7 @@ export function useAudioEngine(): AudioEngine {
     return {
       audioService: platform.audioService,
       // The player carries each source's media item through untouched.
-      createMediaPlayer: platform.createMediaPlayer as () => MediaPlayer<MediaItem>,
+      createMediaPlayer: () => platform.createMediaPlayer() as MediaPlayer<MediaItem>,
       handlers: AudioHandlerSingleton.instance,
       appId: scope.read(AppModel).appId,
       logs: platform.logs,

@@ -42,8 +42,7 @@ export function AudioPlaylistWidget({ animation }: { animation: PlaylistAnimatio
   useEffect(() => {
     if (list.current) list.current.scrollTop = INITIAL_SCROLL_OFFSET;
   }, []);
-  const tap = (i: number) =>
-    active ? void cubit.playQueueItem(i) : cubit.selectInactiveItem(i);
+  const tap = (i: number) => (active ? void cubit.playQueueItem(i) : cubit.selectInactiveItem(i));
 
   return (
     <Box

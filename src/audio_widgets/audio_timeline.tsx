@@ -1,15 +1,21 @@
 import { SeekBar } from "./seek_bar";
-import { usePlayerCubit, usePlayerFields } from "./use_player_state";
+import { useAppOnScreen, usePlayerCubit, usePlayerFields } from "./use_player_state";
 
 /** The seek bar of the playing section; an inactive section's bar rests at zero and seeks nothing. */
 export function AudioTimeline() {
   const cubit = usePlayerCubit();
-  const { active, duration, position } = usePlayerFields(cubit, (s) => ({
-    item: s.currentMediaItem,
-    duration: s.duration,
-    position: s.position,
-    active: s.isPlayerActive,
-  }));
+  // Hours of play with the screen off: the position is not followed while nobody sees it.
+  const onScreen = useAppOnScreen();
+  const { active, duration, position } = usePlayerFields(
+    cubit,
+    (s) => ({
+      item: s.currentMediaItem,
+      duration: s.duration,
+      position: s.position,
+      active: s.isPlayerActive,
+    }),
+    { frozen: !onScreen },
+  );
   return (
     <SeekBar
       duration={active ? duration : 0}

@@ -72,6 +72,7 @@ function SpeedMenu({
   cubit: AudioPlayerCubit;
   theme: Theme;
 }) {
+  const rect = anchor.getBoundingClientRect();
   // Drawn over the page, outside its scope: the controller is handed in.
   const enabled = useCubit(cubit, (s) => s.isPlayerActive);
   const navigator = useNavigator();
@@ -81,11 +82,10 @@ function SpeedMenu({
     <ThemeProvider theme={theme}>
       <Menu
         open
-        anchorEl={anchor}
+        anchorReference="anchorPosition"
+        anchorPosition={{ top: rect.top - offset, left: rect.left }}
         onClose={() => close()}
-        anchorOrigin={{ vertical: "top", horizontal: "left" }}
         transformOrigin={{ vertical: "top", horizontal: "left" }}
-        slotProps={{ paper: { sx: { mt: `${-offset}px` } } }}
       >
         {PLAYBACK_SPEEDS.map(({ speed, label }) => (
           <MenuItem

@@ -12,5 +12,4 @@ describe("speedLabel", () => {
   ])("%d reads %s", (speed, label) => {
     expect(speedLabel(speed)).toBe(label);
   });
-
 });

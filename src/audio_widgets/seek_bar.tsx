@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
 import Slider from "@mui/material/Slider";
 import Typography from "@mui/material/Typography";
@@ -17,14 +17,10 @@ export function SeekBar({
   position: number;
   onChangeEnd: (positionMs: number) => void;
 }) {
+  // Set only while a drag goes on: the thumb follows it instead of the position.
   const [dragValue, setDragValue] = useState<number | null>(null);
-  const [dragging, setDragging] = useState(false);
   const max = Math.trunc(duration);
   const value = Math.min(dragValue ?? Math.trunc(position), max);
-  // Once drawn, a drag value is forgotten unless the drag goes on.
-  useEffect(() => {
-    if (!dragging && dragValue !== null) setDragValue(null);
-  }, [dragging, dragValue]);
 
   const elapsed = seekBarText(position);
   const remaining = seekBarText(duration - position);
@@ -37,25 +33,16 @@ export function SeekBar({
         max={max}
         step={1}
         value={value}
-        onChange={(_, v) => {
-          setDragging(true);
-          setDragValue(v);
-        }}
+        onChange={(_, v) => setDragValue(v)}
         onChangeCommitted={(_, v) => {
           onChangeEnd(Math.round(v));
-          setDragging(false);
+          setDragValue(null);
         }}
       />
-      <Typography
-        variant="body2"
-        sx={{ position: "absolute", left: 16, bottom: 0 }}
-      >
+      <Typography variant="body2" sx={{ position: "absolute", left: 16, bottom: 0 }}>
         {elapsed}
       </Typography>
-      <Typography
-        variant="body2"
-        sx={{ position: "absolute", right: 16, bottom: 0 }}
-      >
+      <Typography variant="body2" sx={{ position: "absolute", right: 16, bottom: 0 }}>
         {remaining}
       </Typography>
     </Box>

@@ -13,7 +13,8 @@ export function ShowPlaylistButton({
 }) {
   // Only the runs' ends matter here: forward (opening or open) against dismissed (closed).
   const closed = useAnimationReading(animation, (a) => a.status === "dismissed");
-  const toggle = () => (animation.status === "completed" ? animation.reverse() : animation.forward());
+  const toggle = () =>
+    animation.status === "completed" ? animation.reverse() : animation.forward();
   return (
     <IconButton
       aria-label="Show playlist"

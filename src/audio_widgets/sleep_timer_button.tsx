@@ -19,9 +19,7 @@ export function SleepTimerButton() {
   const navigator = useNavigator();
   const theme = useTheme();
   const button = useRef<HTMLButtonElement>(null);
-  const [countdown] = useState(
-    () => new SleepTimerCountdown(() => timersOf(button.current), () => cubit.pausePlayer()),
-  );
+  const [countdown] = useState(() => new SleepTimerCountdown(() => cubit.pausePlayer()));
   const reading = useSyncExternalStore(
     (onChange) => countdown.subscribe(onChange),
     () => (countdown.isRunning ? countdown.remaining : -1),
@@ -48,7 +46,10 @@ export function SleepTimerButton() {
         "sheet",
       )
       .then((answer) => {
-        if (answer === "ok") countdown.start();
+        // The section may have stopped playing while the sheet was open.
+        if (answer === "ok" && cubit.state.isPlayerActive) {
+          countdown.start(timersOf(button.current));
+        }
       });
   };
 

@@ -21,7 +21,7 @@ describe("SleepTimerCountdown", () => {
   it("counts down a second per tick and ends at the tick that finds zero", () => {
     const { countdown, timers, elapsed, remaining } = setup();
     countdown.setRemaining(2);
-    countdown.start();
+    countdown.start(timers);
     expect([...timers.running.values()].map((t) => t.ms)).toEqual([1000]);
     timers.tick(2);
     expect(remaining).toEqual([2, 1, 0]);
@@ -35,7 +35,7 @@ describe("SleepTimerCountdown", () => {
 
   it("started at zero ends at its first tick", () => {
     const { countdown, timers, elapsed } = setup();
-    countdown.start();
+    countdown.start(timers);
     expect(elapsed).toHaveLength(0);
     timers.tick();
     expect(elapsed).toHaveLength(1);
@@ -43,8 +43,8 @@ describe("SleepTimerCountdown", () => {
 
   it("a cancelled countdown never ends, and a second start keeps one timer", () => {
     const { countdown, timers, elapsed } = setup();
-    countdown.start();
-    countdown.start();
+    countdown.start(timers);
+    countdown.start(timers);
     expect(timers.running.size).toBe(1);
     countdown.cancel();
     timers.tick(5);
@@ -56,7 +56,7 @@ describe("SleepTimerCountdown", () => {
 function setup() {
   const timers = new FakeTimers();
   const elapsed: number[] = [];
-  const countdown = new SleepTimerCountdown(() => timers, () => elapsed.push(countdown.remaining));
+  const countdown = new SleepTimerCountdown(() => elapsed.push(countdown.remaining));
   const remaining: number[] = [];
   countdown.subscribe(() => {
     if (remaining.at(-1) !== countdown.remaining) remaining.push(countdown.remaining);

@@ -26,11 +26,7 @@ export class SleepTimerCountdown {
   #timer: { readonly timers: PeriodicTimers; readonly id: number } | null = null;
   readonly #listeners = new Set<() => void>();
 
-  /** `timers` is asked at each start; the countdown then stops on the timers it started on. */
-  constructor(
-    private readonly timers: () => PeriodicTimers | null,
-    private readonly onElapsed: () => void,
-  ) {}
+  constructor(private readonly onElapsed: () => void) {}
 
   /** Seconds left. */
   get remaining(): number {
@@ -47,9 +43,9 @@ export class SleepTimerCountdown {
     this.#changed();
   }
 
-  start(): void {
+  /** Counts down on `timers` (none: nothing runs); a running countdown is replaced. */
+  start(timers: PeriodicTimers | null): void {
     this.#stopTimer();
-    const timers = this.timers();
     if (timers) this.#timer = { timers, id: timers.setInterval(this.#tick, TICK_MS) };
     this.#changed();
   }

@@ -49,7 +49,14 @@ export function SleepTimerSheet({
               />
             ))}
           </Box>
-          <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1 }}>
+          <Box
+            sx={{
+              display: "flex",
+              justifyContent: "flex-end",
+              gap: 1,
+              "& button": { textTransform: "none" },
+            }}
+          >
             <Button onClick={() => close()}>Cancel</Button>
             <Button onClick={() => close("ok")}>Ok</Button>
           </Box>

@@ -1,9 +1,11 @@
-import { useSyncExternalStore } from "react";
+import { useMemo, useSyncExternalStore } from "react";
 import { AudioPlayerCubit } from "../audio_utilities/audio_player_cubit";
 import type { ActivePlayerState } from "../audio_utilities/active_player_state";
 import { mediaItemsEqual } from "../audio_utilities/active_player_state";
 import type { MediaItem } from "../platform/audio_service/types";
+import { PlatformServicesToken } from "../builder_base/platform_services";
 import { useRead } from "../platform/provider/provider_scope";
+import { Cubit } from "../platform/state/cubit";
 import { listsEqual } from "../platform/state/equality";
 import { useCubit } from "../platform/state/use_cubit";
 import type { PlaylistAnimation } from "./playlist_animation";
@@ -20,8 +22,27 @@ export function usePlayerCubit(): AudioPlayerCubit {
 export function usePlayerFields<T extends Record<string, unknown>>(
   cubit: AudioPlayerCubit,
   select: (state: ActivePlayerState) => T,
+  options: { frozen?: boolean } = {},
 ): T {
-  return useCubit(cubit, select, fieldsEqual);
+  const frozen = options.frozen ?? false;
+  // While frozen, a holder that keeps the state of that moment and never changes.
+  const source = useMemo<Cubit<ActivePlayerState>>(
+    () => (frozen ? new Cubit(cubit.state) : cubit),
+    [frozen, cubit],
+  );
+  return useCubit(source, select, fieldsEqual);
+}
+
+/** Whether the app is on screen; with the screen off nothing needs drawing. */
+export function useAppOnScreen(): boolean {
+  const { lifecycle } = useRead(PlatformServicesToken);
+  return useSyncExternalStore(
+    (onChange) => {
+      const subscription = lifecycle.state$.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => lifecycle.current === "resumed" || lifecycle.current === "inactive",
+  );
 }
 
 function fieldsEqual(a: Record<string, unknown>, b: Record<string, unknown>): boolean {

@@ -1,5 +1,6 @@
 // The player screen from the dashboard, through the real audio element and media session.
 import { expect, test } from "@playwright/test";
+import { TEST_PORTS, originOf } from "../../world/config.mjs";
 import { card } from "./dashboard_helpers";
 import {
   SECTIONS,
@@ -9,10 +10,13 @@ import {
   expectOneElementAdvancing,
   openSection,
   playingElements,
+  pressSessionAction,
   sessionTitle,
   startApp,
   titlesOf,
 } from "./player_helpers";
+
+const faults = `${originOf(TEST_PORTS.hostPort)}/__world/faults`;
 
 test.beforeEach(async ({ page }) => {
   await startApp(page);
@@ -51,6 +55,17 @@ test("the playlist lists the section; a row of an inactive section only selects,
   await expect.poll(() => sessionTitle(page)).toBe(titles[5]);
   await expect(rows.nth(5)).toHaveAttribute("aria-current", "true");
   await expectOneElementAdvancing(page);
+
+  await c.showPlaylist.click();
+  await expect(c.playlist).toBeHidden();
+  await expect(c.showPlaylist).toHaveAttribute("aria-expanded", "false");
+});
+
+test("a playlist longer than its area opens scrolled down by 56", async ({ page }) => {
+  const c = controls(await openSection(page, SECTIONS.kenari));
+  await c.showPlaylist.click();
+  await expect(c.showPlaylist).toHaveAttribute("aria-expanded", "true");
+  expect(await c.playlist.evaluate((el) => el.scrollTop)).toBe(56);
 });
 
 test("pause, next and previous move through the list", async ({ page }) => {
@@ -91,7 +106,10 @@ test("the last track has no next one, the first no previous one", async ({ page 
   const titles = titlesOf(section);
   const c = controls(await openSection(page, section));
   await c.showPlaylist.click();
-  await c.playlist.getByRole("button").nth(titles.length - 1).click();
+  await c.playlist
+    .getByRole("button")
+    .nth(titles.length - 1)
+    .click();
   await c.play.click();
   await expect(c.pause).toBeVisible();
   await expect(c.previous).toBeEnabled();
@@ -102,7 +120,9 @@ test("dragging the seek bar moves only its thumb until the drag ends", async ({ 
   const c = controls(await openSection(page, SECTIONS.streamed));
   await c.play.click();
   await expectOneElementAdvancing(page);
-  await expect.poll(async () => Number(await c.seekBar.getAttribute("aria-valuemax"))).toBeGreaterThan(20_000);
+  await expect
+    .poll(async () => Number(await c.seekBar.getAttribute("aria-valuemax")))
+    .toBeGreaterThan(20_000);
   const duration = Number(await c.seekBar.getAttribute("aria-valuemax"));
 
   const slider = await page.locator(".MuiSlider-root").boundingBox();
@@ -159,7 +179,9 @@ test("speed 1.5 shows 1.5x and plays faster; loop lights up and repeats the trac
   await c.loop.click();
   await expect(c.loop).toHaveAttribute("aria-pressed", "true");
   // The seek bar is drawn in the primary colour.
-  const primary = await player.locator(".MuiSlider-root").evaluate((el) => getComputedStyle(el).color);
+  const primary = await player
+    .locator(".MuiSlider-root")
+    .evaluate((el) => getComputedStyle(el).color);
   expect(await c.loop.evaluate((el) => getComputedStyle(el).color)).toBe(primary);
   expect(await c.loop.evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
 
@@ -199,6 +221,12 @@ test("a running sleep timer counts down and a press cancels it; Cancel starts no
 
   await c.sleepTimer.click();
   let sheet = page.getByRole("group", { name: "Sleep timer" });
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(c.pause).toBeVisible();
+
+  await c.sleepTimer.click();
+  sheet = page.getByRole("group", { name: "Sleep timer" });
   await sheet.getByLabel("Minutes").selectOption("2");
   await sheet.getByRole("button", { name: "Cancel" }).click();
   await expect(sheet).toBeHidden();
@@ -223,7 +251,6 @@ test("leaving the screen keeps playing; reopening shows it active without restar
   const section = SECTIONS.streamed;
   const titles = titlesOf(section);
   let c = controls(await openSection(page, section));
-  await c.next.isDisabled();
   await c.play.click();
   await c.next.click();
   await expect(c.title(titles[1]!)).toBeVisible();
@@ -243,12 +270,36 @@ test("leaving the screen keeps playing; reopening shows it active without restar
   await expect(c.loop).toBeEnabled();
 });
 
+test("the notification's stop leaves the section inactive and ends its sleep timer", async ({
+  page,
+}) => {
+  const c = controls(await openSection(page, SECTIONS.streamed));
+  await c.play.click();
+  await expectOneElementAdvancing(page);
+  await c.sleepTimer.click();
+  await page.getByRole("group", { name: "Sleep timer" }).getByLabel("Hours").selectOption("1");
+  await page.getByRole("button", { name: "Ok" }).click();
+  await expect(c.sleepTimer).toHaveText(/^1 hours : 0 min : \d sec$/);
+
+  await pressSessionAction(page, "stop");
+  await expect(c.sleepTimer).toHaveText("Sleep timer");
+  for (const control of [c.loop, c.previous, c.next, c.sleepTimer]) {
+    await expect(control).toBeDisabled();
+  }
+  await expect(c.play).toBeVisible();
+  await expect.poll(async () => (await playingElements(page)).length).toBe(0);
+});
+
 test("starting another section stops the first, which then shows as inactive", async ({ page }) => {
   const first = SECTIONS.streamed;
   const second = SECTIONS.kenari;
   let c = controls(await openSection(page, first));
   await c.play.click();
   await expectOneElementAdvancing(page);
+  await c.sleepTimer.click();
+  await page.getByRole("group", { name: "Sleep timer" }).getByLabel("Hours").selectOption("1");
+  await page.getByRole("button", { name: "Ok" }).click();
+  await expect(c.sleepTimer).toHaveText(/^1 hours/);
   await page.goBack();
 
   c = controls(await openSection(page, second));
@@ -264,6 +315,7 @@ test("starting another section stops the first, which then shows as inactive", a
 
   c = controls(await openSection(page, first));
   await expect(c.play).toBeVisible();
+  await expect(c.sleepTimer).toHaveText("Sleep timer");
   for (const control of [c.loop, c.previous, c.next, c.sleepTimer]) {
     await expect(control).toBeDisabled();
   }
@@ -293,4 +345,53 @@ test("an inactive section's loop, skips, speed entries, seeking and timer do not
   await expect(c.speed).toHaveText("1.0x");
   await expect(c.showPlaylist).toBeVisible();
   expect(await elements(page)).toHaveLength(0);
+});
+
+test.describe("a recording that is slow to come", () => {
+  const section = SECTIONS.pleci;
+  const path = `/recordings/${section.folder}/1.mp3`;
+
+  test.afterEach(async ({ request }) => {
+    await request.delete(`${faults}?path=${encodeURIComponent(path)}`);
+  });
+
+  test("spins the play button's ring until it plays", async ({ page, request }) => {
+    const c = controls(await openSection(page, section));
+    const ring = (button: typeof c.play) => button.locator(".MuiCircularProgress-root");
+    await expect(ring(c.play)).not.toHaveClass(/indeterminate/);
+    await request.post(faults, { data: { path, mode: "stall" } });
+    await c.play.click();
+    await expect(ring(c.play.or(c.pause))).toHaveClass(/indeterminate/);
+    await request.delete(`${faults}?path=${encodeURIComponent(path)}`);
+    await expectOneElementAdvancing(page);
+    await expect(ring(c.pause)).not.toHaveClass(/indeterminate/);
+  });
+});
+
+test.describe("a recording that cannot be played", () => {
+  const section = SECTIONS.cucakIjo;
+  const path = `/recordings/${section.folder}/2.mp3`;
+
+  test.beforeEach(async ({ request }) => {
+    await request.post(faults, { data: { path, mode: "404" } });
+  });
+  test.afterEach(async ({ request }) => {
+    await request.delete(`${faults}?path=${encodeURIComponent(path)}`);
+  });
+
+  test("shows the track error in a snack bar on the error colours", async ({ page }) => {
+    const c = controls(await openSection(page, section));
+    await c.play.click();
+    await expectOneElementAdvancing(page);
+    await c.next.click();
+    const snack = page.getByRole("alert").filter({ hasText: "An error has occurred" });
+    await expect(snack).toHaveText("An error has occurred while trying to play audio tack");
+    const colours = await snack.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { background: style.backgroundColor, text: style.color };
+    });
+    // The section theme's error and on-error colours.
+    expect(colours).toEqual({ background: "rgb(176, 0, 32)", text: "rgb(255, 255, 255)" });
+    await expect(c.showPlaylist).toBeVisible();
+  });
 });

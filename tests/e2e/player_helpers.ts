@@ -9,6 +9,7 @@ export const SECTIONS = {
   kenari: { title: "Masteran Kenari", folder: "audioplayeronline_1639612140_e5a9c4170b" },
   kacer: { title: "Masteran Kacer", folder: "audioplayeronline_1639612276_c3e81b9a05" },
   cucakIjo: { title: "Masteran Cucak Ijo", folder: "audioplayeronline_1639612318_5ab72e60fd" },
+  pleci: { title: "Pleci, Cendet & Ciblek", folder: "audioplayeronline_1639612364_d90f14c7b2" },
 } as const;
 
 export type Section = (typeof SECTIONS)[keyof typeof SECTIONS];
@@ -42,7 +43,7 @@ export async function instrument(page: Page): Promise<void> {
       w.testAudios.push(element);
       return element;
     } as unknown as typeof Audio;
-    Wrapped.prototype = Original.prototype;
+    Wrapped.prototype = Original.prototype as HTMLAudioElement;
     w.Audio = Wrapped;
     w.testSessionHandlers = new Map();
     const session = navigator.mediaSession;

@@ -1,0 +1,177 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from "vitest";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { ThemeProvider } from "@mui/material/styles";
+import { AudioEngineToken, type AudioEngine } from "../audio_utilities/audio_engine";
+import { AudioHandlerSingleton } from "../audio_utilities/audio_handler_singleton";
+import { buildAppModel } from "../builder/config/app_model";
+import { toMaterialTheme } from "../builder_base/helpers/material_theme";
+import { fakePlatformServices } from "../builder_base/fake_platform_services";
+import { AppModel } from "../builder_base/models/app_model";
+import { PlatformServicesToken } from "../builder_base/platform_services";
+import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit";
+import { AudioMetaModel } from "../content_source/audio_meta_model";
+import { AudioModel, AudioSourceType } from "../content_source/audio_model";
+import { AudiosListContentSource } from "../content_source/audios_list_content_source";
+import type { MediaItem } from "../platform/audio_service/types";
+import type { MediaPlayer } from "../platform/media_player/types";
+import { Navigator } from "../platform/navigator/navigator";
+import { NavigatorView } from "../platform/navigator/navigator_view";
+import { ProviderScope } from "../platform/provider/provider_scope";
+import { provideValue } from "../platform/provider/value_scope";
+import { AudioPlayerActivityWidget } from "./audio_player_activity_widget";
+import { AudioPlayerModel } from "./audio_player_model";
+
+afterEach(cleanup);
+
+describe("AudioPlayerActivityWidget", () => {
+  it("shows a failed load's title and message; Try again shows progress, then the player", async () => {
+    const failures = [new Error("unreadable")];
+    await setup({ source: sourceFailing(failures) });
+    const dialog = await screen.findByRole("alertdialog");
+    expect(within(dialog).getByRole("heading").textContent).toBe("Error");
+    expect(dialog.textContent).toContain("There was an error while trying to open audio tracks.");
+
+    failures.length = 0;
+    fireEvent.click(within(dialog).getByRole("button", { name: "Try again" }));
+    expect(screen.getByRole("progressbar", { name: "Loading recordings" })).toBeTruthy();
+    expect(await screen.findByRole("button", { name: "Play" })).toBeTruthy();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+  });
+
+  it("shows an empty section's texts in the failure dialog", async () => {
+    await setup({ source: new AudiosListContentSource([]) });
+    const dialog = await screen.findByRole("alertdialog");
+    expect(within(dialog).getByRole("heading").textContent).toBe("No audio tracks found");
+    expect(dialog.textContent).toContain(
+      "No audio tracks have been added yet. Please, contact the developer.",
+    );
+  });
+
+  it("cancels a running sleep timer when another section starts playing", async () => {
+    const { holder } = await setup();
+    await act(async () => {
+      fireEvent.click(await screen.findByRole("button", { name: "Play" }));
+      await settle();
+    });
+    fireEvent.click(await screen.findByRole("button", { name: "Sleep timer" }));
+    const sheet = await screen.findByRole("group", { name: "Sleep timer" });
+    fireEvent.change(within(sheet).getByLabelText("Hours"), { target: { value: "1" } });
+    await act(async () => {
+      fireEvent.click(within(sheet).getByRole("button", { name: "Ok" }));
+      await settle();
+    });
+    const running = screen.getByRole("button", { name: /Cancel sleep timer/ });
+    expect(running.textContent).toBe("1 hours : 0 min : 0 sec");
+
+    act(() => holder.setActive("/audioplayer_1639612188_29d6b0f3e4"));
+    const idle = screen.getByRole("button", { name: "Sleep timer" });
+    expect(idle.textContent).toBe("Sleep timer");
+    expect((idle as HTMLButtonElement).disabled).toBe(true);
+  });
+});
+
+describe("the seek bar", () => {
+  it("follows the position only while the app is on screen", async () => {
+    const { platform } = await setup();
+    await act(async () => {
+      fireEvent.click(await screen.findByRole("button", { name: "Play" }));
+      await settle();
+    });
+    const player = platform.mediaPlayers[0]!;
+    const slider = () => screen.getByRole("slider", { name: "Playback position" });
+    act(() => {
+      player.emitDuration(30_000);
+      player.emitPosition(5_000);
+    });
+    expect(slider().getAttribute("aria-valuetext")).toBe("00:05, 00:25 left");
+
+    act(() => {
+      platform.lifecycle.push("inactive");
+      platform.lifecycle.push("hidden");
+    });
+    act(() => player.emitPosition(9_000));
+    expect(slider().getAttribute("aria-valuetext")).toBe("00:05, 00:25 left");
+
+    act(() => {
+      platform.lifecycle.push("inactive");
+      platform.lifecycle.push("resumed");
+    });
+    expect(slider().getAttribute("aria-valuetext")).toBe("00:09, 00:21 left");
+  });
+});
+
+const ROUTE = "/audioplayeronline_1639612095_8b3f02c6d1";
+
+function recordings(count: number): AudioModel[] {
+  return Array.from(
+    { length: count },
+    (_, i) =>
+      new AudioModel(
+        AudioSourceType.network,
+        `https://files.example/recordings/${i + 1}.mp3`,
+        new AudioMetaModel(`Song ${i + 1}`, "Audio"),
+      ),
+  );
+}
+
+/** Loading throws the first error left in `failures`, and succeeds once none is left. */
+function sourceFailing(failures: Error[]): AudiosListContentSource {
+  const source = new AudiosListContentSource([]);
+  const audios = recordings(3);
+  Object.defineProperty(source, "audios", {
+    get() {
+      const failure = failures[0];
+      if (failure) throw failure;
+      return audios;
+    },
+  });
+  return source;
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+async function setup(overrides: { source?: AudiosListContentSource } = {}) {
+  const app = buildAppModel();
+  const section = app.activityList
+    .map((a) => a.model)
+    .find((m): m is AudioPlayerModel => m instanceof AudioPlayerModel && m.routeId === ROUTE);
+  if (!section) throw new Error("No such section");
+  const model = new AudioPlayerModel({
+    ...section,
+    contentSource: overrides.source ?? new AudiosListContentSource(recordings(3)),
+  });
+  const platform = fakePlatformServices();
+  const holder = new GlobalAudioPlayerCubit();
+  const engine: AudioEngine = {
+    audioService: platform.audioService,
+    createMediaPlayer: () => platform.createMediaPlayer() as MediaPlayer<MediaItem>,
+    handlers: new AudioHandlerSingleton(),
+    appId: app.appId,
+    logs: platform.logs,
+  };
+  const navigator = new Navigator({
+    routes: new Map([[ROUTE, () => <AudioPlayerActivityWidget model={model} />]]),
+    initialRoute: ROUTE,
+  });
+  await act(async () => {
+    render(
+      <ProviderScope
+        entries={[
+          provideValue(PlatformServicesToken, platform),
+          provideValue(AppModel, app),
+          provideValue(GlobalAudioPlayerCubit, holder),
+          provideValue(AudioEngineToken, engine),
+        ]}
+      >
+        <ThemeProvider theme={toMaterialTheme(app.globalTheme)}>
+          <NavigatorView navigator={navigator} />
+        </ThemeProvider>
+      </ProviderScope>,
+    );
+    await settle();
+  });
+  return { holder, platform, navigator };
+}
