@@ -503,11 +503,6 @@ test("the media session shows the current title and its actions drive the handle
   expect(after).toMatchObject({ state: "idle", playing: false, errors: [] });
 });
 
-test.fixme("the app's player screen drives the notification's actions (needs the app)", () => {
-  // Through the built app: a section's play button, then the Media Session handlers
-  // registered by the app's own RegularAudioHandler and AudioPlayerCubit.
-});
-
 /** Playing again from about where it stopped (not from the start), and moving on. */
 async function expectResumedFrom(page: Page, stoppedAt: number, timeout: number): Promise<void> {
   await expect.poll(async () => (await snapshot(page)).state, { timeout }).toBe("ready");

@@ -270,6 +270,38 @@ test("leaving the screen keeps playing; reopening shows it active without restar
   await expect(c.loop).toBeEnabled();
 });
 
+test("the notification's play, pause, next, previous and seek drive the section's player", async ({
+  page,
+}) => {
+  const section = SECTIONS.streamed;
+  const titles = titlesOf(section);
+  const c = controls(await openSection(page, section));
+  await c.play.click();
+  await expectOneElementAdvancing(page);
+
+  await pressSessionAction(page, "pause");
+  await expect(c.play).toBeVisible();
+  expect(await playingElements(page)).toHaveLength(0);
+  await pressSessionAction(page, "play");
+  await expect(c.pause).toBeVisible();
+
+  await pressSessionAction(page, "nexttrack");
+  await expect(c.title(titles[1]!)).toBeVisible();
+  await expect.poll(() => sessionTitle(page)).toBe(titles[1]);
+  await pressSessionAction(page, "previoustrack");
+  await expect(c.title(titles[0]!)).toBeVisible();
+  await expect.poll(() => sessionTitle(page)).toBe(titles[0]);
+
+  await page.evaluate(() => {
+    const handlers = (
+      window as unknown as { testSessionHandlers: Map<string, (d: object) => void> }
+    ).testSessionHandlers;
+    handlers.get("seekto")?.({ action: "seekto", seekTime: 12 });
+  });
+  await expect.poll(() => elapsedSeconds(c.seekBar)).toBeGreaterThanOrEqual(12);
+  await expectOneElementAdvancing(page);
+});
+
 test("the notification's stop leaves the section inactive and ends its sleep timer", async ({
   page,
 }) => {
