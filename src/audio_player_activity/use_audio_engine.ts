@@ -3,8 +3,6 @@ import { AudioEngineToken, type AudioEngine } from "../audio_utilities/audio_eng
 import { AudioHandlerSingleton } from "../audio_utilities/audio_handler_singleton";
 import { AppModel } from "../builder_base/models/app_model";
 import { PlatformServicesToken } from "../builder_base/platform_services";
-import type { MediaItem } from "../platform/audio_service/types";
-import type { MediaPlayer } from "../platform/media_player/types";
 import { useScope } from "../platform/provider/provider_scope";
 
 /**
@@ -18,8 +16,7 @@ export function useAudioEngine(): AudioEngine {
     const platform = scope.read(PlatformServicesToken);
     return {
       audioService: platform.audioService,
-      // The player carries each source's media item through untouched.
-      createMediaPlayer: () => platform.createMediaPlayer() as MediaPlayer<MediaItem>,
+      createMediaPlayer: () => platform.createMediaPlayer(),
       handlers: AudioHandlerSingleton.instance,
       appId: scope.read(AppModel).appId,
       logs: platform.logs,

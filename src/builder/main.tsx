@@ -23,6 +23,7 @@ import {
 } from "../platform/media_player/html_audio_player";
 import { MediaSessionBridge } from "../platform/audio_service/media_session_bridge";
 import { AudioService } from "../platform/audio_service/audio_service";
+import type { MediaItem } from "../platform/audio_service/types";
 import { startApp } from "./start_app";
 
 const logs = new ConsoleLogs();
@@ -47,7 +48,7 @@ const platform: PlatformServices = {
   crashReporting: new LocalCrashReporting((message, extra) => logs.developerLog(message, extra)),
   analyticsAgent: new UnavailableAnalyticsAgent(),
   createMediaPlayer: () =>
-    new HtmlAudioPlayer(browserMediaPlayerOptions(window, assetUrl, audioLog)),
+    new HtmlAudioPlayer<MediaItem>(browserMediaPlayerOptions(window, assetUrl, audioLog)),
   audioService: new AudioService(
     new MediaSessionBridge({
       mediaSession: navigator.mediaSession,

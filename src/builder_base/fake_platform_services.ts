@@ -12,6 +12,7 @@ import { FakeSystemChrome } from "../platform/system_chrome/fake_system_chrome";
 import { FakeSystemNavigator } from "../platform/system_navigator/fake_system_navigator";
 import { FakeUrlLauncher } from "../platform/url_launcher/fake_url_launcher";
 import type { PlatformServices } from "./platform_services";
+import type { MediaItem } from "../platform/audio_service/types";
 import { FakeMediaPlayer } from "../platform/media_player/fake_media_player";
 import { AudioService } from "../platform/audio_service/audio_service";
 import { MediaSessionBridge } from "../platform/audio_service/media_session_bridge";
@@ -20,7 +21,7 @@ import { FakeMediaSession } from "../platform/audio_service/fake_media_session";
 /** Every platform facility as its fake, for tests; pass overrides for the ones a test drives. */
 export function fakePlatformServices(overrides: Partial<FakePlatformServices> = {}) {
   const fakeSession = new FakeMediaSession();
-  const mediaPlayers: FakeMediaPlayer[] = [];
+  const mediaPlayers: FakeMediaPlayer<MediaItem>[] = [];
   const services = {
     preferences: new FakePreferences(),
     assetBundle: new FakeAssetBundle(),
@@ -37,7 +38,7 @@ export function fakePlatformServices(overrides: Partial<FakePlatformServices> = 
     analyticsAgent: new FakeAnalyticsAgent(),
     mediaPlayers,
     createMediaPlayer: () => {
-      const player = new FakeMediaPlayer();
+      const player = new FakeMediaPlayer<MediaItem>();
       mediaPlayers.push(player);
       return player;
     },
@@ -72,8 +73,8 @@ export type FakePlatformServices = {
   crashReporting: FakeCrashReporting;
   analyticsAgent: FakeAnalyticsAgent;
   /** Every player made so far, oldest first. */
-  mediaPlayers: FakeMediaPlayer[];
-  createMediaPlayer(): FakeMediaPlayer;
+  mediaPlayers: FakeMediaPlayer<MediaItem>[];
+  createMediaPlayer(): FakeMediaPlayer<MediaItem>;
   mediaSession: FakeMediaSession;
   audioService: AudioService;
   initializeAnalyticsCore: () => Promise<void>;

@@ -14,6 +14,7 @@ import type { SystemNavigator } from "../platform/system_navigator/types";
 import type { UrlLauncher } from "../platform/url_launcher/types";
 import type { AppLocale } from "../platform/locale/types";
 import type { MediaPlayer } from "../platform/media_player/types";
+import type { MediaItem } from "../platform/audio_service/types";
 import type { AudioService } from "../platform/audio_service/audio_service";
 
 /** The platform's facilities as the app sees them; the entry point builds the real ones. */
@@ -32,7 +33,7 @@ export interface PlatformServices {
   readonly crashReporting: CrashReporting;
   readonly analyticsAgent: AnalyticsAgent;
   /** A new media player; each background handler owns one. */
-  createMediaPlayer(): MediaPlayer;
+  createMediaPlayer(): MediaPlayer<MediaItem>;
   /** The background media service behind the system's media notification. */
   readonly audioService: AudioService;
   /** Starts the analytics core; rejects when it cannot start. */
