@@ -17,7 +17,8 @@ import { TracksStatus } from "../audio_player_activity/tracks_status";
 import type { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit";
 import type { AudiosListContentSource } from "../content_source/audios_list_content_source";
 import { textForm } from "../content_source/text_form";
-import type { MediaItem } from "../platform/audio_service/types";
+import type { AudioServiceRepeatMode, MediaItem } from "../platform/audio_service/types";
+import type { LoopMode } from "../platform/media_player/types";
 import { Cubit } from "../platform/state/cubit";
 import { statesEqual } from "../platform/state/equality";
 import { ActiveAudioPlayerRxState } from "./active_audio_player_rx_state";
@@ -32,6 +33,12 @@ import { RegularAudioHandler } from "./regular_audio_handler";
 /** The subscriptions a controller may hold; each kind at most once. */
 type SubscriptionKind =
   "holder" | "cover" | "duration" | "position" | "combined" | "playing" | "errors";
+
+const REPEAT_MODES: Record<LoopMode, AudioServiceRepeatMode> = {
+  off: "none",
+  one: "one",
+  all: "all",
+};
 
 /** How close to the end of the last track (ms) a playlist that is not looped rests. */
 const END_OF_LIST_MARGIN_MS = 200;
@@ -165,6 +172,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (!handler || handlers.isSuperseded(ticket)) return;
 
     this.playerHolder.setActive(routeId);
+    // A new player does not loop: keep the loop the button shows.
+    const { loopMode } = this.state;
+    if (loopMode !== "off") void handler.setRepeatMode(REPEAT_MODES[loopMode]);
     if (!handlers.audioHandler) {
       this.engine.logs.debugPrint("audioHandler is null, TRY RUNNING IN RELEASE MODE");
     }
@@ -204,6 +214,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   async attach(): Promise<void> {
     const handler = this.#handlerHolder().audioHandler;
     if (handler) {
+      // A reopened screen starts from the initial state: show how the handler plays, so that a
+      // looped last track is not taken for the end of the list.
+      this.#update({ loopMode: handler.player.loopMode, speed: handler.player.speed });
       this.#subscribeCombined(handler);
       this.#subscribePlaying(handler);
     }

@@ -354,6 +354,34 @@ describe("stop, close and reopening", () => {
     expect(players[0]?.callNames.filter((m) => m === "setAudioSource")).toHaveLength(1);
   });
 
+  it("reopening a section whose last track loops shows the loop and speed, and keeps playing", async () => {
+    const { cubit, players, holder, engine } = setup();
+    await start(cubit, 2);
+    await cubit.skipToQueueItem(1);
+    cubit.toggleLoopMode();
+    cubit.setSpeed(1.5);
+    players[0]?.emitPosition(29_900);
+    await cubit.close();
+
+    const reopened = new AudioPlayerCubit(holder, ROUTE, engine);
+    await settle();
+    players[0]?.emitPosition(29_950);
+    await settle();
+    expect(reopened.state).toMatchObject({ loopMode: "one", speed: 1.5, playing: true });
+    expect(players[0]).toMatchObject({ currentIndex: 1, playing: true });
+  });
+
+  it("a new handler for the section loops as its loop button shows", async () => {
+    const { cubit, players, session } = setup();
+    await start(cubit, 2);
+    cubit.toggleLoopMode();
+    session.invoke("stop");
+    await settle();
+    await cubit.onPlayPressed(ROUTE, cubit.state.inactiveQueue);
+    expect(players).toHaveLength(2);
+    expect([cubit.state.loopMode, players[1]?.loopMode]).toEqual(["one", "one"]);
+  });
+
   it("a closed controller follows nothing and its late answers are dropped", async () => {
     const { cubit, players, states } = setup({ holdLoads: true });
     await cubit.loadTracks(contentSource(2));

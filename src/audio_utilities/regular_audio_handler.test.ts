@@ -185,23 +185,34 @@ describe("RegularAudioHandler custom actions", () => {
     expect(handler.queue$.getValue()[1]?.artUri).toBe("file:///tmp/music.png");
   });
 
-  it("handleError ignores an error state and drops the track of a player failure", async () => {
-    const { handler, player, errors } = setup({ count: 3 });
-    await handler.ready;
-    await handler.skipToQueueItem(1);
-    player.emitError();
-    await handler.customAction("handleError", { error: errors[0] });
-    expect(handler.queue$.getValue()).toHaveLength(3);
+  it.each([
+    ["a middle", 1],
+    ["the first", 0],
+  ])(
+    "handleError ignores an error state and drops %s track of a player failure",
+    async (_, failing) => {
+      const { handler, player, errors } = setup({ count: 3 });
+      await handler.ready;
+      await handler.skipToQueueItem(failing);
+      player.emitError();
+      await handler.customAction("handleError", { error: errors[0] });
+      expect(handler.queue$.getValue()).toHaveLength(3);
 
-    player.calls.length = 0;
-    await handler.customAction("handleError", { error: player.emitError() });
-    expect(player.callNames).toEqual(["removeSourceAt", "pause", "seek"]);
-    expect(handler.queue$.getValue().map((i) => i.id)).toEqual([ids(3)[0], ids(3)[2]]);
-    expect(player.currentIndex).toBe(0);
-    // Errors are reported again.
-    player.emitError();
-    expect(errors).toHaveLength(2);
-  });
+      player.calls.length = 0;
+      await handler.customAction("handleError", { error: player.emitError() });
+      expect(player.callNames).toEqual(["removeSourceAt", "pause", "seek"]);
+      const left = ids(3).filter((_, i) => i !== failing);
+      const queue = handler.queue$.getValue();
+      expect(queue.map((i) => i.id)).toEqual(left);
+      expect(player.sequenceState.sequence.map((s) => s.uri)).toEqual(left);
+      // The track now first is the current one, the very item of the queue.
+      expect(player.currentIndex).toBe(0);
+      expect(handler.mediaItem$.getValue()).toBe(queue[0]);
+      // Errors are reported again.
+      player.emitError();
+      expect(errors).toHaveLength(2);
+    },
+  );
 
   it("dispose ends the player and publishes idle", async () => {
     const { handler, player } = setup();

@@ -102,12 +102,7 @@ export class RegularAudioHandler extends BaseAudioHandler {
     const player = this.player;
     this.#subscriptions.push(
       player.playbackEvent$.subscribe((event) => this.#publishPlaybackState(event)),
-      player.currentIndex$.subscribe((index) => {
-        if (index === null) return;
-        const queueIndex = player.shuffleModeEnabled ? player.shuffleIndices[index] : index;
-        const item = queueIndex === undefined ? undefined : this.queue$.getValue()[queueIndex];
-        if (item) this.mediaItem$.next(item);
-      }),
+      player.currentIndex$.subscribe((index) => this.#publishItemAt(index)),
       player.sequenceState$.subscribe((sequence) => {
         if (sequence.effectiveSequence.length === 0) return;
         const items = sequence.effectiveSequence.map((source) => source.tag).filter(isItem);
@@ -120,6 +115,15 @@ export class RegularAudioHandler extends BaseAudioHandler {
         this.#addErrorState(new ErrorState(TRACK_ERROR_TITLE, TRACK_ERROR_MESSAGE));
       }),
     );
+  }
+
+  /** Publishes the queue item at the player's `index` (through the shuffle order) as current. */
+  #publishItemAt(index: number | null): void {
+    if (index === null) return;
+    const player = this.player;
+    const queueIndex = player.shuffleModeEnabled ? player.shuffleIndices[index] : index;
+    const item = queueIndex === undefined ? undefined : this.queue$.getValue()[queueIndex];
+    if (item) this.mediaItem$.next(item);
   }
 
   async #loadSources(): Promise<void> {
@@ -302,12 +306,18 @@ export class RegularAudioHandler extends BaseAudioHandler {
     if (!isPlaybackFailure(error)) return;
     const index = this.player.currentIndex;
     if (index !== null) {
+      // Taken before the removal, which already republishes the shortened sequence.
+      const queue = this.queue$.getValue();
       await this.player.removeSourceAt(index);
       this.#playlistSource = this.#playlistSource.filter((_, i) => i !== index);
-      this.queue$.next(this.queue$.getValue().filter((_, i) => i !== index));
+      this.queue$.next(queue.filter((_, i) => i !== index));
     }
     await this.pause();
     await this.skipToQueueItem(0);
+    // Where the index did not move (the first track failed), no new index names the track now there.
+    if (!this.queue$.getValue().some((item) => item === this.mediaItem$.getValue())) {
+      this.#publishItemAt(this.player.currentIndex);
+    }
     this.reportTrackErrors = true;
   }
 }
