@@ -180,6 +180,7 @@ describe("MediaSessionBridge actions", () => {
 
   it("offers previous, next and stop only while the handler's controls have them", () => {
     const { session, publish } = setup();
+    publish({ controls: [], systemActions: new Set() });
     expect(session.actions).toEqual(["pause", "play", "seekbackward", "seekforward"]);
     publish({});
     expect(session.actions).toEqual([
@@ -196,8 +197,17 @@ describe("MediaSessionBridge actions", () => {
     expect(session.actions).toEqual(["pause", "play", "seekbackward", "seekforward"]);
   });
 
+  it("answers no button once the handler is idle (stopped)", () => {
+    const { session, handler, publish } = setup();
+    publish({});
+    publish({ processingState: "idle", playing: false });
+    expect(session.actions).toEqual([]);
+    expect(handler.calls).toEqual([]);
+  });
+
   it("keeps a failing action from escaping", async () => {
-    const { session, handler, logs } = setup();
+    const { session, handler, logs, publish } = setup();
+    publish({});
     handler.failWith = new Error("no player");
     session.invoke("play");
     await Promise.resolve();
@@ -209,6 +219,7 @@ describe("AudioService", () => {
   it("installs each new handler in place of the last", async () => {
     const { session, service, handler: first } = setup();
     const second = await service.init(() => new RecordingHandler(), CONFIG);
+    second.playbackState$.next({ ...defaultPlaybackState(), processingState: "ready" });
     expect(service.handler).toBe(second);
     session.invoke("pause");
     first.mediaItem$.next({ ...ITEM, title: "Old" });
@@ -218,7 +229,8 @@ describe("AudioService", () => {
   });
 
   it("rejects when the builder fails and keeps the installed handler", async () => {
-    const { session, service, handler } = setup();
+    const { session, service, handler, publish } = setup();
+    publish({});
     await expect(
       service.init(() => {
         throw new Error("no handler");
@@ -297,6 +309,7 @@ function setup() {
   const publish = (changes: Partial<PlaybackState>) =>
     handler.playbackState$.next({
       ...defaultPlaybackState(),
+      processingState: "ready",
       controls: CONTROLS,
       systemActions: new Set(["seek"]),
       androidCompactActionIndices: [0, 1, 3],

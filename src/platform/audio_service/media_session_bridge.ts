@@ -38,7 +38,7 @@ const ASSET_SCHEME = "asset:///";
  * the matching handler: skipToPrevious → "previoustrack", play and pause → "play" and
  * "pause", stop → "stop", skipToNext → "nexttrack"; the seek system action registers
  * "seekto" (the seek bar). "play", "pause", "seekbackward" and "seekforward" stay registered
- * while a handler is connected, for headset and Bluetooth buttons.
+ * while a connected handler is not idle, for headset and Bluetooth buttons.
  */
 export class MediaSessionBridge implements AudioHandlerHost {
   readonly #session: MediaSessionLike;
@@ -224,11 +224,16 @@ export class MediaSessionBridge implements AudioHandlerHost {
 
   #updateActions(state: PlaybackState): void {
     const offered = new Set<MediaAction>(state.controls.map((c) => c.action));
-    const wanted = new Set<MediaSessionAction>(["play", "pause", "seekbackward", "seekforward"]);
-    if (offered.has("skipToPrevious")) wanted.add("previoustrack");
-    if (offered.has("skipToNext")) wanted.add("nexttrack");
-    if (offered.has("stop")) wanted.add("stop");
-    if (state.systemActions.has("seek")) wanted.add("seekto");
+    const wanted = new Set<MediaSessionAction>();
+    // An idle handler (stopped, or not started) answers no button: a headset's play after
+    // the notification's stop must not start a playlist that no screen shows as playing.
+    if (state.processingState !== "idle") {
+      for (const a of ["play", "pause", "seekbackward", "seekforward"] as const) wanted.add(a);
+      if (offered.has("skipToPrevious")) wanted.add("previoustrack");
+      if (offered.has("skipToNext")) wanted.add("nexttrack");
+      if (offered.has("stop")) wanted.add("stop");
+      if (state.systemActions.has("seek")) wanted.add("seekto");
+    }
     for (const action of [...this.#registered]) {
       if (!wanted.has(action)) this.#register(action, null);
     }
