@@ -15,7 +15,7 @@ import { useRead } from "../platform/provider/provider_scope";
 import { useCubit } from "../platform/state/use_cubit";
 import type { AudioPlayerModel } from "./audio_player_model";
 import { PlaybackControlButtons } from "./playback_control_buttons";
-import { TracksStatus } from "./tracks_status";
+import { TracksStatus } from "../content_source/tracks_status";
 
 /** As wide as an icon button: balances the speed and sleep-timer row. */
 const BUTTON_WIDTH = 48;

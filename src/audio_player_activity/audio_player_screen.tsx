@@ -8,7 +8,7 @@ import { useRead } from "../platform/provider/provider_scope";
 import { AudioPlayerBody } from "./audio_player_body";
 import type { AudioPlayerModel } from "./audio_player_model";
 import { PlayerErrorSnackBar, type ShownError } from "./player_error_snack_bar";
-import { TracksStatus } from "./tracks_status";
+import { TracksStatus } from "../content_source/tracks_status";
 
 /** The set-as actions shown once the playlist is loaded; none exist yet. */
 const SET_AS_ACTIONS: readonly AppBarAction[] = [];

@@ -6,14 +6,14 @@ import {
   type Observable,
   type Subscription,
 } from "rxjs";
-import { AudioPlayerAudiosListRepository } from "../audio_player_activity/audio_player_audios_list_repository";
-import { ErrorState } from "../audio_player_activity/error_state";
+import { AudioPlayerAudiosListRepository } from "../content_source/audio_player_audios_list_repository";
+import { ErrorState } from "../content_source/error_state";
 import {
   loadFailureKind,
   noTracksErrorState,
   tracksLoadErrorState,
-} from "../audio_player_activity/tracks_load_errors";
-import { TracksStatus } from "../audio_player_activity/tracks_status";
+} from "../content_source/tracks_load_errors";
+import { TracksStatus } from "../content_source/tracks_status";
 import type { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit";
 import type { AudiosListContentSource } from "../content_source/audios_list_content_source";
 import { textForm } from "../content_source/text_form";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ErrorState } from "../audio_player_activity/error_state";
+import { ErrorState } from "../content_source/error_state";
 import type { MediaItem } from "../platform/audio_service/types";
 import { ActivePlayerState } from "./active_player_state";
 

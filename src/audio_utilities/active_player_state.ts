@@ -1,5 +1,5 @@
-import { ErrorState } from "../audio_player_activity/error_state";
-import { TracksStatus } from "../audio_player_activity/tracks_status";
+import { ErrorState } from "../content_source/error_state";
+import { TracksStatus } from "../content_source/tracks_status";
 import type { AudioProcessingState, MediaItem } from "../platform/audio_service/types";
 import type { LoopMode } from "../platform/media_player/types";
 import { listsEqual } from "../platform/state/equality";

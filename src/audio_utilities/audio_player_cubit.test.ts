@@ -1,9 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  NetworkSocketError,
-  OperationTimeoutError,
-} from "../audio_player_activity/tracks_load_errors";
-import { TracksStatus } from "../audio_player_activity/tracks_status";
+import { NetworkSocketError, OperationTimeoutError } from "../content_source/tracks_load_errors";
+import { TracksStatus } from "../content_source/tracks_status";
 import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit";
 import { AudioMetaModel } from "../content_source/audio_meta_model";
 import { AudioModel, AudioSourceType } from "../content_source/audio_model";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ErrorState } from "../audio_player_activity/error_state";
+import { ErrorState } from "../content_source/error_state";
 import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit";
 import { AudioService } from "../platform/audio_service/audio_service";
 import { FakeMediaSession, fakeMetadata } from "../platform/audio_service/fake_media_session";

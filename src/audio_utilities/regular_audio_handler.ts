@@ -1,5 +1,5 @@
 import { ReplaySubject, filter, firstValueFrom, type Subscription } from "rxjs";
-import { ErrorState } from "../audio_player_activity/error_state";
+import { ErrorState } from "../content_source/error_state";
 import { BaseAudioHandler } from "../platform/audio_service/base_audio_handler";
 import {
   MediaControls,

@@ -1,5 +1,5 @@
-import type { ContentSourceResponse } from "../content_source/content_source_response";
-import type { EmptyMetaPayload } from "../content_source/empty_meta_payload";
+import type { ContentSourceResponse } from "./content_source_response";
+import type { EmptyMetaPayload } from "./empty_meta_payload";
 import type { MediaItem } from "../platform/audio_service/types";
 
 /** Reads a section's tracks. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { AudioMetaModel } from "../content_source/audio_meta_model";
-import { AudioModel, AudioSourceType } from "../content_source/audio_model";
-import { AudiosListContentSource } from "../content_source/audios_list_content_source";
-import { ContentSourceResponse } from "../content_source/content_source_response";
+import { AudioMetaModel } from "./audio_meta_model";
+import { AudioModel, AudioSourceType } from "./audio_model";
+import { AudiosListContentSource } from "./audios_list_content_source";
+import { ContentSourceResponse } from "./content_source_response";
 import { AudioPlayerAudiosListRepository } from "./audio_player_audios_list_repository";
 
 describe("AudioPlayerAudiosListRepository", () => {

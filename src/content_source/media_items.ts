@@ -1,4 +1,4 @@
-import { AudioSourceType, type AudioModel } from "../content_source/audio_model";
+import { AudioSourceType, type AudioModel } from "./audio_model";
 import type { MediaItem } from "../platform/audio_service/types";
 
 /** The scheme the media player resolves to a packaged file. */

@@ -1,6 +1,6 @@
-import type { AudiosListContentSource } from "../content_source/audios_list_content_source";
-import { ContentSourceResponse } from "../content_source/content_source_response";
-import type { EmptyMetaPayload } from "../content_source/empty_meta_payload";
+import type { AudiosListContentSource } from "./audios_list_content_source";
+import { ContentSourceResponse } from "./content_source_response";
+import type { EmptyMetaPayload } from "./empty_meta_payload";
 import type { MediaItem } from "../platform/audio_service/types";
 import type { AudioPlayerRepository } from "./audio_player_repository";
 import { audioModelToMediaItem } from "./media_items";
