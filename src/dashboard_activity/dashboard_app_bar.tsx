@@ -26,6 +26,7 @@ export function DashboardAppBar({
   expandedHeight,
   shrinkOffset,
   forceElevated,
+  overlapsContent,
   onOpenDrawer,
   onSearch,
 }: {
@@ -33,6 +34,7 @@ export function DashboardAppBar({
   expandedHeight: number;
   shrinkOffset: number;
   forceElevated: boolean;
+  overlapsContent: boolean;
   onOpenDrawer: (() => void) | undefined;
   onSearch: (text: string) => void;
 }) {
@@ -73,6 +75,7 @@ export function DashboardAppBar({
       flexibleSpace={flexibleSpace}
       expandedHeight={expandedHeight}
       forceElevated={forceElevated}
+      overlapsContent={overlapsContent}
       shrinkOffset={shrinkOffset}
       onSearch={onSearch}
       title={title}

@@ -86,7 +86,10 @@ export function DashboardScrollContainer({
   // The grid follows the header up as it collapses for the search.
   const shift = Math.max(0, full - expandedHeight);
   const gridTop = STATUS_BAR_HEIGHT + full - shift - scrollOffset;
-  const innerScrolled = scrollOffset > STATUS_BAR_HEIGHT + full || gridTop < headerBottom - 0.5;
+  // The grid has scrolled on once the whole header has gone; while the search holds the bar
+  // in view, the grid may lie under it.
+  const innerScrolled = scrollOffset > STATUS_BAR_HEIGHT + full;
+  const gridUnderHeader = gridTop < headerBottom - 0.5;
 
   const elements = dashboardElementsOf(model, app.activityList);
   const onTap = useMemo<CardTapHandler>(
@@ -135,6 +138,7 @@ export function DashboardScrollContainer({
         expandedHeight={expandedHeight}
         shrinkOffset={shrinkOffset}
         forceElevated={innerScrolled}
+        overlapsContent={gridUnderHeader}
         onOpenDrawer={onOpenDrawer}
         onSearch={onSearch}
       />

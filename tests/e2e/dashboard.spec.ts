@@ -27,6 +27,8 @@ test("the header is 300 high at the top, 56 from offset 244, then scrolls away a
     // The toolbar holding the menu button fades over the header's last 56 units.
     const toolbar = dashboard.locator("header .MuiToolbar-root").locator("..");
     await expect(toolbar).toHaveCSS("opacity", opacity);
+    // Scrolling away, it lies over nothing: no shadow until the grid slides under it.
+    await expect(dashboard.locator("header")).toHaveCSS("box-shadow", "none");
   }
 
   // Faded out, its controls are out of reach; back at the top they return.

@@ -18,6 +18,11 @@ test("the drawer lists every section in order, then About", async ({ page }) => 
   for (const [i, name] of entries.entries()) {
     await expect(buttons.nth(i)).toHaveAccessibleName(name);
   }
+  // The configured divider under the first entry starts 15 in.
+  const line = drawer.getByRole("list").getByRole("separator").locator("div");
+  await expect
+    .poll(async () => (await line.boundingBox())!.x - (await drawer.boundingBox())!.x)
+    .toBe(15);
   // The header title is configured transparent: nothing to read there.
   await expect(drawer.getByText("Header Title")).toHaveCSS("color", "rgba(0, 0, 0, 0)");
 });

@@ -80,6 +80,8 @@ test("the back arrow clears and closes the field, and the grid comes back where 
   await expect.poll(() => headerBox(page)).toEqual({ top: 0, height: 180 });
   await openSearch(page);
   await expect.poll(() => headerBox(page)).toEqual({ top: 0, height: 56 });
+  // The grid has slid up under the bar, which casts its shadow over it.
+  await expect(dashboardOf(page).locator("header")).not.toHaveCSS("box-shadow", "none");
   await field(page).fill("audio");
   await expect.poll(() => resultTitles(page)).toEqual(AUDIO_RESULTS);
 

@@ -22,6 +22,11 @@ export interface SliverAppBarWithSearchBarProps {
   expandedHeight: number;
   /** Set once the content below has scrolled under the header. */
   forceElevated: boolean;
+  /**
+   * Whether content lies under the header. Shrinking and scrolling away it
+   * lies over nothing, so that alone casts no shadow.
+   */
+  overlapsContent: boolean;
   /** How far the content has scrolled the header. */
   shrinkOffset: number;
   onSearch: (text: string) => void;
@@ -41,6 +46,7 @@ export const SliverAppBarWithSearchBar = memo(function SliverAppBarWithSearchBar
   flexibleSpace,
   expandedHeight,
   forceElevated,
+  overlapsContent,
   shrinkOffset,
   onSearch,
   title,
@@ -50,7 +56,6 @@ export const SliverAppBarWithSearchBar = memo(function SliverAppBarWithSearchBar
   const navigator = useNavigator();
   const open = useCubit(bloc, (s) => !(s instanceof SearchBarClosedState));
   const g = sliverAppBarGeometry({ expandedHeight, statusBarHeight, shrinkOffset });
-  const overlapsContent = g.top < 0;
   const shadow = forceElevated || overlapsContent ? (elevation ?? DEFAULT_ELEVATION) : 0;
   const hidden = open || g.toolbarOpacity === 0;
   const context = { navigator, openSearch: () => bloc.add(new OpenSearchBarEvent()) };

@@ -113,7 +113,7 @@ function DrawerContent({ drawer }: { drawer: AppDrawer }) {
               >
                 <Box
                   sx={{
-                    ms: `${entry.indent}px`,
+                    marginInlineStart: `${entry.indent}px`,
                     borderTop: `${entry.thickness}px solid ${argbToCss(theme.builder.source.dividerColor)}`,
                   }}
                 />
