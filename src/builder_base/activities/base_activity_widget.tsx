@@ -1,12 +1,10 @@
-import { useMemo, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { ThemeProvider, useTheme } from "@mui/material/styles";
+import { useTheme } from "@mui/material/styles";
 import { SearchType, type BaseActivityModel } from "./base_activity_model";
 import { AppModel } from "../models/app_model";
-import { toMaterialTheme } from "../helpers/material_theme";
 import { appBarElevation, decorationImageCss, frameActions } from "../helpers/app_bar_helpers";
-import { useRateAppCheck } from "../services/rate_app/use_rate_app_check";
 import { ActivityTagsSearchRepository } from "../services/search/activity_tags_search_repository";
 import { SearchQueryCubit } from "../services/search/search_query_cubit";
 import { SearchResultsView } from "../services/search/search_results_view";
@@ -14,9 +12,8 @@ import { ResultsCrossFade } from "../services/search/results_cross_fade";
 import { useShownResultsState } from "../services/search/use_shown_results_state";
 import { useAppBarLeading } from "../widgets/app_bar/app_bar_leading";
 import { AppBarWithSearchBar, TOOLBAR_HEIGHT } from "../widgets/app_bar/app_bar_with_search_bar";
-import { AppDrawerView } from "../widgets/drawer/app_drawer_view";
-import { useDrawerState } from "../widgets/drawer/use_drawer_state";
-import { ProviderScope, useRead } from "../../platform/provider/provider_scope";
+import { useRead } from "../../platform/provider/provider_scope";
+import { ActivityScaffold } from "./activity_scaffold";
 import { provide } from "../../platform/provider/value_scope";
 import { useAssetUrl } from "../helpers/use_asset_url";
 import type { DecorationImageData } from "./base_activity_model";
@@ -33,49 +30,19 @@ export function BaseActivityWidget({
   model: BaseActivityModel;
   children: ReactNode;
 }) {
-  const app = useRead(AppModel);
-  useRateAppCheck();
-  const appTheme = model.theme ?? app.globalTheme;
-  const theme = useMemo(
-    () => (outer: { direction?: "ltr" | "rtl" }) =>
-      toMaterialTheme(appTheme, { direction: outer.direction ?? "ltr" }),
-    [appTheme],
-  );
-  const hasDrawer = model.appBarLeadingType === "drawer";
-  const drawer = useDrawerState();
-  const background = useAssetUrl(model.backgroundImage);
-  const [entries] = useState(() => [
+  const [holders] = useState(() => [
     provide(SearchQueryCubit, () => new SearchQueryCubit(), { dispose: (c) => void c.close() }),
   ]);
-
   return (
-    <ThemeProvider theme={theme}>
-      <Box
-        component="main"
-        aria-label={model.pageName}
-        sx={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
-          bgcolor: "background.default",
-          backgroundImage: background ? `url("${background}")` : undefined,
-          backgroundSize: "cover",
-          backgroundPosition: "center",
-        }}
-      >
-        <ProviderScope entries={entries}>
-          <SearchAwarePage model={model} onOpenDrawer={hasDrawer ? drawer.open : undefined}>
-            {children}
-          </SearchAwarePage>
-        </ProviderScope>
-        {/* Bottom area: the banner strip goes here when the activity shows banners. */}
-        <Box sx={{ flex: "none" }} />
-      </Box>
-      {hasDrawer ? (
-        <AppDrawerView drawer={app.appDrawer} open={drawer.isOpen} onClose={drawer.close} />
-      ) : null}
-    </ThemeProvider>
+    <ActivityScaffold
+      model={model}
+      holders={holders}
+      body={(openDrawer) => (
+        <SearchAwarePage model={model} onOpenDrawer={openDrawer}>
+          {children}
+        </SearchAwarePage>
+      )}
+    />
   );
 }
 

@@ -1,0 +1,66 @@
+import { useMemo, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import { ThemeProvider } from "@mui/material/styles";
+import type { BaseActivityModel } from "./base_activity_model";
+import { AppModel } from "../models/app_model";
+import { toMaterialTheme } from "../helpers/material_theme";
+import { useAssetUrl } from "../helpers/use_asset_url";
+import { useRateAppCheck } from "../services/rate_app/use_rate_app_check";
+import { AppDrawerView } from "../widgets/drawer/app_drawer_view";
+import { useDrawerState } from "../widgets/drawer/use_drawer_state";
+import { ProviderScope, useRead } from "../../platform/provider/provider_scope";
+import type { AnyProviderEntry } from "../../platform/provider/value_scope";
+
+/**
+ * What every activity screen stands on: the rate-prompt check after each build, the
+ * activity's theme (or the global one), the page background with its picture, the drawer
+ * when the activity has one, the screen's own holders, and the bottom area.
+ */
+export function ActivityScaffold({
+  model,
+  holders,
+  body,
+}: {
+  model: BaseActivityModel;
+  /** The screen's own holders, made once and disposed with it. */
+  holders: readonly AnyProviderEntry[];
+  body: (openDrawer: (() => void) | undefined) => ReactNode;
+}) {
+  const app = useRead(AppModel);
+  useRateAppCheck();
+  const appTheme = model.theme ?? app.globalTheme;
+  const theme = useMemo(
+    () => (outer: { direction?: "ltr" | "rtl" }) =>
+      toMaterialTheme(appTheme, { direction: outer.direction ?? "ltr" }),
+    [appTheme],
+  );
+  const hasDrawer = model.appBarLeadingType === "drawer";
+  const drawer = useDrawerState();
+  const background = useAssetUrl(model.backgroundImage);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <Box
+        component="main"
+        aria-label={model.pageName}
+        sx={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          flexDirection: "column",
+          bgcolor: "background.default",
+          backgroundImage: background ? `url("${background}")` : undefined,
+          backgroundSize: "cover",
+          backgroundPosition: "center",
+        }}
+      >
+        <ProviderScope entries={holders}>{body(hasDrawer ? drawer.open : undefined)}</ProviderScope>
+        {/* Bottom area: the banner strip goes here when the activity shows banners. */}
+        <Box sx={{ flex: "none" }} />
+      </Box>
+      {hasDrawer ? (
+        <AppDrawerView drawer={app.appDrawer} open={drawer.isOpen} onClose={drawer.close} />
+      ) : null}
+    </ThemeProvider>
+  );
+}
