@@ -4,23 +4,25 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { ThemeProvider } from "@mui/material/styles";
 import { AudioEngineToken, type AudioEngine } from "../audio_utilities/audio_engine";
 import { AudioHandlerSingleton } from "../audio_utilities/audio_handler_singleton";
+import { AudioPlayerCubit } from "../audio_utilities/audio_player_cubit";
+import { PlaylistAnimation } from "../audio_widgets/playlist_animation";
 import { buildAppModel } from "../builder/config/app_model";
 import { toMaterialTheme } from "../builder_base/helpers/material_theme";
 import { fakePlatformServices } from "../builder_base/fake_platform_services";
+import { AppBarAction } from "../builder_base/models/app_bar_action";
 import { AppModel } from "../builder_base/models/app_model";
 import { PlatformServicesToken } from "../builder_base/platform_services";
 import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit";
 import { AudioMetaModel } from "../content_source/audio_meta_model";
 import { AudioModel, AudioSourceType } from "../content_source/audio_model";
 import { AudiosListContentSource } from "../content_source/audios_list_content_source";
-import type { MediaItem } from "../platform/audio_service/types";
-import type { MediaPlayer } from "../platform/media_player/types";
 import { Navigator } from "../platform/navigator/navigator";
 import { NavigatorView } from "../platform/navigator/navigator_view";
 import { ProviderScope } from "../platform/provider/provider_scope";
 import { provideValue } from "../platform/provider/value_scope";
 import { AudioPlayerActivityWidget } from "./audio_player_activity_widget";
 import { AudioPlayerModel } from "./audio_player_model";
+import { AudioPlayerScreen } from "./audio_player_screen";
 
 afterEach(cleanup);
 
@@ -68,6 +70,42 @@ describe("AudioPlayerActivityWidget", () => {
     const idle = screen.getByRole("button", { name: "Sleep timer" });
     expect(idle.textContent).toBe("Sleep timer");
     expect((idle as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it("an inactive section's skip buttons tell the handler nothing", async () => {
+    const { holder, platform, handlers } = await setup();
+    await act(async () => {
+      fireEvent.click(await screen.findByRole("button", { name: "Play" }));
+      await settle();
+    });
+    act(() => platform.mediaPlayers[0]!.emitDuration(30_000));
+    expect(screen.getByRole<HTMLButtonElement>("button", { name: "Next track" }).disabled).toBe(
+      false,
+    );
+    // Its track's length would be stamped on whatever track the handler plays now.
+    const stamped: unknown[] = [];
+    const subscription = handlers.audioHandler!.mediaItem$.subscribe((item) =>
+      stamped.push(item?.duration),
+    );
+    stamped.length = 0;
+    act(() => holder.setActive("/audioplayer_1639612188_29d6b0f3e4"));
+    subscription.unsubscribe();
+    expect(stamped).toEqual([]);
+    expect(screen.getByRole<HTMLButtonElement>("button", { name: "Next track" }).disabled).toBe(
+      true,
+    );
+  });
+});
+
+describe("the set-as actions", () => {
+  // The playlist usually loads before the screen's first listener could see it happen.
+  it.each([
+    ["shown for a section whose playlist loaded", 3, 1],
+    ["left out for a section with no recordings", 0, 0],
+  ])("are %s before the screen first drew", async (_, count, shown) => {
+    await setup({ source: new AudiosListContentSource(recordings(count)), loadedFirst: true });
+    await screen.findByText(count > 0 ? "Song 1" : "No audio tracks found");
+    expect(screen.queryAllByRole("button", { name: "Set as" })).toHaveLength(shown);
   });
 });
 
@@ -133,7 +171,22 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
-async function setup(overrides: { source?: AudiosListContentSource } = {}) {
+class SetAsProbe extends AppBarAction {
+  readonly key = "setAs";
+  readonly label = "Set as";
+  icon() {
+    return <span>S</span>;
+  }
+  run() {}
+}
+
+async function setup(
+  overrides: {
+    source?: AudiosListContentSource;
+    /** The screen gets a controller that has loaded its playlist already, and set-as actions. */
+    loadedFirst?: boolean;
+  } = {},
+) {
   const app = buildAppModel();
   const section = app.activityList
     .map((a) => a.model)
@@ -147,15 +200,27 @@ async function setup(overrides: { source?: AudiosListContentSource } = {}) {
   const holder = new GlobalAudioPlayerCubit();
   const engine: AudioEngine = {
     audioService: platform.audioService,
-    createMediaPlayer: () => platform.createMediaPlayer() as MediaPlayer<MediaItem>,
+    createMediaPlayer: () => platform.createMediaPlayer(),
     handlers: new AudioHandlerSingleton(),
     appId: app.appId,
     logs: platform.logs,
   };
-  const navigator = new Navigator({
-    routes: new Map([[ROUTE, () => <AudioPlayerActivityWidget model={model} />]]),
-    initialRoute: ROUTE,
-  });
+  let page = () => <AudioPlayerActivityWidget model={model} />;
+  if (overrides.loadedFirst) {
+    const cubit = new AudioPlayerCubit(holder, ROUTE, engine);
+    await cubit.loadTracks(model.contentSource);
+    const animation = new PlaylistAnimation(200);
+    page = () => (
+      <ProviderScope entries={[provideValue(AudioPlayerCubit, cubit)]}>
+        <AudioPlayerScreen
+          model={model}
+          playlistAnimation={animation}
+          setAsActions={[new SetAsProbe()]}
+        />
+      </ProviderScope>
+    );
+  }
+  const navigator = new Navigator({ routes: new Map([[ROUTE, page]]), initialRoute: ROUTE });
   await act(async () => {
     render(
       <ProviderScope
@@ -173,5 +238,5 @@ async function setup(overrides: { source?: AudiosListContentSource } = {}) {
     );
     await settle();
   });
-  return { holder, platform, navigator };
+  return { holder, platform, navigator, handlers: engine.handlers };
 }

@@ -1,10 +1,12 @@
 import { useEffect, useMemo, useState } from "react";
 import { AudioPlayerCubit } from "../audio_utilities/audio_player_cubit";
+import type { ActivePlayerState } from "../audio_utilities/active_player_state";
 import { ActivePlayerStatus } from "../audio_utilities/active_player_status";
 import type { PlaylistAnimation } from "../audio_widgets/playlist_animation";
 import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
 import type { AppBarAction } from "../builder_base/models/app_bar_action";
 import { useRead } from "../platform/provider/provider_scope";
+import { useCubit } from "../platform/state/use_cubit";
 import { AudioPlayerBody } from "./audio_player_body";
 import type { AudioPlayerModel } from "./audio_player_model";
 import { PlayerErrorSnackBar, type ShownError } from "./player_error_snack_bar";
@@ -17,38 +19,45 @@ const SET_AS_ACTIONS: readonly AppBarAction[] = [];
 export function AudioPlayerScreen({
   model,
   playlistAnimation,
+  setAsActions = SET_AS_ACTIONS,
 }: {
   model: AudioPlayerModel;
   playlistAnimation: PlaylistAnimation;
+  /** Put before the section's own app-bar actions while the playlist is loaded. */
+  setAsActions?: readonly AppBarAction[];
 }) {
   const cubit = useRead(AudioPlayerCubit);
-  const [showSetAsActions, setShowSetAsActions] = useState(false);
+  // Read from the holder, not from a listener: the playlist usually loads before any
+  // listener subscribes, and a listener would never see it happen.
+  const showSetAsActions = useCubit(cubit, (s) => s.tracksStatus === TracksStatus.tracksLoaded);
+  const [drawnState] = useState(() => cubit.state);
   const [shownError, setShownError] = useState<ShownError | null>(null);
 
   // Runs only when the player status or the loading status changes, so a second failure
-  // while the status is still "error" shows nothing new.
+  // while the status is still "error" shows nothing new. It starts from the state first
+  // drawn, so that a failure arriving before it subscribes is still shown.
   useEffect(() => {
-    let previous = cubit.state;
+    let previous = drawnState;
     let shown = 0;
-    return cubit.subscribe((state) => {
+    const onState = (state: ActivePlayerState) => {
       const changed =
         state.activePlayerStatus !== previous.activePlayerStatus ||
         state.tracksStatus !== previous.tracksStatus;
       previous = state;
-      if (!changed) return;
-      setShowSetAsActions(state.tracksStatus === TracksStatus.tracksLoaded);
-      if (state.activePlayerStatus === ActivePlayerStatus.error) {
+      if (changed && state.activePlayerStatus === ActivePlayerStatus.error) {
         setShownError({ key: ++shown, message: state.errorState.message });
       }
-    });
-  }, [cubit]);
+    };
+    onState(cubit.state);
+    return cubit.subscribe(onState);
+  }, [cubit, drawnState]);
 
   const frameModel = useMemo(
     () =>
       model.copyWith({
-        appBarActions: [...(showSetAsActions ? SET_AS_ACTIONS : []), ...model.appBarActions],
+        appBarActions: [...(showSetAsActions ? setAsActions : []), ...model.appBarActions],
       }),
-    [model, showSetAsActions],
+    [model, showSetAsActions, setAsActions],
   );
 
   return (

@@ -30,15 +30,12 @@ function TrackSkipButton({
     active: s.isPlayerActive,
     duration: s.duration,
   }));
-  // Asked on every draw: asking also tells the handler the current track's length.
-  const action = direction === "next" ? cubit.nextAction : cubit.previousAction;
+  // Asked on every draw while active: asking also tells the handler the current track's
+  // length, and an inactive section's length would land on another section's track.
+  const action = !active ? null : direction === "next" ? cubit.nextAction : cubit.previousAction;
   const { label, Icon } = LOOKS[direction];
   return (
-    <IconButton
-      aria-label={label}
-      disabled={!active || action === null}
-      onClick={() => void action?.()}
-    >
+    <IconButton aria-label={label} disabled={action === null} onClick={() => void action?.()}>
       <Icon sx={{ fontSize: iconSize }} />
     </IconButton>
   );
