@@ -5,7 +5,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { AudioEngineToken, type AudioEngine } from "../audio_utilities/audio_engine";
 import { AudioHandlerSingleton } from "../audio_utilities/audio_handler_singleton";
 import { AudioPlayerCubit } from "../audio_utilities/audio_player_cubit";
-import { PlaylistAnimation } from "../audio_widgets/playlist_animation";
+import { AnimationController } from "../builder_base/helpers/animation_controller";
 import { buildAppModel } from "../builder/config/app_model";
 import { toMaterialTheme } from "../builder_base/helpers/material_theme";
 import { fakePlatformServices } from "../builder_base/fake_platform_services";
@@ -209,7 +209,7 @@ async function setup(
   if (overrides.loadedFirst) {
     const cubit = new AudioPlayerCubit(holder, ROUTE, engine);
     await cubit.loadTracks(model.contentSource);
-    const animation = new PlaylistAnimation(200);
+    const animation = new AnimationController(200);
     page = () => (
       <ProviderScope entries={[provideValue(AudioPlayerCubit, cubit)]}>
         <AudioPlayerScreen

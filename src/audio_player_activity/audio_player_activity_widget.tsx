@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { AudioPlayerCubit } from "../audio_utilities/audio_player_cubit";
 import { usePortraitOnlyOrientation } from "../builder_base/helpers/portrait_only_orientation";
 import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit";
-import { PlaylistAnimation } from "../audio_widgets/playlist_animation";
+import { AnimationController } from "../builder_base/helpers/animation_controller";
 import { ProviderScope, useRead } from "../platform/provider/provider_scope";
 import { provide } from "../platform/provider/value_scope";
 import type { AudioPlayerModel } from "./audio_player_model";
@@ -19,7 +19,7 @@ const PLAYLIST_ANIMATION_MS = 200;
  */
 export function AudioPlayerActivityWidget({ model }: { model: AudioPlayerModel }) {
   usePortraitOnlyOrientation();
-  const [playlistAnimation] = useState(() => new PlaylistAnimation(PLAYLIST_ANIMATION_MS));
+  const [playlistAnimation] = useState(() => new AnimationController(PLAYLIST_ANIMATION_MS));
   useEffect(() => () => playlistAnimation.dispose(), [playlistAnimation]);
   const playerHolder = useRead(GlobalAudioPlayerCubit);
   const engine = useAudioEngine();

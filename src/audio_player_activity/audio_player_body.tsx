@@ -7,7 +7,10 @@ import type { ActivePlayerState } from "../audio_utilities/active_player_state";
 import { AudioPlaylistWidget } from "../audio_widgets/audio_playlist_widget";
 import { AudioTimeline } from "../audio_widgets/audio_timeline";
 import { PlaybackSpeedButton } from "../audio_widgets/playback_speed_button";
-import { frameSchedulerOf, type PlaylistAnimation } from "../audio_widgets/playlist_animation";
+import {
+  frameSchedulerOf,
+  type AnimationController,
+} from "../builder_base/helpers/animation_controller";
 import { SleepTimerButton } from "../audio_widgets/sleep_timer_button";
 import { TitleArtistWidget } from "../audio_widgets/title_artist_widget";
 import { ContentFailureDialog } from "../builder_base/widgets/content_failure_dialog";
@@ -30,7 +33,7 @@ export function AudioPlayerBody({
   playlistAnimation,
 }: {
   model: AudioPlayerModel;
-  playlistAnimation: PlaylistAnimation;
+  playlistAnimation: AnimationController;
 }) {
   const cubit = useRead(AudioPlayerCubit);
   const state = useCubit(cubit, (s) => s, bodyFieldsEqual);
@@ -68,7 +71,7 @@ function PlayerColumn({
 }: {
   model: AudioPlayerModel;
   state: ActivePlayerState;
-  playlistAnimation: PlaylistAnimation;
+  playlistAnimation: AnimationController;
 }) {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>

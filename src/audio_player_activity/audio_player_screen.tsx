@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from "react";
 import { AudioPlayerCubit } from "../audio_utilities/audio_player_cubit";
 import type { ActivePlayerState } from "../audio_utilities/active_player_state";
 import { ActivePlayerStatus } from "../audio_utilities/active_player_status";
-import type { PlaylistAnimation } from "../audio_widgets/playlist_animation";
+import type { AnimationController } from "../builder_base/helpers/animation_controller";
 import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
 import type { AppBarAction } from "../builder_base/models/app_bar_action";
 import { useRead } from "../platform/provider/provider_scope";
@@ -22,7 +22,7 @@ export function AudioPlayerScreen({
   setAsActions = SET_AS_ACTIONS,
 }: {
   model: AudioPlayerModel;
-  playlistAnimation: PlaylistAnimation;
+  playlistAnimation: AnimationController;
   /** Put before the section's own app-bar actions while the playlist is loaded. */
   setAsActions?: readonly AppBarAction[];
 }) {

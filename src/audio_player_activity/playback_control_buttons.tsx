@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import { AudioPlayerCubit } from "../audio_utilities/audio_player_cubit";
 import { AudioPlayPauseButton } from "../audio_widgets/audio_play_pause_button";
 import { LoopButton } from "../audio_widgets/loop_button";
-import type { PlaylistAnimation } from "../audio_widgets/playlist_animation";
+import type { AnimationController } from "../builder_base/helpers/animation_controller";
 import { ShowPlaylistButton } from "../audio_widgets/show_playlist_button";
 import { NextTrackButton, PreviousTrackButton } from "../audio_widgets/track_skip_buttons";
 import type { MediaItem } from "../platform/audio_service/types";
@@ -21,7 +21,7 @@ export function PlaybackControlButtons({
   model: AudioPlayerModel;
   /** The section's playlist as the body was drawn with it. */
   playlist: readonly MediaItem[];
-  playlistAnimation: PlaylistAnimation;
+  playlistAnimation: AnimationController;
 }) {
   const cubit = useRead(AudioPlayerCubit);
   return (

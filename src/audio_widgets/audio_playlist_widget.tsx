@@ -6,7 +6,10 @@ import ListItemButton from "@mui/material/ListItemButton";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import type { MediaItem } from "../platform/audio_service/types";
-import { fastOutSlowIn, type PlaylistAnimation } from "./playlist_animation";
+import {
+  fastOutSlowIn,
+  type AnimationController,
+} from "../builder_base/helpers/animation_controller";
 import { useAnimationReading, usePlayerCubit, usePlayerFields } from "./use_player_state";
 
 /** The list opens scrolled down this far. */
@@ -22,7 +25,7 @@ export function playlistRowText(item: MediaItem): string {
  * the section's own list otherwise. A tap plays the row, or on an inactive section
  * selects it for the next play.
  */
-export function AudioPlaylistWidget({ animation }: { animation: PlaylistAnimation }) {
+export function AudioPlaylistWidget({ animation }: { animation: AnimationController }) {
   const cubit = usePlayerCubit();
   const { active, queue, inactiveQueue, currentIndex, inactivePlayerIndex } = usePlayerFields(
     cubit,

@@ -1,6 +1,6 @@
 import IconButton from "@mui/material/IconButton";
 import ListIcon from "@mui/icons-material/List";
-import type { PlaylistAnimation } from "./playlist_animation";
+import type { AnimationController } from "../builder_base/helpers/animation_controller";
 import { useAnimationReading } from "./use_player_state";
 
 /** Opens the playlist, or closes it once it is fully open. */
@@ -8,7 +8,7 @@ export function ShowPlaylistButton({
   animation,
   size,
 }: {
-  animation: PlaylistAnimation;
+  animation: AnimationController;
   size: number;
 }) {
   // Only the runs' ends matter here: forward (opening or open) against dismissed (closed).

@@ -8,7 +8,7 @@ import { useRead } from "../platform/provider/provider_scope";
 import { Cubit } from "../platform/state/cubit";
 import { listsEqual } from "../platform/state/equality";
 import { useCubit } from "../platform/state/use_cubit";
-import type { PlaylistAnimation } from "./playlist_animation";
+import type { AnimationController } from "../builder_base/helpers/animation_controller";
 
 /** The player state controller of the screen the control is drawn in. */
 export function usePlayerCubit(): AudioPlayerCubit {
@@ -65,8 +65,8 @@ function isMediaItem(value: unknown): value is MediaItem {
 
 /** A reading of the playlist animation, redrawn only when it changes. */
 export function useAnimationReading<T extends string | number | boolean>(
-  animation: PlaylistAnimation,
-  read: (animation: PlaylistAnimation) => T,
+  animation: AnimationController,
+  read: (animation: AnimationController) => T,
 ): T {
   return useSyncExternalStore(
     (onChange) => animation.subscribe(onChange),

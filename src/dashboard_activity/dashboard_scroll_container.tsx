@@ -23,7 +23,11 @@ import { sliverAppBarGeometry } from "../builder_base/widgets/app_bar/sliver_app
 import type { CardTapHandler } from "../builder_base/widgets/dashboard_elements/dashboard_card";
 import { useNavigator } from "../platform/navigator/navigator_view";
 import { useRead } from "../platform/provider/provider_scope";
-import { AnimationController, decelerate, frameSchedulerOf } from "./animation_controller";
+import {
+  AnimationController,
+  decelerate,
+  frameSchedulerOf,
+} from "../builder_base/helpers/animation_controller";
 import { DashboardAppBar } from "./dashboard_app_bar";
 import { dashboardElementsOf } from "./dashboard_elements";
 import { DashboardGrid } from "./dashboard_grid";

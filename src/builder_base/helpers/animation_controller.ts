@@ -1,4 +1,4 @@
-/** Calls back once on the next frame with the frame's time in milliseconds; returns a cancel. */
+/** Calls back once on the next frame, with the frame's time in milliseconds; returns a cancel. */
 export interface FrameScheduler {
   requestFrame(callback: (timeMs: number) => void): () => void;
 }
@@ -15,9 +15,10 @@ export function frameSchedulerOf(element: Element | null): FrameScheduler | null
   };
 }
 
-export type AnimationStatus = "dismissed" | "forward" | "reverse" | "completed";
+/** Starts fast and slows to a stop. */
+export const decelerate = (t: number): number => 1 - (1 - t) * (1 - t);
 
-/** The playlist's ease: cubic with control points (0.4, 0.0) and (0.2, 1.0). */
+/** The standard ease: cubic with control points (0.4, 0.0) and (0.2, 1.0). */
 export function fastOutSlowIn(t: number): number {
   if (t <= 0) return 0;
   if (t >= 1) return 1;
@@ -34,13 +35,15 @@ export function fastOutSlowIn(t: number): number {
   return bezier((lo + hi) / 2, 0.0, 1.0);
 }
 
+export type AnimationStatus = "dismissed" | "forward" | "reverse" | "completed";
+
 /**
- * The playlist's open/close animation: a value from 0 (closed) to 1 (open) over the
- * duration, frame by frame, with the status of its run. Without frames it jumps.
+ * A value running between 0 and 1 over a duration, frame by frame. A run
+ * that starts part-way takes the matching part of the duration.
  */
-export class PlaylistAnimation {
+export class AnimationController {
   #value = 0;
-  #status: AnimationStatus = "dismissed";
+  #target = 0;
   #run: { from: number; to: number; start: number | null; duration: number } | null = null;
   #cancel: (() => void) | null = null;
   #scheduler: FrameScheduler | null = null;
@@ -52,10 +55,13 @@ export class PlaylistAnimation {
     return this.#value;
   }
 
+  /** At rest closed ("dismissed") or open ("completed"), or running towards one. */
   get status(): AnimationStatus {
-    return this.#status;
+    if (this.#run) return this.#target === 1 ? "forward" : "reverse";
+    return this.#value === 1 ? "completed" : "dismissed";
   }
 
+  /** Without frames the value jumps to its target. */
   attach(scheduler: FrameScheduler | null): void {
     this.#scheduler = scheduler;
   }
@@ -79,21 +85,24 @@ export class PlaylistAnimation {
     this.#listeners.clear();
   }
 
-  #animateTo(target: 0 | 1): void {
+  #animateTo(target: number): void {
+    if (target === this.#target && (this.#run || this.#value === target)) return;
     this.#stop();
+    this.#target = target;
     const scheduler = this.#scheduler;
-    if (!scheduler || this.#value === target) {
-      this.#set(target, target === 1 ? "completed" : "dismissed");
+    if (!scheduler) {
+      this.#set(target);
       return;
     }
+    const distance = Math.abs(target - this.#value);
     this.#run = {
       from: this.#value,
       to: target,
       start: null,
-      duration: this.durationMs * Math.abs(target - this.#value),
+      duration: this.durationMs * distance,
     };
-    this.#set(this.#value, target === 1 ? "forward" : "reverse");
     this.#cancel = scheduler.requestFrame(this.#tick);
+    this.#notify();
   }
 
   readonly #tick = (time: number): void => {
@@ -102,14 +111,13 @@ export class PlaylistAnimation {
     if (!run || !scheduler) return;
     run.start ??= time;
     const t = run.duration <= 0 ? 1 : Math.min(1, (time - run.start) / run.duration);
-    const value = run.from + (run.to - run.from) * t;
+    this.#set(run.from + (run.to - run.from) * t);
     if (t < 1) {
-      this.#set(value, this.#status);
       this.#cancel = scheduler.requestFrame(this.#tick);
     } else {
       this.#run = null;
       this.#cancel = null;
-      this.#set(run.to, run.to === 1 ? "completed" : "dismissed");
+      this.#notify();
     }
   };
 
@@ -119,10 +127,13 @@ export class PlaylistAnimation {
     this.#run = null;
   }
 
-  #set(value: number, status: AnimationStatus): void {
-    if (value === this.#value && status === this.#status) return;
+  #set(value: number): void {
+    if (value === this.#value) return;
     this.#value = value;
-    this.#status = status;
+    this.#notify();
+  }
+
+  #notify(): void {
     for (const listener of [...this.#listeners]) listener();
   }
 }
