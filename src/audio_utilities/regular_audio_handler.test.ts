@@ -160,6 +160,17 @@ describe("RegularAudioHandler custom actions", () => {
     expect([handler.queue$.getValue(), handler.mediaItem$.getValue()]).toEqual(before);
   });
 
+  it("a track's length reaches its item once the player knows it, screen or no screen", async () => {
+    const { handler, player } = setup({ count: 2, durations: [9000, 8000] });
+    await handler.ready;
+    await handler.skipToQueueItem(1);
+    expect(handler.mediaItem$.getValue()).toMatchObject({ id: ids(2)[1], duration: 8000 });
+    expect(handler.queue$.getValue().map((i) => i.duration)).toEqual([9000, 8000]);
+    // A length already given stays.
+    player.emitDuration(7999.6);
+    expect(handler.mediaItem$.getValue()?.duration).toBe(8000);
+  });
+
   it("updateTrackDuration gives the current item its length", async () => {
     const { handler } = setup({ count: 2 });
     await handler.ready;

@@ -103,6 +103,7 @@ export class RegularAudioHandler extends BaseAudioHandler {
     this.#subscriptions.push(
       player.playbackEvent$.subscribe((event) => this.#publishPlaybackState(event)),
       player.currentIndex$.subscribe((index) => this.#publishItemAt(index)),
+      player.duration$.subscribe((duration) => this.#fillInDuration(duration)),
       player.sequenceState$.subscribe((sequence) => {
         if (sequence.effectiveSequence.length === 0) return;
         const items = sequence.effectiveSequence.map((source) => source.tag).filter(isItem);
@@ -115,6 +116,23 @@ export class RegularAudioHandler extends BaseAudioHandler {
         this.#addErrorState(new ErrorState(TRACK_ERROR_TITLE, TRACK_ERROR_MESSAGE));
       }),
     );
+  }
+
+  /**
+   * Gives the current item the length the player found, when nothing has given it one yet,
+   * so the notification and the lock screen show it even with no player screen open.
+   */
+  #fillInDuration(duration: number | null): void {
+    if (duration === null || !(duration > 0)) return;
+    const item = this.mediaItem$.getValue();
+    if (!item || item.duration != null) return;
+    // The player tells the new index before the new length, so the current item is the
+    // one this length belongs to.
+    const queue = this.queue$.getValue();
+    const index = queue.indexOf(item);
+    const updated: MediaItem = { ...item, duration: Math.round(duration) };
+    if (index >= 0) this.queue$.next(queue.map((q, i) => (i === index ? updated : q)));
+    this.mediaItem$.next(updated);
   }
 
   /** Publishes the queue item at the player's `index` (through the shuffle order) as current. */
