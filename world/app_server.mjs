@@ -9,15 +9,19 @@ import { decodedPathOf, pathInside } from "./request_path.mjs";
 
 const LONG_CACHE = "public, max-age=31536000, immutable";
 const SERVICE_WORKER_FILE = /^(sw|service[-_]worker|registerSW|workbox-[\w-]+)\.js$/;
+/** The build's output names: "<name>-<hash of 8 or more>.<ext>" (and its source map). */
+const CONTENT_HASHED_FILE = /-[\w-]{8,}\.[a-z0-9]+(?:\.map)?$/i;
 
 /**
  * @param {string} pathname decoded request path
  * @returns {string}
  */
 export function cacheControlFor(pathname) {
+  const name = path.posix.basename(pathname);
   // A service worker is always revalidated, wherever it sits.
-  if (SERVICE_WORKER_FILE.test(path.posix.basename(pathname))) return "no-cache";
-  if (pathname.startsWith("/assets/")) return LONG_CACHE; // content-hashed by the build
+  if (SERVICE_WORKER_FILE.test(name)) return "no-cache";
+  // Only content-hashed output is immutable: the packaged error pages sit in /assets/ too.
+  if (pathname.startsWith("/assets/") && CONTENT_HASHED_FILE.test(name)) return LONG_CACHE;
   // index.html and the packaged files keep their names across builds.
   return "no-cache";
 }

@@ -19,13 +19,19 @@ describe("app origin", () => {
     const cases = [
       ["/", "text/html; charset=utf-8", "no-cache"],
       [
-        "/assets/index-3f9a.js",
+        "/assets/index-B3f9aQx1.js",
         "text/javascript; charset=utf-8",
         "public, max-age=31536000, immutable",
       ],
-      ["/assets/index-3f9a.css", "text/css; charset=utf-8", "public, max-age=31536000, immutable"],
+      [
+        "/assets/index-C3f9aQx1.css",
+        "text/css; charset=utf-8",
+        "public, max-age=31536000, immutable",
+      ],
       ["/sw.js", "text/javascript; charset=utf-8", "no-cache"],
       ["/manifest.webmanifest", "application/manifest+json; charset=utf-8", "no-cache"],
+      // Packaged beside the build's output but not content-hashed: it must be revalidated.
+      ["/assets/error_page.html", "text/html; charset=utf-8", "no-cache"],
       ["/downloaded_assets/s1/file_1.mp3", "audio/mpeg", "no-cache"],
       ["/fonts/roboto.woff2", "font/woff2", "no-cache"],
       ["/icon.png", "image/png", "no-cache"],
@@ -316,8 +322,9 @@ async function setup(overrides: { index?: Record<string, string> | null } = {}) 
   const filesDir = path.join(root, "files");
   const files: Record<string, string | Buffer> = {
     "dist/index.html": INDEX_HTML,
-    "dist/assets/index-3f9a.js": "export {};",
-    "dist/assets/index-3f9a.css": "body{}",
+    "dist/assets/index-B3f9aQx1.js": "export {};",
+    "dist/assets/index-C3f9aQx1.css": "body{}",
+    "dist/assets/error_page.html": "<p>error</p>",
     "dist/sw.js": "self.addEventListener('fetch', () => {});",
     "dist/manifest.webmanifest": "{}",
     "dist/downloaded_assets/s1/file_1.mp3": RECORDING,

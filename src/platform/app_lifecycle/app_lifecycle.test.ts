@@ -39,6 +39,17 @@ describe("PageLifecycle", () => {
     expect(lifecycle.current).toBe("resumed");
   });
 
+  it("stays detached through the events that follow an unload", () => {
+    const { page, states, lifecycle } = setup();
+    // The order of an unload: page hide first, then the page turns hidden.
+    page.fire("window", "pagehide", { persisted: false });
+    page.setVisibility("hidden");
+    page.fire("document", "freeze");
+    page.fire("window", "blur");
+    expect(states).toEqual(["inactive", "hidden", "paused", "detached"]);
+    expect(lifecycle.current).toBe("detached");
+  });
+
   it("is inactive while the window has lost focus, but not for the app's own frame", () => {
     const { page, states } = setup();
     page.fire("window", "blur");

@@ -33,7 +33,7 @@ export class PageLifecycle implements AppLifecycle {
     this.#on(window, "pagehide", (e) =>
       this.#moveTo((e as PageTransitionEvent).persisted ? "paused" : "detached"),
     );
-    this.#on(window, "pageshow", () => this.#moveTo(this.#visible() ? "resumed" : "paused"));
+    this.#on(window, "pageshow", () => this.#moveTo(this.#visible() ? "resumed" : "paused", true));
     this.#on(window, "blur", () => {
       // Focus moving into one of the app's own frames (a web page section) is still the app.
       if (this.#document.activeElement?.tagName === "IFRAME") return;
@@ -61,7 +61,12 @@ export class PageLifecycle implements AppLifecycle {
     return this.#document.visibilityState === "visible";
   }
 
-  #moveTo(target: AppLifecycleState): void {
+  /**
+   * An unloaded page still hears its own visibilitychange (and maybe a blur)
+   * after page hide; only a page show brings a detached page back.
+   */
+  #moveTo(target: AppLifecycleState, shown = false): void {
+    if (this.#current === "detached" && !shown) return;
     for (const state of lifecyclePath(this.#current, target)) {
       this.#current = state;
       this.#changes.next(state);

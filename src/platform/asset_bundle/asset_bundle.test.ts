@@ -15,6 +15,13 @@ describe.each<[string, (assets: Record<string, string>) => AssetBundle]>([
     expect(await bundle.loadBytes(PAGE)).toEqual(new TextEncoder().encode("<p>Kicau</p>"));
   });
 
+  it("finds an asset under the asset:/// address and a leading slash alike", async () => {
+    const icon = "packages/audio_utilities/assets/music-icon.png";
+    const bundle = make({ [icon]: "png" });
+    expect(await bundle.loadText(`asset:///${icon}`)).toBe("png");
+    expect(await bundle.loadText(`/${icon}`)).toBe("png");
+  });
+
   it("rejects a missing asset with its status", async () => {
     const bundle = make({});
     const load = bundle.loadText("downloaded_assets/x/missing.html");
@@ -22,11 +29,14 @@ describe.each<[string, (assets: Record<string, string>) => AssetBundle]>([
     await expect(load).rejects.toMatchObject({ status: 404 });
   });
 
-  it.each(["../secret.txt", "a/../../b", "a/./b", ""])("refuses the path %j", async (path) => {
-    const bundle = make({});
-    expect(() => bundle.resolveUrl(path)).toThrow(AssetLoadError);
-    await expect(bundle.loadBytes(path)).rejects.toBeInstanceOf(AssetLoadError);
-  });
+  it.each(["../secret.txt", "a/../../b", "a/./b", "", "/", "asset:///", "a/\uD800.mp3"])(
+    "refuses the path %j",
+    async (path) => {
+      const bundle = make({});
+      expect(() => bundle.resolveUrl(path)).toThrow(AssetLoadError);
+      await expect(bundle.loadBytes(path)).rejects.toBeInstanceOf(AssetLoadError);
+    },
+  );
 });
 
 describe("FetchAssetBundle", () => {

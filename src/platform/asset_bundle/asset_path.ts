@@ -9,9 +9,18 @@ const ASSET_SCHEME = "asset:///";
  */
 export function resolveAssetUrl(path: string, baseUrl: string): URL {
   const relative = path.startsWith(ASSET_SCHEME) ? path.slice(ASSET_SCHEME.length) : path;
-  const segments = relative.replace(/^\/+/, "").split("/");
-  if (relative === "" || segments.some((s) => s === "." || s === "..")) {
+  const inside = relative.replace(/^\/+/, "");
+  const segments = inside.split("/");
+  // An empty path would name the app's own page.
+  if (inside === "" || segments.some((s) => s === "." || s === "..")) {
     throw new AssetLoadError(path, null, "not a path inside the asset bundle");
   }
-  return new URL(segments.map(encodeURIComponent).join("/"), new URL(".", baseUrl));
+  let encoded: string;
+  try {
+    encoded = segments.map(encodeURIComponent).join("/");
+  } catch (cause) {
+    // A lone surrogate has no encoding.
+    throw new AssetLoadError(path, null, "not a well-formed path", { cause });
+  }
+  return new URL(encoded, new URL(".", baseUrl));
 }

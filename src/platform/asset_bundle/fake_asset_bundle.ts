@@ -1,7 +1,11 @@
 import { resolveAssetUrl } from "./asset_path";
 import { AssetLoadError, type AssetBundle } from "./types";
 
-/** Assets from memory; a path never added answers 404. */
+/**
+ * Assets from memory, addressed as the adapter addresses them ("asset:///x",
+ * "/x" and "x" are one asset; a path it refuses is refused); a path never
+ * added answers 404.
+ */
 export class FakeAssetBundle implements AssetBundle {
   static readonly BASE_URL = "http://app.test/";
   readonly #assets = new Map<string, Uint8Array>();
@@ -14,16 +18,17 @@ export class FakeAssetBundle implements AssetBundle {
   }
 
   add(path: string, content: string | Uint8Array): void {
+    const key = this.resolveUrl(path);
     this.#assets.set(
-      path,
+      key,
       typeof content === "string" ? new TextEncoder().encode(content) : content,
     );
-    this.#failures.delete(path);
+    this.#failures.delete(key);
   }
 
   /** Loads of `path` reject with this status until it is added again. */
   fail(path: string, status = 500): void {
-    this.#failures.set(path, status);
+    this.#failures.set(this.resolveUrl(path), status);
   }
 
   resolveUrl(path: string): string {
@@ -32,8 +37,14 @@ export class FakeAssetBundle implements AssetBundle {
 
   loadBytes(path: string): Promise<Uint8Array> {
     this.loads.push(path);
-    const status = this.#failures.get(path) ?? (this.#assets.has(path) ? null : 404);
-    const bytes = this.#assets.get(path);
+    let key: string;
+    try {
+      key = this.resolveUrl(path);
+    } catch (e) {
+      return Promise.reject(e as Error);
+    }
+    const bytes = this.#assets.get(key);
+    const status = this.#failures.get(key) ?? (bytes === undefined ? 404 : null);
     if (status !== null || bytes === undefined) {
       return Promise.reject(new AssetLoadError(path, status ?? 404, `HTTP ${status ?? 404}`));
     }

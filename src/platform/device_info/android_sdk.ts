@@ -63,3 +63,11 @@ export function androidReleaseFromUserAgent(userAgent: string): string | null {
   const match = /Android[ /]?(\d+(?:\.\d+){0,2}L?)/i.exec(userAgent);
   return match?.[1] ?? null;
 }
+
+/**
+ * Chrome's reduced user agent ("Linux; Android 10; K"), which names Android 10
+ * on every device whatever it runs, so its release tells nothing.
+ */
+export function isReducedUserAgent(userAgent: string): boolean {
+  return /\(Linux; Android 10; K\)/.test(userAgent);
+}

@@ -7,6 +7,9 @@ const ua = (android: string) =>
   `Mozilla/5.0 (Linux; Android ${android}; Pixel) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36`;
 const DESKTOP = "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120 Safari/537.36";
 const IPHONE = "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15";
+// Chrome's reduced form: release frozen at 10 and the model at "K" on every Android device.
+const REDUCED =
+  "Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36";
 const IPAD_AS_MAC = "Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15";
 
 describe("sdkForAndroidRelease", () => {
@@ -65,6 +68,16 @@ describe("UserAgentDeviceInfo", () => {
   it("answers the configured SDK level off Android, and not on Android", () => {
     expect(setup({ userAgent: DESKTOP, nonAndroidSdkInt: 33 }).androidSdkInt()).toBe(33);
     expect(setup({ userAgent: ua("9"), nonAndroidSdkInt: 33 }).androidSdkInt()).toBe(28);
+  });
+
+  it("does not take Chrome's reduced user agent for Android 10, and asks the client hints", async () => {
+    const reduced = setup({ userAgent: REDUCED, platformVersion: "8.1.0" });
+    expect([reduced.isAndroid, reduced.androidSdkInt()]).toEqual([true, null]);
+    await reduced.load();
+    expect(reduced.androidSdkInt()).toBe(27);
+    const withoutHints = setup({ userAgent: REDUCED });
+    await withoutHints.load();
+    expect(withoutHints.androidSdkInt()).toBeNull();
   });
 
   it("takes the real release from client hints over the frozen user agent", async () => {

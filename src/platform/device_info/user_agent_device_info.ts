@@ -1,4 +1,8 @@
-import { androidReleaseFromUserAgent, sdkForAndroidRelease } from "./android_sdk";
+import {
+  androidReleaseFromUserAgent,
+  isReducedUserAgent,
+  sdkForAndroidRelease,
+} from "./android_sdk";
 import type { DeviceInfo, DevicePlatform } from "./types";
 
 /** Client hints; missing from the DOM typings and from several browsers. */
@@ -18,9 +22,9 @@ export interface UserAgentDeviceInfoOptions {
 }
 
 /**
- * Device information from the user agent. Chrome freezes the Android
- * release in its user agent at "10", so `load()` asks the client hints for
- * the real one where the browser offers them.
+ * Device information from the user agent. Chrome's reduced user agent
+ * freezes the Android release at "10" (read here as unknown), so `load()`
+ * asks the client hints for the real one where the browser offers them.
  */
 export class UserAgentDeviceInfo implements DeviceInfo {
   readonly platform: DevicePlatform;
@@ -35,7 +39,9 @@ export class UserAgentDeviceInfo implements DeviceInfo {
     this.#navigator = navigator;
     this.#nonAndroidSdkInt = nonAndroidSdkInt;
     this.platform = platformOf(navigator);
-    this.#release = androidReleaseFromUserAgent(navigator.userAgent);
+    const ua = navigator.userAgent;
+    // Until the client hints answer, a reduced user agent's release is unknown.
+    this.#release = isReducedUserAgent(ua) ? null : androidReleaseFromUserAgent(ua);
   }
 
   get isAndroid(): boolean {

@@ -29,6 +29,13 @@ describe("IconGlyph with Font Awesome", () => {
     expect(screen.getByRole("img", { name: "About" }).getAttribute("aria-hidden")).toBeNull();
   });
 
+  it.each(["constructor", "toString"])("draws the unknown family %s by its name", (fontFamily) => {
+    const { container } = render(<IconGlyph codePoint={0x41} fontFamily={fontFamily} />);
+    const glyph = container.firstElementChild as HTMLElement;
+    expect(glyph.style.fontFamily.replace(/"/g, "")).toBe(fontFamily);
+    expect(glyph.textContent).toBe("A");
+  });
+
   it("draws nothing for a code point outside Unicode instead of failing", () => {
     const { container } = render(<IconGlyph codePoint={0x110000} fontFamily="FontAwesome5" />);
     expect(container.textContent).toBe("");

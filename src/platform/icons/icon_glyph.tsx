@@ -35,15 +35,19 @@ export function IconGlyph({ codePoint, fontFamily, size = 24, color, label }: Ic
     return <span {...naming} style={box} />;
   }
 
-  const face = FONT_AWESOME_FACES[fontFamily] ?? { family: fontFamily, weight: 400 };
+  // Own keys only: "constructor" and the like are families, not table entries.
+  const face = Object.hasOwn(FONT_AWESOME_FACES, fontFamily)
+    ? FONT_AWESOME_FACES[fontFamily]
+    : undefined;
+  const { family, weight } = face ?? { family: fontFamily, weight: 400 };
   const valid = Number.isInteger(codePoint) && codePoint >= 0 && codePoint <= MAX_CODE_POINT;
   return (
     <span
       {...naming}
       style={{
         ...box,
-        fontFamily: `"${face.family.replace(/["\\]/g, "")}"`,
-        fontWeight: face.weight,
+        fontFamily: `"${family.replace(/["\\]/g, "")}"`,
+        fontWeight: weight,
         fontStyle: "normal",
         fontSize: size,
         lineHeight: 1,

@@ -61,6 +61,9 @@ describe("redact", () => {
     ["empty secret ignored", "abc", [""], "abc"],
     ["replacement is not searched again", "xactx", ["act", "red"], `x${REDACTED}x`],
     ["special characters taken literally", "a.b*c", [".b*"], `a${REDACTED}c`],
+    // Two keys written back to back that share characters: neither may show in part.
+    ["overlapping secrets", "sig=12345678abcd&x", ["12345678", "5678abcd"], `sig=${REDACTED}&x`],
+    ["one secret inside another's tail", "k=xyz123", ["xyz1", "z123"], `k=${REDACTED}`],
   ])("%s", (_name, text, secrets, expected) => {
     expect(redact(text, secrets)).toBe(expected);
   });

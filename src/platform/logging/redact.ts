@@ -1,25 +1,24 @@
 export const REDACTED = "[redacted]";
 
 /**
- * Replaces every occurrence of each secret in `text` in one left-to-right
- * pass. Longer secrets win where two start at the same place, and the
- * replacement text is never searched again.
+ * Replaces every occurrence of each secret in `text`. Occurrences that
+ * overlap or touch become one replacement, so no part of any secret shows;
+ * the replacement text is never searched again.
  */
 export function redact(text: string, secrets: readonly string[]): string {
-  const ordered = [...new Set(secrets)].filter((s) => s.length > 0);
-  if (ordered.length === 0) return text;
-  ordered.sort((a, b) => b.length - a.length);
-  let result = "";
-  let i = 0;
-  while (i < text.length) {
-    const hit = ordered.find((s) => text.startsWith(s, i));
-    if (hit === undefined) {
-      result += text.charAt(i);
-      i += 1;
-    } else {
-      result += REDACTED;
-      i += hit.length;
+  const unique = [...new Set(secrets)].filter((s) => s.length > 0);
+  if (unique.length === 0) return text;
+  const covered = new Uint8Array(text.length);
+  for (const secret of unique) {
+    // Step by one, so overlapping occurrences of the same secret are all found.
+    for (let at = text.indexOf(secret); at !== -1; at = text.indexOf(secret, at + 1)) {
+      covered.fill(1, at, at + secret.length);
     }
+  }
+  let result = "";
+  for (let i = 0; i < text.length; i += 1) {
+    if (!covered[i]) result += text.charAt(i);
+    else if (i === 0 || !covered[i - 1]) result += REDACTED;
   }
   return result;
 }

@@ -11,8 +11,9 @@ export const readAs = {
   stringList: (v: unknown): string[] | null => (isStringArray(v) ? [...v] : null),
 };
 
+// Array.from visits holes too, which `every` would skip.
 function isStringArray(v: unknown): v is string[] {
-  return Array.isArray(v) && v.every((e) => typeof e === "string");
+  return Array.isArray(v) && Array.from(v as unknown[]).every((e) => typeof e === "string");
 }
 
 export function isPreferenceValue(v: unknown): v is PreferenceValue {

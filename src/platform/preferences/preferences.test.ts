@@ -42,6 +42,9 @@ describe.each(implementations)("%s", (_name, make) => {
   it.each([
     ["an int with a fraction", (p: Preferences) => p.setInt("k", 1.5)],
     ["a double that is not finite", (p: Preferences) => p.setDouble("k", Number.NaN)],
+    // JSON would store the hole as null, and the list would then read as absent.
+    // eslint-disable-next-line no-sparse-arrays
+    ["a list with a hole", (p: Preferences) => p.setStringList("k", ["a", , "b"] as string[])],
   ])("refuses %s", async (_case, write) => {
     const prefs = make();
     await expect(write(prefs)).rejects.toBeInstanceOf(PreferencesWriteError);

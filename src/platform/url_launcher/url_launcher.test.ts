@@ -40,6 +40,8 @@ describe("launchTarget", () => {
     "javascript:alert(1)",
     " JavaScript:alert(1)",
     "java\nscript:alert(1)",
+    "\u0001\tjavascript:alert(1)",
+    "intent:javascript:alert(1)#Intent;end",
     "data:text/html,<b>x</b>",
     "file:///etc/passwd",
     "blob:https://example.com/1234",
