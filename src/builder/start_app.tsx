@@ -68,7 +68,10 @@ export async function startApp(
   });
 
   const appRunner = async () => {
-    await startAds(appModel, platform);
+    // Ads start-up reports its own errors; should one escape, the app still starts.
+    await startAds(appModel, platform).catch((error: unknown) =>
+      logs.developerLog("Ads start-up failed", { error }),
+    );
 
     platform.initializeAnalyticsCore().then(
       () => navigationController.addListener(new Analytics(platform.preferences)),

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { SearchType, type BaseActivityModelFields } from "../activities/base_activity_model";
 import { AppBarAction } from "../models/app_bar_action";
-import { appBarElevation, layoutActions } from "./app_bar_helpers";
+import { FakeModel, fakeModel } from "../services/search/fake_activities";
+import { appBarElevation, frameActions, layoutActions, leadingControl } from "./app_bar_helpers";
 
 class NamedAction extends AppBarAction {
   constructor(
@@ -39,3 +41,39 @@ describe("appBarElevation", () => {
     expect(appBarElevation(0x00000000)).toBe(0);
   });
 });
+
+describe("the frame's app bar", () => {
+  it.each<[string, Partial<BaseActivityModelFields>, string[]]>([
+    [
+      "a searchable screen: search first, About last",
+      { searchType: SearchType.activityTags },
+      ["search", "about"],
+    ],
+    ["a screen without search", { appBarActions: [new NamedAction("setAs")] }, ["setAs", "about"]],
+    [
+      "the about screen: no About",
+      {
+        routeId: "/about",
+        searchType: SearchType.ecommerce,
+        appBarActions: [new NamedAction("setAs")],
+      },
+      ["search", "setAs"],
+    ],
+  ])("%s", (_name, fields, expected) => {
+    expect(keys(frameActions(model(fields)))).toEqual(expected);
+  });
+
+  it.each([
+    ["drawer", true, "drawer"],
+    ["backButton", true, "back"],
+    ["backButton", false, null],
+    ["null", true, "back"],
+    ["none", true, null],
+  ] as const)("leading type %j, a page below %j: %j", (appBarLeadingType, canGoBack, expected) => {
+    expect(leadingControl(model({ appBarLeadingType }), canGoBack)).toBe(expected);
+  });
+});
+
+function model(fields: Partial<BaseActivityModelFields>) {
+  return new FakeModel({ ...fakeModel("/contact_1639612519_f2d521c739", []), ...fields });
+}

@@ -4,11 +4,13 @@ import { Navigator } from "../../platform/navigator/navigator";
 import { NavigationController } from "./navigation_controller";
 import type { NavigationListener } from "./navigation_listener";
 
-const model = {
-  routeId: "/target",
-  typeName: "AudioPlayerModel",
-  toString: () => "AudioPlayerModel(routeId: /target)",
-} as unknown as BaseActivityModel;
+const modelFor = (routeId: string) =>
+  ({
+    routeId,
+    typeName: "AudioPlayerModel",
+    toString: () => `AudioPlayerModel(routeId: ${routeId})`,
+  }) as unknown as BaseActivityModel;
+const model = modelFor("/target");
 
 describe("NavigationController listener pass", () => {
   it("with no listeners logs the navigation and pushes the route at once", async () => {
@@ -70,6 +72,24 @@ describe("NavigationController listener pass", () => {
     expect(navigator.top.name).toBe("/target");
   });
 
+  it.each<[string, NavigationListener[], Partial<Options>]>([
+    ["an after-navigation that throws", [throwing("after"), told()], {}],
+    ["a report that cannot be handed over", [throwing("before")], { reportFails: true }],
+    ["an unknown route", [told()], { routeId: "/nope" }],
+  ])("%s is reported and the move happens once", async (_name, listeners, options) => {
+    const { controller, navigator, events, reports } = setup(listeners, options);
+    const routeId = options.routeId ?? "/target";
+    await controller.navigate(modelFor(routeId), navigator);
+    expect(events).toEqual([["v3-navigation", { to: "AudioPlayerModel" }]]);
+    expect(reports.map((r) => r.extras.exception)).toEqual([
+      `Error when navigating to AudioPlayerModel(routeId: ${routeId})`,
+    ]);
+    expect(navigator.stack.map((r) => r.name)).toEqual(
+      options.routeId ? ["/home"] : ["/home", "/target"],
+    );
+    for (const l of listeners) if ("told" in l) expect(l.told).toBe(1);
+  });
+
   it("the drawer's variant closes the drawer before the pass", async () => {
     const { controller, navigator } = setup();
     let drawerOpen = true;
@@ -80,14 +100,41 @@ describe("NavigationController listener pass", () => {
   });
 });
 
-function setup(listeners: NavigationListener[] = []) {
+interface Options {
+  reportFails: boolean;
+  routeId: string;
+}
+
+function throwing(where: "before" | "after"): NavigationListener {
+  return {
+    beforeNavigation: () => {
+      if (where === "before") throw new Error("boom");
+      return Promise.resolve(false);
+    },
+    afterNavigation: () => {
+      if (where === "after") throw new Error("boom");
+    },
+  };
+}
+
+function told(): NavigationListener & { told: number } {
+  return {
+    told: 0,
+    beforeNavigation: () => Promise.resolve(false),
+    afterNavigation() {
+      this.told++;
+    },
+  };
+}
+
+function setup(listeners: NavigationListener[] = [], options: Partial<Options> = {}) {
   const events: Array<[string, Record<string, string>]> = [];
   const reports: Array<{ error: string; extras: Record<string, string> }> = [];
   const controller = new NavigationController({
     logEvent: (id, params) => events.push([id, params]),
     reportError: (error, extras) => {
       reports.push({ error: (error as Error).message, extras });
-      return Promise.resolve();
+      return options.reportFails ? Promise.reject(new Error("offline")) : Promise.resolve();
     },
   });
   for (const l of listeners) controller.addListener(l);

@@ -39,14 +39,32 @@ export class NavigationController {
 
   /** Asks every listener in turn, then proceeds unless one took the move over. */
   async runListenerPass(model: BaseActivityModel, finalAction: () => void): Promise<void> {
-    // A pass moves once, however many times proceed is called.
+    const exception = `Error when navigating to ${model.toString()}`;
+    const report = async (error: unknown) => {
+      try {
+        await this.deps.reportError(error, { exception });
+      } catch {
+        // A report that cannot be handed over must not hold the move up.
+      }
+    };
+    // A pass moves once, however many times proceed is called; a step that throws is
+    // reported and the others still run, so the route is pushed.
     let moved = false;
     const proceed = () => {
       if (moved) return;
-      this.deps.logEvent("v3-navigation", { to: model.typeName });
-      for (const listener of this.#listeners) listener.afterNavigation(model);
-      finalAction();
       moved = true;
+      const steps = [
+        () => this.deps.logEvent("v3-navigation", { to: model.typeName }),
+        ...this.#listeners.map((listener) => () => listener.afterNavigation(model)),
+        finalAction,
+      ];
+      for (const step of steps) {
+        try {
+          step();
+        } catch (error) {
+          void report(error);
+        }
+      }
     };
     try {
       let takenOver = false;
@@ -55,9 +73,7 @@ export class NavigationController {
       }
       if (!takenOver) proceed();
     } catch (error) {
-      await this.deps.reportError(error, {
-        exception: `Error when navigating to ${model.toString()}`,
-      });
+      await report(error);
       proceed();
     }
   }

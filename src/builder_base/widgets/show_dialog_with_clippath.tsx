@@ -6,15 +6,43 @@ const SIDE = 32;
 const MAX_HEIGHT = 320;
 const RADIUS = 2;
 
-/** The speech-bubble outline: a tab around the anchor joined to a panel below it. */
-export function clipPathFor(anchor: DOMRect, screen: { width: number; height: number }): string {
-  const tabL = anchor.left - MARGIN;
-  const tabR = anchor.right + MARGIN;
-  const tabT = anchor.top - MARGIN;
-  const panelT = anchor.bottom + MARGIN;
-  const panelL = SIDE;
-  const panelR = screen.width - SIDE;
-  const panelB = Math.min(screen.height, panelT + MAX_HEIGHT);
+interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/**
+ * The bubble's two parts: a tab around the anchor and the panel below it, from the
+ * anchor down to the screen's bottom but never taller than the maximum.
+ */
+export function bubbleGeometry(
+  anchor: Box,
+  screen: { width: number; height: number },
+): { tab: Box; panel: Box } {
+  const panelTop = anchor.bottom + MARGIN;
+  return {
+    tab: {
+      left: anchor.left - MARGIN,
+      top: anchor.top - MARGIN,
+      right: anchor.right + MARGIN,
+      bottom: panelTop,
+    },
+    panel: {
+      left: SIDE,
+      top: panelTop,
+      right: screen.width - SIDE,
+      bottom: Math.min(screen.height, panelTop + MAX_HEIGHT),
+    },
+  };
+}
+
+/** The speech-bubble outline: the tab joined to the panel, corners rounded. */
+export function clipPathFor(anchor: Box, screen: { width: number; height: number }): string {
+  const { tab, panel } = bubbleGeometry(anchor, screen);
+  const [tabL, tabR, tabT, panelT] = [tab.left, tab.right, tab.top, panel.top];
+  const [panelL, panelR, panelB] = [panel.left, panel.right, panel.bottom];
   const r = RADIUS;
   return `path("M ${tabL + r} ${tabT} L ${tabR - r} ${tabT} Q ${tabR} ${tabT} ${tabR} ${tabT + r} L ${tabR} ${panelT} L ${panelR - r} ${panelT} Q ${panelR} ${panelT} ${panelR} ${panelT + r} L ${panelR} ${panelB - r} Q ${panelR} ${panelB} ${panelR - r} ${panelB} L ${panelL + r} ${panelB} Q ${panelL} ${panelB} ${panelL} ${panelB - r} L ${panelL} ${panelT + r} Q ${panelL} ${panelT} ${panelL + r} ${panelT} L ${tabL} ${panelT} L ${tabL} ${tabT + r} Q ${tabL} ${tabT} ${tabL + r} ${tabT} Z")`;
 }
@@ -64,6 +92,7 @@ function ClippedDialog({
   children: ReactNode;
 }) {
   const [shown, setShown] = useState(false);
+  const { panel } = bubbleGeometry(rect, screen);
   useEffect(() => {
     const id = requestAnimationFrame(() => setShown(true));
     return () => cancelAnimationFrame(id);
@@ -99,10 +128,11 @@ function ClippedDialog({
         <div
           style={{
             position: "absolute",
-            left: SIDE,
-            right: SIDE,
-            top: rect.bottom + MARGIN,
-            maxHeight: MAX_HEIGHT,
+            left: panel.left,
+            top: panel.top,
+            width: panel.right - panel.left,
+            // The content scrolls inside the visible panel, never below the screen.
+            height: panel.bottom - panel.top,
             overflow: "auto",
           }}
         >
