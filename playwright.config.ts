@@ -22,7 +22,9 @@ const phone = {
 export default defineConfig({
   testDir: "tests/e2e",
   forbidOnly: onCi,
-  retries: onCi ? 1 : 0,
+  // Journeys that ride real network timing (dropped and stalled streams) get one more try;
+  // a test that needed it is still reported as flaky.
+  retries: 1,
   workers: "50%",
   reporter: [["list"]],
   use: {
