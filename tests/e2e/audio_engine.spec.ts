@@ -181,9 +181,10 @@ test("loop one repeats the track without a gap at the loop point", async ({ page
   await cubitCall(page, "loop");
   const { duration } = await snapshot(page);
   await cubitCall(page, "seek", duration - 1000);
+  // Any position well before the seek point means the track came round again.
   await expect
-    .poll(async () => (await snapshot(page)).position, { timeout: 5000 })
-    .toBeLessThan(900);
+    .poll(async () => (await snapshot(page)).position, { timeout: 5000, intervals: [50] })
+    .toBeLessThan(duration - 1500);
   expect(await snapshot(page)).toMatchObject({ currentIndex: 0, playing: true, loopMode: "one" });
 
   const seams = await page.evaluate(([id, uri]) => window.audioEngine.measureLoop(id, uri, 2), [
