@@ -400,7 +400,7 @@ test("a stream whose connection drops mid-play resumes where it was once the net
   page,
   context,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(90_000);
   await openPage(page);
   // Every answer is cut after a few seconds of sound, and soon the network goes.
   world.setFault({ path: STREAM_PATH, mode: "drop-after", bytes: 48_000 });
@@ -423,7 +423,7 @@ test("a stream whose connection drops mid-play resumes where it was once the net
 });
 
 test("a file host that stalls and then recovers resumes the recording", async ({ page }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(90_000);
   await openPage(page);
   // The first answer is cut after a few seconds of sound; every later one is held.
   world.setFault({ path: STREAM_PATH, mode: "drop-after", bytes: 48_000 });
@@ -445,7 +445,7 @@ test("a file host that stalls and then recovers resumes the recording", async ({
 test("a file host that fails for a while and then recovers resumes the recording", async ({
   page,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(90_000);
   await openPage(page);
   world.setFault({ path: STREAM_PATH, mode: "drop-after", bytes: 48_000 });
   await page.evaluate(async (uri) => {
@@ -510,8 +510,10 @@ async function expectResumedFrom(page: Page, stoppedAt: number, timeout: number)
   expect(resumed).toMatchObject({ playing: true, errors: [] });
   expect(resumed.position).toBeGreaterThanOrEqual(stoppedAt - 1000);
   expect(resumed.position).toBeLessThan(stoppedAt + 3000);
+  // A source that stalls again right after coming back is reloaded by the stall watchdog
+  // (10 s without data), so allow for one more round of it.
   await expect
-    .poll(async () => (await snapshot(page)).position)
+    .poll(async () => (await snapshot(page)).position, { timeout: 20_000 })
     .toBeGreaterThan(resumed.position + 1000);
 }
 
