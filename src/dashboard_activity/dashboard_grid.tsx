@@ -2,10 +2,8 @@ import { memo, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import type { CardTapHandler } from "../builder_base/widgets/dashboard_elements/dashboard_card";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
-import {
-  DashboardElementView,
-  fittedHeightOf,
-} from "../builder_base/widgets/dashboard_elements/dashboard_element_view";
+import { fittedHeightOf } from "../builder_base/widgets/dashboard_elements/dashboard_element_view";
+import { PlacedTiles } from "../builder_base/widgets/dashboard_elements/placed_tiles";
 import { staggeredLayout } from "../builder_base/widgets/dashboard_elements/staggered_layout";
 import { useElementWidth } from "./use_element_width";
 
@@ -29,26 +27,9 @@ export const DashboardGrid = memo(function DashboardGrid({
   });
   return (
     <Box ref={ref} sx={{ position: "relative", height: layout.mainExtent }}>
-      {width > 0
-        ? displayed.map((element, i) => {
-            const placed = layout.tiles[i];
-            if (!placed) return null;
-            return (
-              <Box
-                key={element.key}
-                sx={{
-                  position: "absolute",
-                  insetInlineStart: placed.crossStart,
-                  top: placed.mainStart,
-                  width: placed.crossExtent,
-                  height: placed.mainExtent,
-                }}
-              >
-                <DashboardElementView element={element} width={placed.crossExtent} onTap={onTap} />
-              </Box>
-            );
-          })
-        : null}
+      {width > 0 ? (
+        <PlacedTiles elements={displayed} layout={layout} axis="vertical" onTap={onTap} />
+      ) : null}
     </Box>
   );
 });

@@ -5,7 +5,7 @@ import { useRead } from "../../../platform/provider/provider_scope";
 import type { CarouselDashboardWidget } from "./carousel_dashboard_widget";
 import type { CardTapHandler } from "./dashboard_card";
 import type { DashboardWidget } from "./dashboard_widget";
-import { DashboardElementView } from "./dashboard_element_view";
+import { PlacedTiles } from "./placed_tiles";
 import { staggeredLayout } from "./staggered_layout";
 
 /** The carousel's height for the width it is given. */
@@ -50,24 +50,7 @@ export function CarouselDashboardWidgetView({
       }}
     >
       <Box sx={{ position: "relative", width: layout.mainExtent, height: "100%" }}>
-        {elements.map((element, i) => {
-          const placed = layout.tiles[i];
-          if (!placed) return null;
-          return (
-            <Box
-              key={element.key}
-              sx={{
-                position: "absolute",
-                insetInlineStart: placed.mainStart,
-                top: placed.crossStart,
-                width: placed.mainExtent,
-                height: placed.crossExtent,
-              }}
-            >
-              <DashboardElementView element={element} width={placed.mainExtent} onTap={onTap} />
-            </Box>
-          );
-        })}
+        <PlacedTiles elements={elements} layout={layout} axis="horizontal" onTap={onTap} />
       </Box>
     </Box>
   );
