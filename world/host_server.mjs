@@ -30,12 +30,19 @@ export const CORS_HEADERS = Object.freeze({
   "Timing-Allow-Origin": "*",
 });
 
+/** What every answer of this origin carries: open to other origins, never sniffed. */
+export const SERVICE_HEADERS = Object.freeze({
+  ...CORS_HEADERS,
+  "X-Content-Type-Options": "nosniff",
+  "Referrer-Policy": "no-referrer",
+});
+
 /**
  * @param {{ catalog: RecordingCatalog, faults: FaultStore }} services
  * @returns {(req: Request, res: Response) => Promise<void>}
  */
 export function createHostHandler({ catalog, faults }) {
-  const control = createControlApi(faults, { ...CORS_HEADERS, "Cache-Control": "no-store" });
+  const control = createControlApi(faults, { ...SERVICE_HEADERS, "Cache-Control": "no-store" });
 
   // First matching prefix wins. The test ad server and the crash-report sink join this table.
   /** @type {HostRoute[]} */
@@ -54,7 +61,7 @@ export function createHostHandler({ catalog, faults }) {
    * @returns {Promise<void>}
    */
   async function handleHost(req, res) {
-    const headers = { ...CORS_HEADERS };
+    const headers = { ...SERVICE_HEADERS };
     const pathname = decodedPathOf(req.url);
     if (pathname === null) {
       sendText(res, 400, "Bad request", headers);

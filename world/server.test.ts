@@ -147,6 +147,8 @@ describe("file host", () => {
     expect(response.status).toBe(206);
     expect(response.headers.get("content-type")).toBe("audio/mpeg");
     expect(response.headers.get("access-control-allow-origin")).toBe("*");
+    expect(response.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(response.headers.get("referrer-policy")).toBe("no-referrer");
     expect(response.headers.get("access-control-expose-headers")).toMatch(
       /Content-Range.*Content-Length.*Accept-Ranges/,
     );
@@ -180,6 +182,7 @@ describe("file host", () => {
       const response = await fetch(world.hostOrigin + target);
       expect(response.status, target).toBe(404);
       expect(response.headers.get("access-control-allow-origin"), target).toBe("*");
+      expect(response.headers.get("x-content-type-options"), target).toBe("nosniff");
     }
   });
 

@@ -2,7 +2,10 @@ import { memo, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import type { CardTapHandler } from "../builder_base/widgets/dashboard_elements/dashboard_card";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
-import { fittedHeightOf } from "../builder_base/widgets/dashboard_elements/dashboard_element_view";
+import {
+  DashboardElementView,
+  fittedHeightOf,
+} from "../builder_base/widgets/dashboard_elements/dashboard_element_view";
 import { PlacedTiles } from "../builder_base/widgets/dashboard_elements/placed_tiles";
 import { staggeredLayout } from "../builder_base/widgets/dashboard_elements/staggered_layout";
 import { useElementWidth } from "./use_element_width";
@@ -28,7 +31,14 @@ export const DashboardGrid = memo(function DashboardGrid({
   return (
     <Box ref={ref} sx={{ position: "relative", height: layout.mainExtent }}>
       {width > 0 ? (
-        <PlacedTiles elements={displayed} layout={layout} axis="vertical" onTap={onTap} />
+        <PlacedTiles
+          elements={displayed}
+          layout={layout}
+          axis="vertical"
+          renderTile={(element, width) => (
+            <DashboardElementView element={element} width={width} onTap={onTap} />
+          )}
+        />
       ) : null}
     </Box>
   );

@@ -55,6 +55,33 @@ describe("NavigationController listener pass", () => {
     expect(events).toHaveLength(1);
   });
 
+  it("drops moves asked while one is under way, held by a listener or not", async () => {
+    const { controller, navigator } = setup([
+      { beforeNavigation: () => Promise.resolve(false), afterNavigation: () => {} },
+    ]);
+    await Promise.all([1, 2, 3].map(() => controller.navigate(model, navigator)));
+    expect(navigator.stack.map((r) => r.name)).toEqual(["/home", "/target"]);
+
+    let held: (() => void) | null = null;
+    const holding = setup([
+      {
+        beforeNavigation: (_m, proceed) => {
+          held = proceed;
+          return Promise.resolve(true);
+        },
+        afterNavigation: () => {},
+      },
+    ]);
+    await holding.controller.navigate(model, holding.navigator);
+    await holding.controller.navigate(modelFor("/other"), holding.navigator);
+    held!();
+    expect(holding.navigator.stack.map((r) => r.name)).toEqual(["/home", "/target"]);
+    holding.navigator.pop();
+    await holding.controller.navigate(modelFor("/other"), holding.navigator);
+    held!();
+    expect(holding.navigator.stack.map((r) => r.name)).toEqual(["/home", "/other"]);
+  });
+
   it("a throwing listener is reported with the model's text form and the screen still opens", async () => {
     const { controller, navigator, reports } = setup([
       {
@@ -138,7 +165,7 @@ function setup(listeners: NavigationListener[] = [], options: Partial<Options> =
     },
   });
   for (const l of listeners) controller.addListener(l);
-  const routes = new Map(["/home", "/target"].map((n) => [n, () => n] as const));
+  const routes = new Map(["/home", "/target", "/other"].map((n) => [n, () => n] as const));
   const navigator = new Navigator({ routes, initialRoute: "/home" });
   return { controller, navigator, events, reports };
 }

@@ -12,6 +12,8 @@ export interface NavigationControllerDeps {
 /** The single way to open an activity; lets its listeners take part in every move. */
 export class NavigationController {
   readonly #listeners: NavigationListener[] = [];
+  /** A move is under way: from the call until its route is pushed. */
+  #moving = false;
 
   constructor(private readonly deps: NavigationControllerDeps) {}
 
@@ -24,11 +26,25 @@ export class NavigationController {
     this.#listeners.push(listener);
   }
 
-  /** Opens the activity of `model` on `navigator`, after the listener pass. */
-  navigate(model: BaseActivityModel, navigator: Navigator): Promise<void> {
-    return this.runListenerPass(model, () => {
-      void navigator.pushNamed(model.routeId);
-    });
+  /**
+   * Opens the activity of `model` on `navigator`, after the listener pass. While a move is
+   * under way (the pass, an ad holding it, the push) another one is dropped, so a card tapped
+   * twice, or two cards tapped at once, open one screen.
+   */
+  async navigate(model: BaseActivityModel, navigator: Navigator): Promise<void> {
+    if (this.#moving) return;
+    this.#moving = true;
+    let pushed = false;
+    try {
+      await this.runListenerPass(model, () => {
+        pushed = true;
+        this.#moving = false;
+        void navigator.pushNamed(model.routeId);
+      });
+    } finally {
+      // A listener that took the move over holds it until it lets it go.
+      if (pushed) this.#moving = false;
+    }
   }
 
   /** The drawer's variant: closes the drawer first. */

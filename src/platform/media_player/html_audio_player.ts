@@ -1,7 +1,7 @@
 import { GaplessLoop, type MediaSourceSupport } from "./gapless_loop";
-import { failureKind, reconnectDelay, type ProbeResult } from "./media_failure";
 import { MediaPlayerBase } from "./media_player_base";
 import { readMp3GaplessInfo, type Mp3GaplessInfo } from "./mp3_gapless_info";
+import { StreamRecovery } from "./stream_recovery";
 import {
   effectiveIndices,
   indexAfterRemoval,
@@ -106,12 +106,8 @@ export function browserMediaPlayerOptions(
 const ASSET_SCHEME = "asset:///";
 const HAVE_FUTURE_DATA = 3;
 const TICK_MS = 200;
-/** No data and no progress for this long while playback is wanted: the source is stuck. */
-const STALL_MS = 10_000;
 /** An end this far before the known duration of a web source is a cut connection. */
 const EARLY_END_MS = 1_500;
-/** Playback this far past a recovery point shows the connection is back for good. */
-const RECOVERED_MS = 2_000;
 const MIN_SPEED = 0.0625;
 const MAX_SPEED = 16;
 
@@ -134,8 +130,7 @@ interface PreparedLoop {
 
 /**
  * The media player over one HTMLAudioElement. Web sources that lose their connection are
- * loaded again at the last position, with growing pauses between tries and at once when
- * the browser comes back online, for as long as playback is wanted; a source that plainly
+ * loaded again at the last position, as `StreamRecovery` decides; a source that plainly
  * cannot play (missing, refused, not audio) is reported on `error$`. Loop one on a packaged
  * MP3 plays through `GaplessLoop`. The player never pauses by itself when the page is hidden,
  * and reads the position from the element on every tick, so throttled timers only make the
@@ -146,6 +141,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   readonly #assetUrl: (path: string) => string;
   readonly #timers: PlayerTimers;
   readonly #network: NetworkStatus | undefined;
+  readonly #recovery: StreamRecovery;
   readonly #fetch: HtmlAudioPlayerOptions["fetch"];
   readonly #mediaSource: MediaSourceSupport | undefined;
   readonly #random: () => number;
@@ -163,14 +159,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   #pendingSeek: number | null = null;
   /** The last position known to have played (ms): where a new try resumes. */
   #lastGood = 0;
-  #recoveredAt: number | null = null;
-  #retries = 0;
-  #retryTimer: number | null = null;
-  #watchdog: number | null = null;
   #ticker: number | null = null;
-  #reloadOnPlay = false;
-  #earlyEnd: { index: number; position: number } | null = null;
-  readonly #played = new Set<string>();
   readonly #loops = new Map<string, Promise<PreparedLoop | null>>();
   readonly #noLoop = new Set<string>();
   #disposed = false;
@@ -187,6 +176,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     this.#log = options.log ?? (() => {});
     this.#el.preload = "auto";
     this.#el.preservesPitch = true;
+    this.#recovery = this.#createRecovery(options);
 
     this.#on("loadedmetadata", () => this.#onMetadata());
     this.#on("durationchange", () => this.#onDurationChange());
@@ -212,7 +202,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     const position = Math.max(0, options.initialPosition ?? 0);
     this.#rejectPending(interrupted("Loading interrupted", this.currentIndex));
     this.#drop();
-    this.#played.clear();
+    this.#recovery.newPlaylist();
     this.streams.update({
       sequence: [...sources],
       shuffleIndices: shuffledIndices(sources.length, index, this.#random),
@@ -265,14 +255,13 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
       if (!this.#pending && index !== null) this.#load(index, this.position);
       return Promise.resolve();
     }
-    if (this.#reloadOnPlay) {
-      this.#retries = 0;
+    if (this.#recovery.takeReloadOnPlay()) {
       this.#reload();
     } else if (loaded.metadata && this.processingState !== "completed") {
       this.#startElement();
     }
     if (this.processingState === "loading" || this.processingState === "buffering") {
-      this.#armWatchdog();
+      this.#recovery.armWatchdog();
     }
     this.#startTicker();
     return Promise.resolve();
@@ -283,11 +272,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     this.streams.update({ playing: false, position: this.#readPosition() });
     this.#el.pause();
     this.#stopTicker();
-    this.#disarmWatchdog();
-    if (this.#retryTimer !== null) {
-      this.#clearRetry();
-      this.#reloadOnPlay = true;
-    }
+    this.#recovery.paused();
     return Promise.resolve();
   }
 
@@ -297,7 +282,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
       return Promise.resolve();
     }
     const ms = Math.max(0, positionMs ?? 0);
-    this.#earlyEnd = null;
+    this.#recovery.forgetEarlyEnd();
     const loaded = this.#loaded;
     if (!loaded && !this.#pending) {
       // Idle: remembered for the next play.
@@ -411,7 +396,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
       true,
     );
     this.#lastGood = positionMs;
-    this.#retries = 0;
+    this.#recovery.newSource();
     if (!source) return;
     const asset = source.uri.startsWith(ASSET_SCHEME);
     let url: string;
@@ -458,7 +443,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     this.#applySpeed();
     if (el.src === loaded.url) el.load();
     else el.src = loaded.url;
-    this.#armWatchdog();
+    this.#recovery.armWatchdog();
   }
 
   #attachLoop(loop: GaplessLoop, positionMs: number): void {
@@ -475,7 +460,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     this.#applySpeed();
     const failed = (error: unknown) => this.#loopFailed(attempt, error);
     loop.attach(el, failed).catch(failed);
-    this.#armWatchdog();
+    this.#recovery.armWatchdog();
   }
 
   /** Turns a plain packaged recording into the gapless loop where it now is. */
@@ -548,13 +533,9 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   #drop(): void {
     this.#track++;
     this.#attempt++;
-    this.#clearRetry();
-    this.#disarmWatchdog();
+    this.#recovery.drop();
     this.#stopTicker();
     this.#pendingSeek = null;
-    this.#reloadOnPlay = false;
-    this.#recoveredAt = null;
-    this.#earlyEnd = null;
     const loaded = this.#loaded;
     this.#loaded = null;
     if (loaded) {
@@ -591,10 +572,10 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   #onCanPlay(): void {
     const loaded = this.#loaded;
     if (!loaded?.metadata) return;
-    this.#played.add(loaded.url);
+    this.#recovery.markPlayed(loaded.url);
     const state = this.processingState;
     if (state === "loading" || state === "buffering") {
-      this.#disarmWatchdog();
+      this.#recovery.disarmWatchdog();
       this.streams.update({
         processingState: "ready",
         position: this.#readPosition(),
@@ -611,7 +592,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
 
   #onPlaying(): void {
     if (!this.#loaded?.metadata) return;
-    this.#disarmWatchdog();
+    this.#recovery.disarmWatchdog();
     const state = this.processingState;
     if (state === "loading" || state === "buffering") {
       this.streams.update({ processingState: "ready", position: this.#readPosition() });
@@ -625,20 +606,19 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     if (this.processingState === "ready") {
       this.streams.update({ processingState: "buffering", position: this.#readPosition() });
     }
-    this.#armWatchdog();
+    this.#recovery.armWatchdog();
   }
 
   #onStalled(): void {
     if (this.#loaded && this.playing && this.#el.readyState < HAVE_FUTURE_DATA) {
-      if (this.#watchdog === null) this.#armWatchdog();
+      this.#recovery.stalled();
     }
   }
 
   #onProgress(): void {
     if (!this.#loaded?.metadata) return;
     this.streams.update({ bufferedPosition: this.#readBuffered() });
-    // Data is arriving: a slow connection, not a dead one.
-    if (this.#watchdog !== null) this.#armWatchdog();
+    this.#recovery.dataArrived();
   }
 
   /** On every timeupdate and tick: the position, read from the element each time. */
@@ -647,11 +627,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     if (!loaded?.metadata || this.#pendingSeek !== null) return;
     const position = this.#readPosition();
     if (!this.#el.paused && position > this.#lastGood) {
-      this.#disarmWatchdog();
-      if (this.#recoveredAt !== null && position >= this.#recoveredAt + RECOVERED_MS) {
-        this.#recoveredAt = null;
-        this.#retries = 0;
-      }
+      this.#recovery.progressed(position);
       if (this.processingState === "buffering") this.streams.update({ processingState: "ready" });
     }
     this.#lastGood = position;
@@ -665,19 +641,14 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     const position = this.#readPosition();
     const known = loaded.knownDuration;
     if (loaded.remote && known !== null && position < known - EARLY_END_MS) {
-      const again =
-        this.#earlyEnd?.index === loaded.index &&
-        Math.abs(this.#earlyEnd.position - position) < 1000;
-      if (!again) {
-        this.#earlyEnd = { index: loaded.index, position };
-        this.#lastGood = position;
-        this.#recover("the recording ended early");
-        return;
-      }
+      const lastGood = this.#lastGood;
+      this.#lastGood = position;
+      if (this.#recovery.endedEarly(loaded, position)) return;
+      this.#lastGood = lastGood;
     }
-    this.#earlyEnd = null;
+    this.#recovery.forgetEarlyEnd();
     this.#stopTicker();
-    this.#disarmWatchdog();
+    this.#recovery.disarmWatchdog();
     this.streams.update({ position: this.duration ?? position });
     this.#trackEnded();
   }
@@ -710,77 +681,55 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
       this.#loopFailed(this.#attempt, new Error(error.message));
       return;
     }
-    const attempt = this.#attempt;
-    const { code, message } = error;
-    void this.#classify(loaded, code).then((kind) => {
-      if (attempt !== this.#attempt || loaded !== this.#loaded) return;
-      if (kind === "retry") this.#recover(`error ${code} ${message}`.trim());
-      else this.#fatal(code, describeError(code, message));
-    });
+    this.#recovery.failed(loaded, error.code, error.message);
   }
 
   #onOnline(): void {
-    const s = this.processingState;
-    const stuck = this.#loaded && this.playing && (s === "buffering" || s === "loading");
-    if (this.#retryTimer === null && !stuck) return;
-    this.#clearRetry();
-    this.#retries = 0;
-    this.#reload();
+    this.#recovery.online();
   }
 
   // Recovery
 
-  async #classify(loaded: Loaded, code: number): Promise<"retry" | "fatal"> {
-    const probe = code === MediaPlayerErrorCode.network ? null : await this.#probe(loaded.url);
-    return failureKind({
-      code,
-      playedBefore: this.#played.has(loaded.url),
-      probe,
-      online: this.#network?.onLine ?? null,
-    });
-  }
-
-  async #probe(url: string): Promise<ProbeResult> {
-    if (!this.#fetch) return null;
-    try {
-      const response = await this.#fetch(url, {
-        headers: { Range: "bytes=0-1" },
-        cache: "no-store",
-      });
-      response.body?.cancel().catch(() => {});
-      return response.status;
-    } catch {
-      return "network";
-    }
-  }
-
-  /** Waits, then loads the source again at the last good position. */
-  #recover(reason: string): void {
-    const loaded = this.#loaded;
-    if (!loaded) return;
-    this.#disarmWatchdog();
-    this.#log(`Playback of ${loaded.url} interrupted (${reason}); trying again`);
-    this.streams.update({
-      processingState: this.#played.has(loaded.url) ? "buffering" : "loading",
-      position: this.#lastGood,
-    });
-    if (!this.playing && !this.#pending) {
-      this.#reloadOnPlay = true;
-      return;
-    }
-    if (this.#retryTimer !== null) return;
-    const delay = reconnectDelay(this.#retries++);
-    this.#retryTimer = this.#timers.setTimeout(() => {
-      this.#retryTimer = null;
-      this.#reload();
-    }, delay);
+  #createRecovery(options: HtmlAudioPlayerOptions): StreamRecovery {
+    const network = options.network;
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the host reads private fields
+    const player = this;
+    return new StreamRecovery(
+      {
+        get playing() {
+          return player.playing;
+        },
+        get awaitingLoad() {
+          return player.#pending !== null;
+        },
+        get processingState() {
+          return player.processingState;
+        },
+        get source() {
+          return player.#loaded;
+        },
+        get lastGood() {
+          return player.#lastGood;
+        },
+        showWaiting: (state) =>
+          this.streams.update({ processingState: state, position: this.#lastGood }),
+        reload: () => this.#reload(),
+        fail: (code, message) => this.#fatal(code, describeError(code, message)),
+      },
+      {
+        timers: options.timers,
+        now: options.now ?? (() => Date.now()),
+        onLine: network ? () => network.onLine : undefined,
+        fetch: options.fetch,
+        log: this.#log,
+      },
+    );
   }
 
   #reload(): void {
     const loaded = this.#loaded;
     if (!loaded) return;
-    this.#reloadOnPlay = false;
-    this.#recoveredAt = this.#lastGood;
+    this.#recovery.reloading();
     if (loaded.gapless) {
       // A fresh loop from the cached file: the old one's appended state is not worth saving.
       const track = this.#track;
@@ -804,28 +753,6 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     this.#log(`Cannot play source ${index ?? "?"}: ${message}`);
     this.streams.fail(error);
     this.#rejectPending(error);
-  }
-
-  #armWatchdog(): void {
-    this.#disarmWatchdog();
-    if (!this.playing && !this.#pending) return;
-    this.#watchdog = this.#timers.setTimeout(() => {
-      this.#watchdog = null;
-      const s = this.processingState;
-      if ((this.playing || this.#pending) && (s === "loading" || s === "buffering")) {
-        this.#recover("no data");
-      }
-    }, STALL_MS);
-  }
-
-  #disarmWatchdog(): void {
-    if (this.#watchdog !== null) this.#timers.clearTimeout(this.#watchdog);
-    this.#watchdog = null;
-  }
-
-  #clearRetry(): void {
-    if (this.#retryTimer !== null) this.#timers.clearTimeout(this.#retryTimer);
-    this.#retryTimer = null;
   }
 
   // Helpers

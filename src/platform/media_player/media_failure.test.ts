@@ -15,6 +15,7 @@ describe("failureKind", () => {
     playedBefore: false,
     probe: null,
     online: true,
+    serverFailingForMs: null,
     ...over,
   });
   it.each<[string, Partial<FailureFacts>, "retry" | "fatal"]>([
@@ -27,6 +28,21 @@ describe("failureKind", () => {
     ["cut-off data of a file that played", { code: 3, probe: 206, playedBefore: true }, "retry"],
     ["no way to look, offline", { probe: null, online: false }, "retry"],
     ["no way to look, online", { probe: null }, "fatal"],
+    [
+      "a network error while the host is unwell",
+      { code: 2, probe: 500, serverFailingForMs: 1 },
+      "retry",
+    ],
+    [
+      "server errors for two minutes",
+      { code: 2, probe: 500, serverFailingForMs: 120_000 },
+      "fatal",
+    ],
+    [
+      "server errors for two minutes, mid-play",
+      { probe: 503, playedBefore: true, serverFailingForMs: 130_000 },
+      "fatal",
+    ],
   ])("%s", (_name, over, expected) => {
     expect(failureKind(facts(over))).toBe(expected);
   });

@@ -19,14 +19,21 @@ export interface FailureFacts {
   readonly probe: ProbeResult;
   /** The browser's own idea, when it has one. */
   readonly online: boolean | null;
+  /** How long the host has kept answering server errors for this source, or null. */
+  readonly serverFailingForMs: number | null;
 }
+
+/** A host that answers, but only with server errors, for this long is given up on. */
+export const SERVER_ERROR_LIMIT_MS = 120_000;
 
 /**
  * Whether a failed source is worth another try ("retry": the connection went, or the host
- * is briefly unwell) or plainly unplayable ("fatal": gone, refused, or not audio).
+ * is briefly unwell) or plainly unplayable ("fatal": gone, refused, not audio, or a host that
+ * has answered nothing but server errors for too long). A lost connection is always waited out.
  */
 export function failureKind(facts: FailureFacts): "retry" | "fatal" {
-  const { code, playedBefore, probe, online } = facts;
+  const { code, playedBefore, probe, online, serverFailingForMs } = facts;
+  if (serverFailingForMs !== null && serverFailingForMs >= SERVER_ERROR_LIMIT_MS) return "fatal";
   if (code === MediaPlayerErrorCode.network) return "retry";
   if (probe === "network") return "retry";
   if (typeof probe === "number") {

@@ -3,9 +3,8 @@ import Box from "@mui/material/Box";
 import { AppModel } from "../../models/app_model";
 import { useRead } from "../../../platform/provider/provider_scope";
 import type { CarouselDashboardWidget } from "./carousel_dashboard_widget";
-import type { CardTapHandler } from "./dashboard_card";
 import type { DashboardWidget } from "./dashboard_widget";
-import { PlacedTiles } from "./placed_tiles";
+import { PlacedTiles, type TileRenderer } from "./placed_tiles";
 import { staggeredLayout } from "./staggered_layout";
 
 /** The carousel's height for the width it is given. */
@@ -17,11 +16,11 @@ export function carouselHeight(carousel: CarouselDashboardWidget, width: number)
 export function CarouselDashboardWidgetView({
   carousel,
   width,
-  onTap,
+  renderTile,
 }: {
   carousel: CarouselDashboardWidget;
   width: number;
-  onTap: CardTapHandler;
+  renderTile: TileRenderer;
 }) {
   const app = useRead(AppModel);
   const [elements] = useState(() =>
@@ -50,7 +49,12 @@ export function CarouselDashboardWidgetView({
       }}
     >
       <Box sx={{ position: "relative", width: layout.mainExtent, height: "100%" }}>
-        <PlacedTiles elements={elements} layout={layout} axis="horizontal" onTap={onTap} />
+        <PlacedTiles
+          elements={elements}
+          layout={layout}
+          axis="horizontal"
+          renderTile={renderTile}
+        />
       </Box>
     </Box>
   );

@@ -16,7 +16,15 @@ export function DashboardElementView({
 }) {
   if (element instanceof DashboardCard) return <DashboardCardView card={element} onTap={onTap} />;
   if (element instanceof CarouselDashboardWidget) {
-    return <CarouselDashboardWidgetView carousel={element} width={width} onTap={onTap} />;
+    return (
+      <CarouselDashboardWidgetView
+        carousel={element}
+        width={width}
+        renderTile={(child, childWidth) => (
+          <DashboardElementView element={child} width={childWidth} onTap={onTap} />
+        )}
+      />
+    );
   }
   return null;
 }

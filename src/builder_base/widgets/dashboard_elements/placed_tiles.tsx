@@ -1,8 +1,10 @@
+import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
-import type { CardTapHandler } from "./dashboard_card";
 import type { DashboardWidget } from "./dashboard_widget";
-import { DashboardElementView } from "./dashboard_element_view";
 import type { StaggeredLayout } from "./staggered_layout";
+
+/** Draws one element in a tile of the given width. */
+export type TileRenderer = (element: DashboardWidget, width: number) => ReactNode;
 
 /**
  * Draws elements where a staggered layout placed them. The layout's main axis runs down
@@ -12,12 +14,12 @@ export function PlacedTiles({
   elements,
   layout,
   axis,
-  onTap,
+  renderTile,
 }: {
   elements: readonly DashboardWidget[];
   layout: StaggeredLayout;
   axis: "vertical" | "horizontal";
-  onTap: CardTapHandler;
+  renderTile: TileRenderer;
 }) {
   return elements.map((element, i) => {
     const placed = layout.tiles[i];
@@ -35,7 +37,7 @@ export function PlacedTiles({
           height: vertical ? placed.mainExtent : placed.crossExtent,
         }}
       >
-        <DashboardElementView element={element} width={width} onTap={onTap} />
+        {renderTile(element, width)}
       </Box>
     );
   });
