@@ -1,6 +1,7 @@
 import { defineConfig, devices } from "@playwright/test";
 import { findChromium } from "./world/chromium.mjs";
 import { E2E_DIST_DIR, TEST_PORTS, originOf } from "./world/config.mjs";
+import { answeredFirstRunState } from "./tests/e2e/answered_first_run";
 
 // The world the tests start runs on its own ports, beside any `npm start`, and serves the
 // build that `npm test` makes with the file host pointed at TEST_PORTS.hostPort.
@@ -29,6 +30,8 @@ export default defineConfig({
   reporter: [["list"]],
   use: {
     baseURL: `${appOrigin}/`,
+    // Journeys start as a returning user; first-run journeys ask for fresh storage.
+    storageState: answeredFirstRunState(appOrigin),
     trace: "retain-on-first-failure",
     screenshot: "only-on-failure",
   },

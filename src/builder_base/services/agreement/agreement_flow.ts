@@ -1,0 +1,125 @@
+import type { Navigator } from "../../../platform/navigator/navigator";
+import type { SystemNavigator } from "../../../platform/system_navigator/types";
+import type { UrlLauncher } from "../../../platform/url_launcher/types";
+import type { LaunchNoticeModel } from "../../models/launch_notice_model";
+import type { LicenseAgreementModel } from "../../models/license_agreement_model";
+import type { AgreementCubit } from "./agreement_cubit";
+import type { AgreementBlock } from "./agreement_declined_page";
+import {
+  AgreementLaunchNoticeState,
+  AgreementLicenseState,
+  type AgreementState,
+} from "./agreement_state";
+
+type FirstRunDialogs = typeof import("./first_run_dialogs");
+
+export interface AgreementFlowDeps {
+  /** The root navigator, through whose context the dialogs are shown. */
+  navigator: () => Navigator | null;
+  urlLauncher: UrlLauncher;
+  systemNavigator: SystemNavigator;
+  /** What covers the app instead of it (null: nothing). */
+  onBlocked: (block: AgreementBlock | null) => void;
+  log: (message: string, error?: unknown) => void;
+  /** The dialogs' code, with the HTML sanitiser, loads only when a dialog is due. */
+  loadDialogs?: () => Promise<FirstRunDialogs>;
+}
+
+/** Shows the dialog each agreement state asks for and carries its answer back. */
+export class AgreementFlow {
+  readonly #deps: AgreementFlowDeps;
+  readonly #load: () => Promise<FirstRunDialogs>;
+  /** A dialog is open or on its way: a repeated state opens no second one. */
+  #showing = false;
+
+  constructor(
+    readonly cubit: AgreementCubit,
+    deps: AgreementFlowDeps,
+  ) {
+    this.#deps = deps;
+    this.#load = deps.loadDialogs ?? (() => import("./first_run_dialogs"));
+  }
+
+  /** Follows the states from now on; returns the end of it. */
+  start(): () => void {
+    this.#show(this.cubit.state);
+    return this.cubit.subscribe((state) => this.#show(state));
+  }
+
+  /** From the page shown after a decline or a failed load: the licence once more. */
+  readAgain(): void {
+    this.#deps.onBlocked(null);
+    this.#show(this.cubit.state);
+  }
+
+  #show(state: AgreementState): void {
+    if (this.#showing) return;
+    if (state instanceof AgreementLicenseState) void this.#license(state.model);
+    if (state instanceof AgreementLaunchNoticeState) void this.#notice(state.model);
+  }
+
+  /** Shows one dialog; its answer is carried on only once it is closed, so the next may open. */
+  async #dialog<T>(open: (dialogs: FirstRunDialogs, navigator: Navigator) => Promise<T>) {
+    this.#showing = true;
+    try {
+      const dialogs = await this.#dialogs();
+      const navigator = this.#deps.navigator();
+      if (!dialogs || !navigator) return { shown: false as const };
+      return { shown: true as const, answer: await open(dialogs, navigator) };
+    } finally {
+      this.#showing = false;
+    }
+  }
+
+  async #license(model: LicenseAgreementModel): Promise<void> {
+    const result = await this.#dialog((d, nav) =>
+      d.showFirstRunDialog(nav, model, d.LICENSE_BUTTONS, this.#openLink),
+    );
+    if (!result.shown) {
+      // Not answered and not answerable: the app stays covered until the dialog can load.
+      this.#deps.onBlocked("unavailable");
+      return;
+    }
+    if (result.answer === true) {
+      await this.cubit.licenseAccepted();
+      return;
+    }
+    // Nothing is stored, so the next start asks again. Where the page cannot be
+    // closed, it stays covered instead of going on as if accepted.
+    this.#deps.onBlocked("declined");
+    await this.#deps.systemNavigator.pop();
+  }
+
+  async #notice(model: LaunchNoticeModel): Promise<void> {
+    const result = await this.#dialog((d, nav) =>
+      d.showFirstRunDialog(nav, model, d.LAUNCH_NOTICE_BUTTONS, this.#openLink),
+    );
+    // The notice blocks nothing: when it cannot be shown, the next start shows it.
+    if (result.shown) await this.cubit.launchNoticeAcknowledged();
+  }
+
+  async #dialogs(): Promise<FirstRunDialogs | null> {
+    try {
+      return await this.#load();
+    } catch (error) {
+      this.#deps.log("Could not load the first-run dialogs", error);
+      return null;
+    }
+  }
+
+  readonly #openLink = (href: string): void => {
+    let url: URL;
+    try {
+      url = new URL(href);
+    } catch (error) {
+      this.#deps.log(`Not a link that can be opened: ${href}`, error);
+      return;
+    }
+    this.#deps.urlLauncher.launch(url, "platformDefault").then(
+      (launched) => {
+        if (!launched) this.#deps.log(`Could not launch ${url.href}`);
+      },
+      (error: unknown) => this.#deps.log(`Could not launch ${url.href}`, error),
+    );
+  };
+}
