@@ -24,6 +24,7 @@ import {
 import { MediaSessionBridge } from "../platform/audio_service/media_session_bridge";
 import { AudioService } from "../platform/audio_service/audio_service";
 import type { MediaItem } from "../platform/audio_service/types";
+import { BrowserWebViewFactory } from "../platform/web_view/browser_web_view_factory";
 import { startApp } from "./start_app";
 
 const logs = new ConsoleLogs();
@@ -58,6 +59,7 @@ const platform: PlatformServices = {
       log: audioLog,
     }),
   ),
+  webViews: new BrowserWebViewFactory(assetUrl),
   // No analytics core runs in a browser build yet; it counts as started.
   initializeAnalyticsCore: () => Promise.resolve(),
   preferredLocales: (navigator.languages.length ? navigator.languages : [navigator.language])

@@ -17,6 +17,7 @@ import { FakeMediaPlayer } from "../platform/media_player/fake_media_player";
 import { AudioService } from "../platform/audio_service/audio_service";
 import { MediaSessionBridge } from "../platform/audio_service/media_session_bridge";
 import { FakeMediaSession } from "../platform/audio_service/fake_media_session";
+import { FakeWebViewFactory } from "../platform/web_view/fake_web_view";
 
 /** Every platform facility as its fake, for tests; pass overrides for the ones a test drives. */
 export function fakePlatformServices(overrides: Partial<FakePlatformServices> = {}) {
@@ -50,6 +51,7 @@ export function fakePlatformServices(overrides: Partial<FakePlatformServices> = 
         now: () => Date.now(),
       }),
     ),
+    webViews: new FakeWebViewFactory(),
     initializeAnalyticsCore: () => Promise.resolve(),
     preferredLocales: [{ languageCode: "en", countryCode: "US" }],
     document: globalThis.document,
@@ -77,6 +79,7 @@ export type FakePlatformServices = {
   createMediaPlayer(): FakeMediaPlayer<MediaItem>;
   mediaSession: FakeMediaSession;
   audioService: AudioService;
+  webViews: FakeWebViewFactory;
   initializeAnalyticsCore: () => Promise<void>;
   preferredLocales: PlatformServices["preferredLocales"];
   document: Document;

@@ -16,6 +16,7 @@ import type { AppLocale } from "../platform/locale/types";
 import type { MediaPlayer } from "../platform/media_player/types";
 import type { MediaItem } from "../platform/audio_service/types";
 import type { AudioService } from "../platform/audio_service/audio_service";
+import type { WebViewFactory } from "../platform/web_view/types";
 
 /** The platform's facilities as the app sees them; the entry point builds the real ones. */
 export interface PlatformServices {
@@ -36,6 +37,8 @@ export interface PlatformServices {
   createMediaPlayer(): MediaPlayer<MediaItem>;
   /** The background media service behind the system's media notification. */
   readonly audioService: AudioService;
+  /** Embedded web views over the frames that screens draw. */
+  readonly webViews: WebViewFactory;
   /** Starts the analytics core; rejects when it cannot start. */
   initializeAnalyticsCore(): Promise<void>;
   /** The user's preferred locales, most preferred first. */

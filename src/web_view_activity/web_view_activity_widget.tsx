@@ -1,12 +1,96 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
-import { SectionPlaceholderBody } from "../builder_base/widgets/placeholder/section_placeholder_body";
+import { startExternalLaunch } from "../builder_base/helpers/external_launch";
+import { AppModel } from "../builder_base/models/app_model";
+import { PlatformServicesToken } from "../builder_base/platform_services";
+import { NavigationController } from "../builder_base/services/navigation_controller";
+import { WebViewFrame } from "../builder_base/widgets/web_view/web_view_frame";
+import { usePopGuard, useNavigator } from "../platform/navigator/navigator_view";
+import { ProviderScope, useRead } from "../platform/provider/provider_scope";
+import { provide } from "../platform/provider/value_scope";
+import type { WebViewCallbacks } from "../platform/web_view/types";
+import { openBuilderLink } from "./builder_link";
+import { ERROR_PAGE_ASSET, ERROR_PAGE_MARK } from "./error_page";
+import { decideNavigation } from "./link_rules";
+import { goBackInView } from "./web_view_back";
+import { WebViewCubit } from "./web_view_cubit";
 import type { WebViewModel } from "./web_view_model";
 
-/** The section's screen in the common frame. */
+/** A web-page section's screen (or one of its sub-pages): its pages in the common frame. */
 export function WebViewActivityWidget({ model }: { model: WebViewModel }) {
+  const [holders] = useState(() => [
+    provide(WebViewCubit, () => new WebViewCubit(), { dispose: (c) => void c.close() }),
+  ]);
   return (
-    <BaseActivityWidget model={model}>
-      <SectionPlaceholderBody title={model.title} />
+    <ProviderScope entries={holders}>
+      <WebViewScreen model={model} />
+    </ProviderScope>
+  );
+}
+
+function WebViewScreen({ model }: { model: WebViewModel }) {
+  const cubit = useRead(WebViewCubit);
+  const callbacks = useWebViewCallbacks(cubit);
+  // Back walks the view's history first; only then may the screen itself go.
+  usePopGuard(useCallback(async () => !(await goBackInView(cubit.controller)), [cubit]));
+  const frameModel = useMemo(
+    () => model.copyWith({ appBarActions: [...model.appBarActions] }),
+    [model],
+  );
+  return (
+    <BaseActivityWidget model={frameModel}>
+      <WebViewFrame
+        title={model.title}
+        source={{ kind: "asset", path: model.initialUrl }}
+        callbacks={callbacks}
+        pullToRefresh={cubit.pullToRefreshController}
+      />
     </BaseActivityWidget>
   );
+}
+
+function useWebViewCallbacks(cubit: WebViewCubit): WebViewCallbacks {
+  const app = useRead(AppModel);
+  const platform = useRead(PlatformServicesToken);
+  const navigationController = useRead(NavigationController);
+  const navigator = useNavigator();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return useMemo((): WebViewCallbacks => {
+    const linkActions = {
+      launch: (url: string) => startExternalLaunch(platform.urlLauncher, platform.logs, url),
+      openBuilderLink: (url: string) =>
+        openBuilderLink(url, {
+          activityList: app.activityList,
+          assetBundle: platform.assetBundle,
+          navigate: (target) => void navigationController.navigate(target, navigator),
+          pushSubPage: (subPage) =>
+            void navigator.pushPage(() => <WebViewActivityWidget model={subPage} />),
+          isMounted: () => mounted.current,
+          debugPrint: (text) => platform.logs.debugPrint(text),
+        }),
+    };
+    const whileOpen =
+      <A extends unknown[]>(f: (...args: A) => void) =>
+      (...args: A) => {
+        if (!cubit.isClosed) f(...args);
+      };
+    return {
+      onWebViewCreated: whileOpen((controller) => cubit.setController(controller)),
+      onLoadStop: whileOpen(() => cubit.loadFinished()),
+      onProgressChanged: whileOpen((progress) => cubit.progress(progress)),
+      onLoadError: whileOpen((url) => {
+        // The error page itself failing must not start a loop.
+        if (!url?.includes(ERROR_PAGE_MARK)) void cubit.controller?.loadFile(ERROR_PAGE_ASSET);
+        cubit.loadFinished();
+      }),
+      shouldOverrideUrlLoading: (request) => decideNavigation(request.url, linkActions),
+    };
+  }, [app, platform, navigationController, navigator, cubit]);
 }

@@ -1,0 +1,70 @@
+import type { PullToRefreshController } from "./pull_to_refresh_controller";
+
+/** What the navigation filter answers for one request. */
+export type NavigationActionPolicy = "allow" | "cancel";
+
+/** A navigation the page is about to make. */
+export interface NavigationRequest {
+  /** The address as the page wrote it (a link's own text), else as the browser resolved it. */
+  readonly url: string;
+}
+
+/** The handle through which a screen drives its view. */
+export interface WebViewController {
+  /** Loads a packaged asset (a path relative to the asset root) as a new history entry. */
+  loadFile(assetFilePath: string): Promise<void>;
+  reload(): Promise<void>;
+  /** The current page's address, or null before the first page. */
+  getUrl(): Promise<string | null>;
+  /** Whether the view's own history can move by `steps` (negative: back). */
+  canGoBackOrForward(steps: number): Promise<boolean>;
+  goBackOrForward(steps: number): Promise<void>;
+}
+
+/** What the screen hears from its view. */
+export interface WebViewCallbacks {
+  onWebViewCreated?(controller: WebViewController): void;
+  onLoadStop?(url: string | null): void;
+  onLoadError?(url: string | null, code: number, message: string): void;
+  /** 0 to 100. */
+  onProgressChanged?(progress: number): void;
+  /** When given, every navigation waits for its answer; a cancelled one never loads. */
+  shouldOverrideUrlLoading?(request: NavigationRequest): Promise<NavigationActionPolicy>;
+}
+
+/** Where the view starts and what it may do. */
+export type WebViewSource =
+  /** A packaged page, shown in a frame of the app's own origin (its scripts run). */
+  | { readonly kind: "asset"; readonly path: string }
+  /** A page of another origin, in a sandboxed frame without the app's rights. */
+  | { readonly kind: "network"; readonly url: string };
+
+export interface WebViewOptions {
+  readonly source: WebViewSource;
+  readonly callbacks: WebViewCallbacks;
+  readonly pullToRefresh: PullToRefreshController | null;
+}
+
+/** One view over one frame element; disposed when its screen goes. */
+export interface WebViewInstance {
+  dispose(): void;
+}
+
+/** Makes views over frame elements that a screen draws. */
+export interface WebViewFactory {
+  /** The frame's attributes for a source (sandbox, permissions); set before it is attached. */
+  frameAttributes(source: WebViewSource): Readonly<Record<string, string>>;
+  attach(frame: HTMLIFrameElement, options: WebViewOptions): WebViewInstance;
+}
+
+/** Error codes reported through onLoadError, after Android's WebViewClient codes. */
+export const WebViewError = {
+  /** The server answered with an error status (the status is in the message). */
+  httpError: -1,
+  /** No answer: no network, refused connection, dropped connection. */
+  connect: -6,
+  /** The answer could not be shown in the frame. */
+  blocked: -11,
+  /** The address names no page the view can show. */
+  unsupportedScheme: -10,
+} as const;

@@ -1,0 +1,56 @@
+import { expect, type FrameLocator, type Locator, type Page } from "@playwright/test";
+import { card, openDashboard, screen } from "./dashboard_helpers";
+
+export const CARE = {
+  title: "Tips Merawat Burung Kicau",
+  folder: "custompage_1639612479_171335e78a",
+};
+export const TRAINING = { title: "Panduan Masteran", folder: "custompage_1639612432_05712ba3f8" };
+
+/**
+ * Before the app starts: every address the app hands to the system (a new tab, or a link
+ * for another app) is recorded in the top page instead of leaving it.
+ */
+export async function recordLaunches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    const w = window as unknown as { testLaunches: string[] };
+    w.testLaunches = [];
+    window.open = (url?: string | URL) => {
+      w.testLaunches.push(String(url));
+      return null;
+    };
+    document.addEventListener(
+      "click",
+      (event) => {
+        const target = event.target;
+        if (target instanceof HTMLAnchorElement && target.hidden) {
+          w.testLaunches.push(target.href);
+          event.preventDefault();
+        }
+      },
+      true,
+    );
+  });
+}
+
+export function launches(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { testLaunches: string[] }).testLaunches);
+}
+
+export const webViewPage = (page: Page) => screen(page, "Web view page").last();
+
+/** The frame of the web-view screen on top, found by its section's title. */
+export function sectionFrame(page: Page, title: string): FrameLocator {
+  return page.locator(`.navigator-page:not([aria-hidden]) iframe[title="${title}"]`).contentFrame();
+}
+
+export async function openSection(page: Page, title: string): Promise<FrameLocator> {
+  await openDashboard(page);
+  await card(page, title).click();
+  const frame = sectionFrame(page, title);
+  await expect(frame.locator("h1")).toBeVisible();
+  return frame;
+}
+
+export const heading = (frame: FrameLocator): Locator => frame.locator("header h1");
