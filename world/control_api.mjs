@@ -1,11 +1,10 @@
 // The tests' handle on the host origin: /__world/faults (GET lists, POST sets, DELETE clears).
+import { readBody } from "./request_body.mjs";
 import { sendJson, sendText } from "./send_file.mjs";
 
 /** @typedef {import("node:http").IncomingMessage} Request */
 /** @typedef {import("node:http").ServerResponse} Response */
 /** @typedef {import("./faults.mjs").FaultStore} FaultStore */
-
-const MAX_BODY = 64 * 1024;
 
 /**
  * @param {FaultStore} faults
@@ -29,7 +28,7 @@ export function createControlApi(faults, headers) {
     } else if (req.method === "POST") {
       let body;
       try {
-        body = JSON.parse(await readBody(req));
+        body = JSON.parse((await readBody(req)).toString("utf8"));
       } catch {
         sendText(res, 400, "Body must be JSON", headers);
         return;
@@ -49,21 +48,4 @@ export function createControlApi(faults, headers) {
       sendText(res, 405, "Method not allowed", { ...headers, Allow: "GET, POST, DELETE" });
     }
   };
-}
-
-/**
- * @param {Request} req
- * @returns {Promise<string>}
- */
-async function readBody(req) {
-  /** @type {Buffer[]} */
-  const chunks = [];
-  let size = 0;
-  for await (const chunk of req) {
-    const bytes = /** @type {Buffer} */ (chunk);
-    size += bytes.length;
-    if (size > MAX_BODY) throw new Error("body too large");
-    chunks.push(bytes);
-  }
-  return Buffer.concat(chunks).toString("utf8");
 }

@@ -2,6 +2,7 @@
 // each open to the faults that tests set.
 import { createControlApi } from "./control_api.mjs";
 import { createFileHost } from "./file_host.mjs";
+import { createReporter } from "./reporter.mjs";
 import { deliveryFor } from "./faults.mjs";
 import { decodedPathOf } from "./request_path.mjs";
 import { deliverAll, sendText } from "./send_file.mjs";
@@ -43,16 +44,23 @@ export const SERVICE_HEADERS = Object.freeze({
  */
 export function createHostHandler({ catalog, faults }) {
   const control = createControlApi(faults, { ...SERVICE_HEADERS, "Cache-Control": "no-store" });
+  const reporter = createReporter(SERVICE_HEADERS);
 
   // First matching prefix wins. The test ad server and the crash-report sink join this table.
   /** @type {HostRoute[]} */
   const routes = [
+    {
+      prefix: "/__world/reporter",
+      faultFree: true,
+      handle: (req, res) => reporter.control(req, res),
+    },
     {
       prefix: "/__world/",
       faultFree: true,
       handle: (req, res, { pathname }) => control(req, res, pathname),
     },
     { prefix: "/recordings/", handle: createFileHost(catalog) },
+    { prefix: "/reporter/", handle: reporter.handle },
   ];
 
   /**

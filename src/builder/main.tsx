@@ -66,6 +66,8 @@ const platform: PlatformServices = {
     .filter(Boolean)
     .map(parseLocaleTag),
   document,
+  fetch: (input, init) => window.fetch(input, init),
+  subtleCrypto: window.crypto.subtle,
 };
 
 const container = document.getElementById("root");

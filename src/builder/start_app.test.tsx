@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { ReactElement } from "react";
 import { fakePlatformServices } from "../builder_base/fake_platform_services";
 import { Analytics } from "../builder_base/services/firebase/analytics";
+import { AdReporter } from "../builder_base/services/ads/ad_reporter";
 import { startApp } from "./start_app";
 
 describe("startApp", () => {
@@ -46,6 +47,21 @@ describe("startApp", () => {
     expect(appModel.initialRoute).toBe(
       appModel.activityList.find((a) => a.packageId === "dashboard_activity")?.model.routeId,
     );
+  });
+
+  it("makes the reporter before the first frame, and it pings the configured server at once", async () => {
+    const requested: string[] = [];
+    const { started } = await setup({
+      fetch: (url: string) => {
+        requested.push(url);
+        return Promise.resolve(new Response("{}"));
+      },
+    });
+    expect(AdReporter.instance?.enabled).toBe(true);
+    expect(requested).toHaveLength(1);
+    const serverUrl = new URL(started.appModel.adReporterModel.serverUrl);
+    expect(requested[0]).toContain(`${serverUrl.host}${serverUrl.pathname}/v3/ping/?_v=3&a=`);
+    AdReporter.instance?.close();
   });
 
   it("joins the analytics listener once the analytics core is up", async () => {

@@ -14,6 +14,8 @@ import {
 } from "../builder_base/services/firebase/crash_report_setup";
 import { startAnalyticsAgent } from "../builder_base/services/firebase/analytics_agent_start";
 import { startAds } from "../builder_base/services/ads/start_ads";
+import { AdReporter } from "../builder_base/services/ads/ad_reporter";
+import { adReporterServices } from "../builder_base/services/ads/ad_reporter_services";
 import { ecommerceApiConfigProvider } from "../builder_base/services/ecommerce_api_config";
 import { PlatformServicesToken, type PlatformServices } from "../builder_base/platform_services";
 import { ProviderScope } from "../platform/provider/provider_scope";
@@ -68,6 +70,13 @@ export async function startApp(
   });
 
   const appRunner = async () => {
+    // The reporter comes first in the ads start-up; until the interstitial manager exists it
+    // keeps the configured interval in a holder of its own.
+    new AdReporter(
+      { interval: appModel.interstitialInterval },
+      appModel.adReporterModel,
+      adReporterServices(platform),
+    );
     // Ads start-up reports its own errors; should one escape, the app still starts.
     await startAds(appModel, platform).catch((error: unknown) =>
       logs.developerLog("Ads start-up failed", { error }),

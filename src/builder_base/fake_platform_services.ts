@@ -55,6 +55,10 @@ export function fakePlatformServices(overrides: Partial<FakePlatformServices> = 
     initializeAnalyticsCore: () => Promise.resolve(),
     preferredLocales: [{ languageCode: "en", countryCode: "US" }],
     document: globalThis.document,
+    // No network in unit tests: a test that needs answers passes its own.
+    fetch: (_input: string, _init?: RequestInit): Promise<Response> =>
+      Promise.reject(new TypeError("Failed to fetch")),
+    subtleCrypto: globalThis.crypto.subtle,
     ...overrides,
   };
   return services satisfies PlatformServices;
@@ -83,4 +87,6 @@ export type FakePlatformServices = {
   initializeAnalyticsCore: () => Promise<void>;
   preferredLocales: PlatformServices["preferredLocales"];
   document: Document;
+  fetch: PlatformServices["fetch"];
+  subtleCrypto: PlatformServices["subtleCrypto"];
 };

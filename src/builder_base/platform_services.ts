@@ -17,6 +17,7 @@ import type { MediaPlayer } from "../platform/media_player/types";
 import type { MediaItem } from "../platform/audio_service/types";
 import type { AudioService } from "../platform/audio_service/audio_service";
 import type { WebViewFactory } from "../platform/web_view/types";
+import type { Subtle } from "../platform/crypto/hmac_sha1";
 
 /** The platform's facilities as the app sees them; the entry point builds the real ones. */
 export interface PlatformServices {
@@ -45,6 +46,10 @@ export interface PlatformServices {
   readonly preferredLocales: readonly AppLocale[];
   /** The page's document, for its title and text direction. */
   readonly document: Document;
+  /** HTTP requests to the outside services. */
+  fetch(input: string, init?: RequestInit): Promise<Response>;
+  /** Web Crypto, for signatures. */
+  readonly subtleCrypto: Subtle;
 }
 
 export const PlatformServicesToken = new ValueToken<PlatformServices>("PlatformServices");
