@@ -60,6 +60,7 @@ export const SERVICE_ENV_NAMES = Object.freeze([
   "VITE_AD_SERVER",
   "VITE_CRASH_DSN",
   "VITE_REPORTER_URL",
+  "VITE_ANALYTICS_COLLECTOR",
 ]);
 
 /**

@@ -1,6 +1,7 @@
 // The second origin: the stand-ins for the outside services, all open to cross-origin use,
 // each open to the faults that tests set.
 import { createControlApi } from "./control_api.mjs";
+import { createCollector } from "./collector.mjs";
 import { createFileHost } from "./file_host.mjs";
 import { createReporter } from "./reporter.mjs";
 import { deliveryFor } from "./faults.mjs";
@@ -45,6 +46,7 @@ export const SERVICE_HEADERS = Object.freeze({
 export function createHostHandler({ catalog, faults }) {
   const control = createControlApi(faults, { ...SERVICE_HEADERS, "Cache-Control": "no-store" });
   const reporter = createReporter(SERVICE_HEADERS);
+  const collector = createCollector(SERVICE_HEADERS);
 
   // First matching prefix wins. The test ad server and the crash-report sink join this table.
   /** @type {HostRoute[]} */
@@ -55,12 +57,18 @@ export function createHostHandler({ catalog, faults }) {
       handle: (req, res) => reporter.control(req, res),
     },
     {
+      prefix: "/__world/collector",
+      faultFree: true,
+      handle: (req, res) => collector.control(req, res),
+    },
+    {
       prefix: "/__world/",
       faultFree: true,
       handle: (req, res, { pathname }) => control(req, res, pathname),
     },
     { prefix: "/recordings/", handle: createFileHost(catalog) },
     { prefix: "/reporter/", handle: reporter.handle },
+    { prefix: "/collector/", handle: collector.handle },
   ];
 
   /**

@@ -14,7 +14,7 @@ import { ConsoleLogs } from "../platform/logging/console_logs";
 import { FontsourceFontService } from "../platform/fonts/fontsource_font_service";
 import { WindowHistory } from "../platform/navigator/history_port";
 import { LocalCrashReporting } from "../platform/crash_reporting/local_crash_reporting";
-import { UnavailableAnalyticsAgent } from "../platform/analytics_agent/unavailable_analytics_agent";
+import { CollectorAnalyticsAgent } from "../platform/analytics_agent/collector_analytics_agent";
 import { parseLocaleTag } from "../platform/locale/types";
 import type { PlatformServices } from "../builder_base/platform_services";
 import {
@@ -26,6 +26,7 @@ import { AudioService } from "../platform/audio_service/audio_service";
 import type { MediaItem } from "../platform/audio_service/types";
 import { BrowserWebViewFactory } from "../platform/web_view/browser_web_view_factory";
 import { startApp } from "./start_app";
+import { analyticsCollectorUrl } from "./config/settings";
 
 const logs = new ConsoleLogs();
 const assetBundle = new FetchAssetBundle({
@@ -34,6 +35,7 @@ const assetBundle = new FetchAssetBundle({
 const assetUrl = (path: string) => assetBundle.resolveUrl(path);
 const audioLog = (message: string, error?: unknown) =>
   logs.developerLog(message, { name: "audio", error });
+const lifecycle = new PageLifecycle();
 const platform: PlatformServices = {
   preferences: new LocalStoragePreferences(),
   assetBundle,
@@ -41,13 +43,21 @@ const platform: PlatformServices = {
   clipboard: new BrowserClipboard(),
   systemChrome: new BrowserSystemChrome({ logs }),
   systemNavigator: new BrowserSystemNavigator(),
-  lifecycle: new PageLifecycle(),
+  lifecycle,
   deviceInfo: new UserAgentDeviceInfo(),
   logs,
   fonts: new FontsourceFontService(document.fonts, logs),
   history: new WindowHistory(),
   crashReporting: new LocalCrashReporting((message, extra) => logs.developerLog(message, extra)),
-  analyticsAgent: new UnavailableAnalyticsAgent(),
+  analyticsAgent: new CollectorAnalyticsAgent({
+    endpoint: analyticsCollectorUrl,
+    fetch: (input, init) => window.fetch(input, init),
+    sendBeacon: (url, data) => navigator.sendBeacon(url, data),
+    lifecycle,
+    now: () => Date.now(),
+    setTimeout: (callback, ms) => window.setTimeout(callback, ms),
+    clearTimeout: (handle) => window.clearTimeout(handle as number),
+  }),
   createMediaPlayer: () =>
     new HtmlAudioPlayer<MediaItem>(browserMediaPlayerOptions(window, assetUrl, audioLog)),
   audioService: new AudioService(

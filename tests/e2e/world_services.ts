@@ -97,3 +97,24 @@ export async function setVisibility(page: Page, state: DocumentVisibilityState):
     ).setTestVisibility(s);
   }, state);
 }
+
+export interface CollectedBatch {
+  mode: string;
+  settings: Record<string, unknown>;
+  events: { name: string; parameters: Record<string, string>; timestamp: number }[];
+}
+
+/** The batches with events of the window, with only those events. */
+export async function collectedBatches(window: { from: number; to: number }) {
+  const response = await fetch(
+    `${hostOrigin}/__world/collector?from=${window.from}&to=${window.to}`,
+  );
+  return ((await response.json()) as { batches: CollectedBatch[] }).batches;
+}
+
+/** The window's events in the order they were received, without their times. */
+export async function collectedEvents(window: { from: number; to: number }) {
+  return (await collectedBatches(window)).flatMap((b) =>
+    b.events.map(({ name, parameters }) => ({ name, parameters })),
+  );
+}

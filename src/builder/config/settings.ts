@@ -13,6 +13,7 @@ declare global {
     readonly VITE_REPORTER_SIGNING_KEY?: string;
     readonly VITE_ANALYTICS_ANDROID_KEY?: string;
     readonly VITE_ANALYTICS_IOS_KEY?: string;
+    readonly VITE_ANALYTICS_COLLECTOR?: string;
   }
 }
 
@@ -36,6 +37,12 @@ function localDsn(host: string): string {
 
 /** Crash-report address; carries a key, never shown or logged. */
 export const crashReportDsn = setting(env.VITE_CRASH_DSN, localDsn(fileHostUrl));
+
+/** Where the analytics agent posts its batches of events. */
+export const analyticsCollectorUrl = setting(
+  env.VITE_ANALYTICS_COLLECTOR,
+  `${fileHostUrl}/collector/events`,
+);
 
 /** Where the test ad network fetches its creatives. */
 export const adServerUrl = setting(env.VITE_AD_SERVER, `${fileHostUrl}/ads`);

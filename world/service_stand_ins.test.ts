@@ -65,3 +65,34 @@ describe("reporter stand-in", () => {
     }
   });
 });
+
+describe("collector stand-in", () => {
+  const post = (body: unknown) =>
+    fetch(`${world.hostOrigin}/collector/events`, {
+      method: "POST",
+      headers: { "Content-Type": "text/plain;charset=UTF-8" },
+      body: typeof body === "string" ? body : JSON.stringify(body),
+    });
+
+  it("keeps batches and lists the events of a time window with the batch's settings", async () => {
+    const events = [
+      { name: "a", parameters: { x: "1" }, timestamp: 10 },
+      { name: "b", parameters: {}, timestamp: 99 },
+    ];
+    expect((await post({ apiKey: "K", userId: "7", events })).status).toBe(204);
+    const listed = (await (
+      await fetch(`${world.hostOrigin}/__world/collector?from=0&to=50`)
+    ).json()) as {
+      batches: { settings: object; events: { name: string }[] }[];
+    };
+    expect(listed.batches).toHaveLength(1);
+    expect(listed.batches[0]?.settings).toEqual({ apiKey: "K", userId: "7" });
+    expect(listed.batches[0]?.events.map((e) => e.name)).toEqual(["a"]);
+  });
+
+  it("refuses what is not a batch", async () => {
+    for (const body of ["not json", { events: [] }, { apiKey: "K", events: [{ name: "a" }] }]) {
+      expect((await post(body)).status, JSON.stringify(body)).toBe(400);
+    }
+  });
+});
