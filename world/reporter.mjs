@@ -63,7 +63,19 @@ export function validateAnswerRule(input) {
 }
 
 /**
- * @param {Record<string, string>} corsHeaders
+ * @param {Record<string, string>} headers
+ * @returns {Record<string, string>} the headers without the cross-origin grants
+ */
+function withoutCors(headers) {
+  return Object.fromEntries(
+    Object.entries(headers).filter(
+      ([name]) => !/^(access-control-|timing-allow-origin$)/i.test(name),
+    ),
+  );
+}
+
+/**
+ * @param {Record<string, string>} corsHeaders  what every answer of the origin carries
  */
 export function createReporter(corsHeaders) {
   /** @type {ReporterRequest[]} */
@@ -124,7 +136,7 @@ export function createReporter(corsHeaders) {
       : Buffer.from(answer.body ?? DEFAULT_BODY, "utf8");
     /** @type {Record<string, string | number>} */
     const headers = {
-      ...(answer.cors === false ? {} : corsHeaders),
+      ...(answer.cors === false ? withoutCors(corsHeaders) : corsHeaders),
       "Cache-Control": "no-store",
       "Content-Length": body.length,
     };
