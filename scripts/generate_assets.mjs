@@ -34,7 +34,19 @@ const SECTIONS = [
 ];
 
 // Cover pictures stored in the ID3 tags, by file number; others carry none.
-const COVERS = { 101: "jpeg", 102: "png", 104: "jpeg", 401: "jpeg", 403: "png", 405: "jpeg" };
+const COVERS = {
+  101: "jpeg",
+  102: "png",
+  104: "jpeg",
+  401: "jpeg",
+  403: "png",
+  405: "jpeg",
+  406: "jpeg",
+};
+
+// Recordings whose picture frame is then broken: its size runs past the end of the tag, as a
+// badly cut file would have it. The tag's own size stays right, so players still skip it.
+const BROKEN_PICTURE_FRAMES = new Set([406]);
 
 // One stream per bird family; a section's first recording plays its own bird, the next ones
 // rotate so neighbouring tracks differ (in length too).
@@ -1322,6 +1334,19 @@ function checkMp3(path, { title, picture }) {
   return Number(probe.format.duration);
 }
 
+/** Makes the APIC frame of an ID3v2.3 tag claim more bytes than the tag holds. */
+function breakPictureFrame(path) {
+  const bytes = readFileSync(path);
+  const end = 10 + [6, 7, 8, 9].reduce((sum, i) => (sum << 7) | (bytes[i] & 0x7f), 0);
+  for (let at = 10; at + 10 <= end && bytes[at] !== 0; at += 10 + bytes.readUInt32BE(at + 4)) {
+    if (bytes.toString("latin1", at, at + 4) !== "APIC") continue;
+    bytes.writeUInt32BE(end - at + 4096, at + 4);
+    writeFileSync(path, bytes);
+    return;
+  }
+  throw new Error(`${path}: no picture frame to break`);
+}
+
 function folderSize(paths) {
   return paths.reduce((sum, p) => sum + statSync(p).size, 0);
 }
@@ -1359,8 +1384,10 @@ function main() {
         const out = join(ASSETS, section.folder, `file_1639700000${number}.mp3`);
         encodeMp3(renderSong(style, seconds, (seed += 1)), out, { title, cover });
         const duration = checkMp3(out, { title, picture });
+        const broken = BROKEN_PICTURE_FRAMES.has(number);
+        if (broken) breakPictureFrame(out);
         console.log(
-          `${out.slice(ROOT.length + 1)}  ${duration.toFixed(1)} s  ${style}${picture ? `  cover ${picture}` : ""}`,
+          `${out.slice(ROOT.length + 1)}  ${duration.toFixed(1)} s  ${style}${picture ? `  cover ${picture}` : ""}${broken ? " (broken frame)" : ""}`,
         );
         written.push(out);
       });

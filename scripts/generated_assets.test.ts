@@ -38,8 +38,12 @@ const RECORDINGS: [string, number, string | null][] = [
   [SECTION_4, 403, "image/png"],
   [SECTION_4, 404, null],
   [SECTION_4, 405, "image/jpeg"],
-  ...[406, 407, 408, 409, 410, 411].map((n): [string, number, null] => [SECTION_4, n, null]),
+  [SECTION_4, 406, "image/jpeg"],
+  ...[407, 408, 409, 410, 411].map((n): [string, number, null] => [SECTION_4, n, null]),
 ];
+
+// Recordings whose picture frame claims more bytes than their tag holds.
+const BROKEN_PICTURE_FRAMES = [406];
 
 const recordingPath = (folder: string, n: number) =>
   `downloaded_assets/${folder}/file_1639700000${n}.mp3`;
@@ -59,18 +63,20 @@ const EXPECTED_PATHS = [
   "packages/audio_utilities/assets/music-icon.png",
 ];
 
-type Frame = { id: string; body: Buffer };
+type Frame = { id: string; body: Buffer; end: number };
+
+const tagEnd = (bytes: Buffer) =>
+  10 + [6, 7, 8, 9].reduce((sum, i) => (sum << 7) | (bytes[i]! & 0x7f), 0);
 
 // Reads the frames of an ID3v2.3 tag (no unsynchronisation or extended header is written).
 function id3Frames(bytes: Buffer): Frame[] {
-  const size = [6, 7, 8, 9].reduce((sum, i) => (sum << 7) | (bytes[i]! & 0x7f), 0);
-  const end = 10 + size;
+  const end = tagEnd(bytes);
   const frames: Frame[] = [];
   let at = 10;
   while (at + 10 <= end && bytes[at] !== 0) {
     const id = bytes.toString("latin1", at, at + 4);
     const length = bytes.readUInt32BE(at + 4);
-    frames.push({ id, body: bytes.subarray(at + 10, at + 10 + length) });
+    frames.push({ id, body: bytes.subarray(at + 10, at + 10 + length), end: at + 10 + length });
     at += 10 + length;
   }
   return frames;
@@ -114,6 +120,8 @@ describe("generated assets", () => {
     const mimeEnd = body.indexOf(0, 1);
     expect(body.toString("latin1", 1, mimeEnd)).toBe(mime);
     expect(body[mimeEnd + 1]).toBe(3); // front cover
+    const runsPastTag = pictures[0]!.end > tagEnd(bytes);
+    expect(runsPastTag).toBe(BROKEN_PICTURE_FRAMES.includes(n));
   });
 
   it("maps every streamed recording to a file that exists", () => {
