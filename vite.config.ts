@@ -8,6 +8,8 @@ export default defineConfig({
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
   },
+  // The ID3 reader's worker loads its parsers on demand, which needs module workers.
+  worker: { format: "es" },
   preview: {
     host: "127.0.0.1",
     port: 4173,

@@ -204,6 +204,9 @@ async function setup(
     handlers: new AudioHandlerSingleton(),
     appId: app.appId,
     logs: platform.logs,
+    assetBundle: platform.assetBundle,
+    files: platform.files,
+    id3Reader: platform.id3Reader,
   };
   let page = () => <AudioPlayerActivityWidget model={model} />;
   if (overrides.loadedFirst) {

@@ -19,6 +19,7 @@ import { useCubit } from "../platform/state/use_cubit";
 import type { AudioPlayerModel } from "./audio_player_model";
 import { PlaybackControlButtons } from "./playback_control_buttons";
 import { TracksStatus } from "../content_source/tracks_status";
+import { COVER_SIDE, CoverImage } from "./cover_image";
 
 /** As wide as an icon button: balances the speed and sleep-timer row. */
 const BUTTON_WIDTH = 48;
@@ -79,7 +80,13 @@ function PlayerColumn({
         <Centred>
           <MusicNoteIcon aria-hidden sx={{ fontSize: 160, color: "action.disabled" }} />
         </Centred>
-        {/* The playing section's cover picture goes here, over the placeholder. */}
+        {state.isPlayerActive ? (
+          <Centred>
+            <Box sx={{ height: COVER_SIDE, maxHeight: "100%", display: "flex" }}>
+              <CoverImage />
+            </Box>
+          </Centred>
+        ) : null}
         <AudioPlaylistWidget animation={playlistAnimation} />
       </Box>
       <Box sx={{ pt: 2 }}>

@@ -20,6 +20,9 @@ export function useAudioEngine(): AudioEngine {
       handlers: AudioHandlerSingleton.instance,
       appId: scope.read(AppModel).appId,
       logs: platform.logs,
+      assetBundle: platform.assetBundle,
+      files: platform.files,
+      id3Reader: platform.id3Reader,
     };
   });
   return engine;

@@ -28,6 +28,8 @@ import type { AudioEngine } from "./audio_engine";
 import type { AudioHandlerSingleton } from "./audio_handler_singleton";
 import { AudioPlayerType } from "./audio_player_type";
 import { audioServiceConfig } from "./audio_service_config";
+import { CoverArtSteps } from "./cover_art_steps";
+import { CoverImageRepository } from "./cover_image_repository";
 import { RegularAudioHandler } from "./regular_audio_handler";
 
 /** The subscriptions a controller may hold; each kind at most once. */
@@ -55,6 +57,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   protected readonly engine: AudioEngine;
   #handlers: AudioHandlerSingleton | null = null;
   #endOfList = false;
+  readonly coverImageRepository: CoverImageRepository;
+  readonly #coverArt: CoverArtSteps;
+  #coverTurn = 0;
   readonly #subscriptions = new Map<SubscriptionKind, Subscription>();
 
   constructor(playerHolder: GlobalAudioPlayerCubit, routeId: string, engine: AudioEngine) {
@@ -70,6 +75,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.playerHolder = playerHolder;
     this.routeId = routeId;
     this.engine = engine;
+    this.coverImageRepository = new CoverImageRepository(engine.assetBundle, engine.id3Reader);
+    this.#coverArt = new CoverArtSteps({
+      assets: engine.assetBundle,
+      files: engine.files,
+      repository: this.coverImageRepository,
+      logs: engine.logs,
+    });
     if (playerHolder.state.activeId === routeId) void this.attach();
     this.#hold(
       "holder",
@@ -226,12 +238,24 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   /**
-   * The cover-art seam: publishes the default art and follows the current item's cover.
-   * Until cover art exists it only ends the subscription held.
+   * Ends the cover subscription held, publishes the default art, then follows the current
+   * item's cover. Of overlapping calls only the latest subscribes.
    */
-  protected replaceCoverSubscription(): Promise<void> {
+  protected async replaceCoverSubscription(): Promise<void> {
     this.#cancel("cover");
-    return Promise.resolve();
+    const turn = ++this.#coverTurn;
+    const handler = this.audioHandler;
+    if (!handler) return;
+    await this.#coverArt.publishDefaultArt(handler);
+    if (turn !== this.#coverTurn || this.isClosed) return;
+    this.#hold(
+      "cover",
+      this.#coverArt.follow(
+        handler,
+        () => this.state,
+        (changes) => this.#update(changes),
+      ),
+    );
   }
 
   // Controls

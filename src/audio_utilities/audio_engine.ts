@@ -1,3 +1,6 @@
+import type { AssetBundle } from "../platform/asset_bundle/types";
+import type { Id3Reader } from "../platform/id3_reader/types";
+import type { FileDirectories } from "../platform/temp_directory/types";
 import type { AudioService } from "../platform/audio_service/audio_service";
 import type { MediaItem } from "../platform/audio_service/types";
 import type { Logs } from "../platform/logging/types";
@@ -16,6 +19,12 @@ export interface AudioEngine {
   /** The app's package identifier: the notification channel's id. */
   readonly appId: string;
   readonly logs: Logs;
+  /** The packaged recordings and the default cover picture. */
+  readonly assetBundle: AssetBundle;
+  /** The temporary directory the cover pictures are written to. */
+  readonly files: FileDirectories;
+  /** Reads the recordings' ID3 tags off the UI thread. */
+  readonly id3Reader: Id3Reader;
 }
 
 /** The app-wide `AudioEngine`, provided by the root app. */

@@ -10,6 +10,9 @@ import { FakeMediaSession, fakeMetadata } from "../platform/audio_service/fake_m
 import { MediaSessionBridge } from "../platform/audio_service/media_session_bridge";
 import type { MediaItem } from "../platform/audio_service/types";
 import { FakeLogs } from "../platform/logging/fake_logs";
+import { FakeAssetBundle } from "../platform/asset_bundle/fake_asset_bundle";
+import { FakeFileDirectories } from "../platform/temp_directory/fake_file_directories";
+import { FakeId3Reader } from "../platform/id3_reader/fake_id3_reader";
 import { FakeMediaPlayer } from "../platform/media_player/fake_media_player";
 import type { ActivePlayerState } from "./active_player_state";
 import { ActivePlayerStatus } from "./active_player_status";
@@ -470,6 +473,9 @@ function setup(
     handlers: new AudioHandlerSingleton(),
     appId: "com.example.songbird",
     logs,
+    assetBundle: new FakeAssetBundle(),
+    files: new FakeFileDirectories(),
+    id3Reader: new FakeId3Reader(),
   };
   const cubit = new AudioPlayerCubit(holder, ROUTE, engine);
   const states: ActivePlayerState[] = [];

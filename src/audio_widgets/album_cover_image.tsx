@@ -26,7 +26,7 @@ function base64(bytes: Uint8Array): string {
 }
 
 /** The cover picture on a clear card, scaled to cover; a picture that takes a while fades in. */
-export function AlbumCoverImage({ bytes }: { bytes: Uint8Array }) {
+export function AlbumCoverImage({ bytes, alt = "" }: { bytes: Uint8Array; alt?: string }) {
   const src = useMemo(() => pictureDataUrl(bytes), [bytes]);
   const image = useRef<HTMLImageElement>(null);
   const [shown, setShown] = useState(false);
@@ -44,7 +44,7 @@ export function AlbumCoverImage({ bytes }: { bytes: Uint8Array }) {
       <img
         ref={image}
         src={src}
-        alt=""
+        alt={alt}
         onLoad={() => setShown(true)}
         style={{
           width: "100%",

@@ -25,6 +25,9 @@ import { MediaSessionBridge } from "../platform/audio_service/media_session_brid
 import { AudioService } from "../platform/audio_service/audio_service";
 import type { MediaItem } from "../platform/audio_service/types";
 import { BrowserWebViewFactory } from "../platform/web_view/browser_web_view_factory";
+import { OpfsFileDirectories } from "../platform/temp_directory/opfs_file_directories";
+import { pathOfFileUri } from "../platform/temp_directory/file_path";
+import { WorkerId3Reader, createId3Worker } from "../platform/id3_reader/worker_id3_reader";
 import { startApp } from "./start_app";
 import { analyticsCollectorUrl } from "./config/settings";
 
@@ -36,6 +39,14 @@ const assetUrl = (path: string) => assetBundle.resolveUrl(path);
 const audioLog = (message: string, error?: unknown) =>
   logs.developerLog(message, { name: "audio", error });
 const lifecycle = new PageLifecycle();
+const files = new OpfsFileDirectories(navigator.storage);
+/** An object URL of a "file:///" address's bytes, for the media notification to draw. */
+const fileObjectUrl = async (uri: string) => {
+  const path = pathOfFileUri(uri);
+  if (!path) return null;
+  const bytes = await files.readFile(path);
+  return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+};
 const platform: PlatformServices = {
   preferences: new LocalStoragePreferences(),
   assetBundle,
@@ -66,10 +77,14 @@ const platform: PlatformServices = {
       createMetadata: (init) => new MediaMetadata(init),
       now: () => Date.now(),
       assetUrl,
+      resolveFileUrl: fileObjectUrl,
+      revokeObjectUrl: (url) => URL.revokeObjectURL(url),
       log: audioLog,
     }),
   ),
   webViews: new BrowserWebViewFactory(assetUrl),
+  files,
+  id3Reader: new WorkerId3Reader({ createWorker: createId3Worker, log: audioLog }),
   // No analytics core runs in a browser build yet; it counts as started.
   initializeAnalyticsCore: () => Promise.resolve(),
   preferredLocales: (navigator.languages.length ? navigator.languages : [navigator.language])

@@ -18,6 +18,8 @@ import { AudioService } from "../platform/audio_service/audio_service";
 import { MediaSessionBridge } from "../platform/audio_service/media_session_bridge";
 import { FakeMediaSession } from "../platform/audio_service/fake_media_session";
 import { FakeWebViewFactory } from "../platform/web_view/fake_web_view";
+import { FakeFileDirectories } from "../platform/temp_directory/fake_file_directories";
+import { FakeId3Reader } from "../platform/id3_reader/fake_id3_reader";
 
 /** Every platform facility as its fake, for tests; pass overrides for the ones a test drives. */
 export function fakePlatformServices(overrides: Partial<FakePlatformServices> = {}) {
@@ -52,6 +54,8 @@ export function fakePlatformServices(overrides: Partial<FakePlatformServices> = 
       }),
     ),
     webViews: new FakeWebViewFactory(),
+    files: new FakeFileDirectories(),
+    id3Reader: new FakeId3Reader(),
     initializeAnalyticsCore: () => Promise.resolve(),
     preferredLocales: [{ languageCode: "en", countryCode: "US" }],
     document: globalThis.document,
@@ -84,6 +88,8 @@ export type FakePlatformServices = {
   mediaSession: FakeMediaSession;
   audioService: AudioService;
   webViews: FakeWebViewFactory;
+  files: FakeFileDirectories;
+  id3Reader: FakeId3Reader;
   initializeAnalyticsCore: () => Promise<void>;
   preferredLocales: PlatformServices["preferredLocales"];
   document: Document;

@@ -18,6 +18,8 @@ import type { MediaItem } from "../platform/audio_service/types";
 import type { AudioService } from "../platform/audio_service/audio_service";
 import type { WebViewFactory } from "../platform/web_view/types";
 import type { Subtle } from "../platform/crypto/hmac_sha1";
+import type { FileDirectories } from "../platform/temp_directory/types";
+import type { Id3Reader } from "../platform/id3_reader/types";
 
 /** The platform's facilities as the app sees them; the entry point builds the real ones. */
 export interface PlatformServices {
@@ -40,6 +42,10 @@ export interface PlatformServices {
   readonly audioService: AudioService;
   /** Embedded web views over the frames that screens draw. */
   readonly webViews: WebViewFactory;
+  /** The app's temporary and external storage directories. */
+  readonly files: FileDirectories;
+  /** Reads recordings' ID3 tags off the UI thread. */
+  readonly id3Reader: Id3Reader;
   /** Starts the analytics core; rejects when it cannot start. */
   initializeAnalyticsCore(): Promise<void>;
   /** The user's preferred locales, most preferred first. */
