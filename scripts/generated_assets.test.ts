@@ -1,6 +1,7 @@
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
+import { readId3Tag } from "../src/platform/id3_reader/read_id3_tag";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const publicDir = `${root}public/`;
@@ -123,6 +124,16 @@ describe("generated assets", () => {
     const runsPastTag = pictures[0]!.end > tagEnd(bytes);
     expect(runsPastTag).toBe(BROKEN_PICTURE_FRAMES.includes(n));
   });
+
+  it.each(RECORDINGS)(
+    "%s file %i: the app's tag reader finds the cover %s",
+    async (folder, n, mime) => {
+      const bytes = readFileSync(publicDir + recordingPath(folder, n));
+      const picture = (await readId3Tag(new Uint8Array(bytes)))?.picture ?? null;
+      const expected = mime && !BROKEN_PICTURE_FRAMES.includes(n) ? mime : null;
+      expect(picture && (picture[0] === 0xff ? "image/jpeg" : "image/png")).toBe(expected);
+    },
+  );
 
   it("maps every streamed recording to a file that exists", () => {
     const files = `${root}world/files/`;

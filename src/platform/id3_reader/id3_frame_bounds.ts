@@ -34,6 +34,10 @@ export function id3FramesWithinTag(bytes: Uint8Array): boolean {
 }
 
 function syncsafe(bytes: Uint8Array, at: number): number {
-  return ((bytes[at]! & 0x7f) << 21) | ((bytes[at + 1]! & 0x7f) << 14) |
-    ((bytes[at + 2]! & 0x7f) << 7) | (bytes[at + 3]! & 0x7f);
+  return (
+    ((bytes[at]! & 0x7f) << 21) |
+    ((bytes[at + 1]! & 0x7f) << 14) |
+    ((bytes[at + 2]! & 0x7f) << 7) |
+    (bytes[at + 3]! & 0x7f)
+  );
 }

@@ -31,8 +31,7 @@ async function readTag(bytes: Uint8Array): Promise<Id3Tag | null> {
   if (!frames) return null;
   const title = frames.find((f) => f.id === "TIT2" || f.id === "TT2")?.value;
   const picture = frames.find((f) => f.id === "APIC" || f.id === "PIC")?.value as
-    | IPicture
-    | undefined;
+    IPicture | undefined;
   return {
     title: typeof title === "string" ? title : null,
     picture: picture && isImage(picture.data) ? picture.data : null,

@@ -1,9 +1,5 @@
 import { pathSegments } from "./file_path";
-import {
-  FileNotFoundError,
-  type FileDirectories,
-  type StorageDirectoryType,
-} from "./types";
+import { FileNotFoundError, type FileDirectories, type StorageDirectoryType } from "./types";
 
 const EXTERNAL: Record<StorageDirectoryType, string> = {
   ringtones: "/storage/emulated/0/Ringtones",

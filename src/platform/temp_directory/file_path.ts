@@ -7,9 +7,17 @@ export function fileUri(path: string): string {
   return FILE_SCHEME + path;
 }
 
-/** The absolute path a "file:///" address names, or null for any other address. */
+/**
+ * The absolute path a "file:///" address names (as written, or as an address parser
+ * escaped it), or null for any other address.
+ */
 export function pathOfFileUri(uri: string): string | null {
-  return uri.startsWith(FILE_SCHEME + "/") ? uri.slice(FILE_SCHEME.length) : null;
+  if (!uri.startsWith(FILE_SCHEME + "/")) return null;
+  try {
+    return decodeURIComponent(new URL(uri).pathname);
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -27,10 +35,19 @@ export function pathSegments(path: string): string[] {
   return segments;
 }
 
+/** Look-alikes for the characters a file name or its address cannot hold as they are. */
+const LOOK_ALIKES: Record<string, string> = {
+  "/": "\u2215", // division slash
+  "\\": "\u29f5", // reverse solidus operator
+  "%": "\uff05", // full-width percent sign
+  "\0": "",
+};
+
 /**
- * A text as one file name: "%", "/", "\" and NUL are percent-escaped, so every text gets its
- * own valid name ("Kacer Gacor / Ngeplong" -> "Kacer Gacor %2F Ngeplong").
+ * A text as one file name that reads the same: a slash becomes a division slash, so
+ * "Kacer Gacor / Ngeplong" gives "Kacer Gacor ∕ Ngeplong"; backslash and "%" (which an
+ * address would take for an escape) get look-alikes too, and NUL is dropped.
  */
 export function fileNameOf(text: string): string {
-  return text.replace(/[%/\\\0]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, "0")}`);
+  return text.replace(/[/\\%\0]/g, (c) => LOOK_ALIKES[c] ?? "");
 }

@@ -1,9 +1,5 @@
 import { pathSegments } from "./file_path";
-import {
-  FileNotFoundError,
-  type FileDirectories,
-  type StorageDirectoryType,
-} from "./types";
+import { FileNotFoundError, type FileDirectories, type StorageDirectoryType } from "./types";
 
 const TEMPORARY = "/tmp";
 const EXTERNAL: Record<StorageDirectoryType, string> = {

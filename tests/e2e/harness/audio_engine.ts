@@ -16,6 +16,9 @@ import {
 } from "../../../src/platform/audio_service/media_session_bridge";
 import type { MediaItem } from "../../../src/platform/audio_service/types";
 import { FakeLogs } from "../../../src/platform/logging/fake_logs";
+import { FakeAssetBundle } from "../../../src/platform/asset_bundle/fake_asset_bundle";
+import { FakeFileDirectories } from "../../../src/platform/temp_directory/fake_file_directories";
+import { FakeId3Reader } from "../../../src/platform/id3_reader/fake_id3_reader";
 import {
   HtmlAudioPlayer,
   browserMediaPlayerOptions,
@@ -110,6 +113,10 @@ const engine: AudioEngine = {
   handlers: new AudioHandlerSingleton(),
   appId: "com.example.audio_engine",
   logs,
+  // The engine page draws no covers.
+  assetBundle: new FakeAssetBundle(),
+  files: new FakeFileDirectories(),
+  id3Reader: new FakeId3Reader(),
 };
 const holder = new GlobalAudioPlayerCubit();
 const cubits = new Map<string, AudioPlayerCubit>();
