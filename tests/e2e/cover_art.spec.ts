@@ -1,0 +1,74 @@
+import { expect, test, type Page } from "@playwright/test";
+import {
+  artworkShown,
+  defaultPicture,
+  packagedCover,
+  recordArtwork,
+  summary,
+} from "./cover_helpers";
+import { SECTIONS, controls, openSection, startApp, titlesOf } from "./player_helpers";
+
+const PACKAGED = SECTIONS.packaged;
+const coverOf = (page: Page) => page.getByRole("img", { name: "Cover picture" });
+const coverProgress = (page: Page) =>
+  page.getByRole("progressbar", { name: "Loading cover picture" });
+
+async function coverBytes(page: Page) {
+  const src = (await coverOf(page).getAttribute("src")) ?? "";
+  const base64 = src.slice(src.indexOf(",") + 1);
+  return { type: src.slice(5, src.indexOf(";")), picture: summary(Buffer.from(base64, "base64")) };
+}
+
+test("packaged covers show on the screen and in the notification, after the default picture", async ({
+  page,
+}) => {
+  const [jpegTitle, pngTitle, plainTitle] = titlesOf(PACKAGED);
+  const jpeg = await packagedCover(PACKAGED.folder, 1639700000101);
+  const png = await packagedCover(PACKAGED.folder, 1639700000102);
+  await recordArtwork(page);
+  // The uncovered track is slow to arrive, so that its reading can be seen.
+  await page.route("**/file_1639700000103.mp3", async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await startApp(page);
+  const player = await openSection(page, PACKAGED);
+  const c = controls(player);
+  await expect(coverOf(page)).toHaveCount(0);
+
+  await c.play.click();
+  await expect(coverOf(page)).toBeVisible({ timeout: 15_000 });
+  expect(await coverBytes(page)).toEqual({ type: "image/jpeg", picture: jpeg });
+  const box = await coverOf(page).boundingBox();
+  const width = page.viewportSize()!.width;
+  expect(Math.round(box!.width)).toBe(Math.round(width / 1.3));
+  expect(Math.round(box!.height)).toBe(Math.round(width / 1.3));
+  await expect.poll(() => artworkShown(page, jpegTitle!)).toEqual([defaultPicture(), jpeg]);
+
+  await c.next.click();
+  await expect(c.title(pngTitle!)).toBeVisible();
+  await expect.poll(async () => (await coverBytes(page)).picture).toEqual(png);
+  expect((await coverBytes(page)).type).toBe("image/png");
+  await expect.poll(() => artworkShown(page, pngTitle!)).toEqual([defaultPicture(), png]);
+
+  await c.next.click();
+  await expect(coverProgress(page)).toBeVisible();
+  await expect(coverProgress(page)).toHaveCount(0, { timeout: 15_000 });
+  await expect(coverOf(page)).toHaveCount(0);
+  await expect(c.title(plainTitle!)).toBeVisible();
+  await expect.poll(() => artworkShown(page, plainTitle!)).toEqual([defaultPicture()]);
+});
+
+test("a streamed track keeps the default picture and shows no cover", async ({ page }) => {
+  const section = SECTIONS.streamed;
+  await recordArtwork(page);
+  await startApp(page);
+  const player = await openSection(page, section);
+  const c = controls(player);
+  await c.play.click();
+  await expect(c.pause).toBeVisible({ timeout: 15_000 });
+  const title = titlesOf(section)[0]!;
+  await expect.poll(() => artworkShown(page, title)).toEqual([defaultPicture()]);
+  await expect(coverProgress(page)).toHaveCount(0);
+  await expect(coverOf(page)).toHaveCount(0);
+});
