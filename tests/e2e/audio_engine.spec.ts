@@ -294,7 +294,9 @@ test("a file host that stalls and then recovers resumes the recording, with no e
   expect(resumed).toBeGreaterThanOrEqual(stoppedAt - 1000);
   expect(resumed).toBeLessThan(stoppedAt + 3000);
   await positionAfter(page, 1000);
-  expect(await snapshot(page)).toMatchObject({ activePlayerStatus: "initial", errors: [] });
+  const after = await snapshot(page);
+  // A streamed track has no cover: its status ends in imageError, never in a playback error.
+  expect(after).toMatchObject({ activePlayerStatus: "imageError", errors: [] });
 });
 
 test("with timers throttled as in a hidden page, playback moves on and rests at the end", async ({
