@@ -52,6 +52,16 @@ describe("RegularAudioHandler construction", () => {
     expect(handler.reportTrackErrors).toBe(false);
   });
 
+  it.each<[string, number, number[], string[]]>([
+    ["none of the retries finds a source that plays", 8, [0, 1, 2, 3, 4, 5, 6, 7], ["Track Error"]],
+    ["the list runs out of sources", 2, [0, 1], ["Track Error"]],
+    ["a later source plays", 3, [0, 1], []],
+  ])("after loading, when %s, the errors are %j", async (_, count, unplayable, titles) => {
+    const { handler, errors } = setup({ count, unplayable });
+    await handler.ready;
+    expect(errors.map((e) => e.title)).toEqual(titles);
+  });
+
   it("reports an id that is not an address as a Player Error and sets no source", async () => {
     const { handler, player, errors } = setup({ items: [item("not an address")] });
     await handler.ready;

@@ -111,9 +111,7 @@ export class RegularAudioHandler extends BaseAudioHandler {
       }),
       player.error$.subscribe((error) => {
         this.#log("Playback failed", error);
-        if (!this.reportTrackErrors) return;
-        this.reportTrackErrors = false;
-        this.#addErrorState(new ErrorState(TRACK_ERROR_TITLE, TRACK_ERROR_MESSAGE));
+        this.#reportTrackError();
       }),
     );
   }
@@ -177,9 +175,19 @@ export class RegularAudioHandler extends BaseAudioHandler {
         await this.player.setAudioSource(sources, { initialIndex: i, initialPosition: 0 });
         return;
       } catch (error) {
-        if (!this.#worthRetrying(error) || i >= LAST_RETRY_INDEX) return;
+        if (!this.#worthRetrying(error)) return;
+        if (i >= LAST_RETRY_INDEX) break;
       }
     }
+    // Not one source would play (offline with nothing kept, say): say so rather than sit idle.
+    this.#reportTrackError();
+  }
+
+  /** At most one Track Error until a dropped track re-arms it. */
+  #reportTrackError(): void {
+    if (!this.reportTrackErrors) return;
+    this.reportTrackErrors = false;
+    this.#addErrorState(new ErrorState(TRACK_ERROR_TITLE, TRACK_ERROR_MESSAGE));
   }
 
   /** A load that a stop, a dispose or another load cut short says nothing about the source. */

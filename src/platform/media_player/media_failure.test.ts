@@ -23,6 +23,12 @@ describe("failureKind", () => {
     ["a missing file", { probe: 404 }, "fatal"],
     ["a missing file that played before", { probe: 404, playedBefore: true }, "fatal"],
     ["no answer from the host", { probe: "network" }, "retry"],
+    ["still no answer after tries, never played", { probe: "network", retries: 1 }, "fatal"],
+    [
+      "still no answer after tries, played",
+      { probe: "network", retries: 9, playedBefore: true },
+      "retry",
+    ],
     ["a host briefly unwell", { probe: 503 }, "retry"],
     ["a served file that does not decode", { code: 3, probe: 200 }, "fatal"],
     ["cut-off data of a file that played", { code: 3, probe: 206, playedBefore: true }, "retry"],

@@ -21,7 +21,12 @@ export interface FailureFacts {
   readonly online: boolean | null;
   /** How long the host has kept answering server errors for this source, or null. */
   readonly serverFailingForMs: number | null;
+  /** Tries at this source since it last played or was loaded afresh. */
+  readonly retries?: number;
 }
+
+/** A source that never played is given up after this many tries again without an answer. */
+export const FIRST_LOAD_TRIES = 1;
 
 /** A host that answers, but only with server errors, for this long is given up on. */
 export const SERVER_ERROR_LIMIT_MS = 120_000;
@@ -29,13 +34,15 @@ export const SERVER_ERROR_LIMIT_MS = 120_000;
 /**
  * Whether a failed source is worth another try ("retry": the connection went, or the host
  * is briefly unwell) or plainly unplayable ("fatal": gone, refused, not audio, or a host that
- * has answered nothing but server errors for too long). A lost connection is always waited out.
+ * has answered nothing but server errors for too long). A lost connection is always waited
+ * out, but a source that never opened and whose host cannot be reached (offline, not kept)
+ * gets one more try only: waiting for it would hang.
  */
 export function failureKind(facts: FailureFacts): "retry" | "fatal" {
-  const { code, playedBefore, probe, online, serverFailingForMs } = facts;
+  const { code, playedBefore, probe, online, serverFailingForMs, retries = 0 } = facts;
   if (serverFailingForMs !== null && serverFailingForMs >= SERVER_ERROR_LIMIT_MS) return "fatal";
   if (code === MediaPlayerErrorCode.network) return "retry";
-  if (probe === "network") return "retry";
+  if (probe === "network") return playedBefore || retries < FIRST_LOAD_TRIES ? "retry" : "fatal";
   if (typeof probe === "number") {
     if (probe >= 500 || probe === 408 || probe === 429) return "retry";
     if (probe >= 400) return "fatal";

@@ -196,6 +196,7 @@ export class StreamRecovery {
         probe,
         online: this.#options.onLine?.() ?? null,
         serverFailingForMs: this.#serverFailingFor(probe),
+        retries: this.#retries,
       });
       if (kind === "retry") this.recover(`error ${code} ${message}`.trim());
       else this.#host.fail(code, message);
