@@ -10,7 +10,7 @@ export default tseslint.config(
   {
     languageOptions: {
       parserOptions: {
-        project: ["./tsconfig.json", "./tsconfig.node.json"],
+        project: ["./tsconfig.json", "./tsconfig.node.json", "./tsconfig.sw.json"],
         tsconfigRootDir: import.meta.dirname,
       },
       globals: { ...globals.browser },
@@ -33,6 +33,10 @@ export default tseslint.config(
     files: ["**/*.js", "**/*.mjs", "**/*.cjs"],
     extends: [tseslint.configs.disableTypeChecked],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ["src/service_worker/**"],
+    languageOptions: { globals: { ...globals.serviceworker } },
   },
   {
     files: ["world/**", "scripts/**", "bench/**", "tests/**", "*.config.ts"],

@@ -33,6 +33,9 @@ export default defineConfig({
     // Journeys start as a returning user; first-run journeys ask for fresh storage.
     storageState: answeredFirstRunState(appOrigin),
     trace: "retain-on-first-failure",
+    // The app's service worker would answer from its precache and hide the requests journeys
+    // route or fault; the offline journeys allow it for themselves.
+    serviceWorkers: "block",
     screenshot: "only-on-failure",
   },
   projects: [

@@ -1,8 +1,35 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
+import { webAppManifest } from "./src/builder/config/web_app_manifest";
+
+const BASE = "/";
 
 export default defineConfig({
-  plugins: [react()],
+  base: BASE,
+  plugins: [
+    react(),
+    VitePWA({
+      // Our own worker (kept recordings need more than a generated one does); it registers
+      // itself from the app, after the first frame, so no registration script is injected.
+      strategies: "injectManifest",
+      srcDir: "src/service_worker",
+      filename: "sw.ts",
+      injectRegister: false,
+      registerType: "prompt",
+      manifestFilename: "manifest.webmanifest",
+      manifest: webAppManifest(BASE),
+      includeManifestIcons: false,
+      injectManifest: {
+        // Whatever the build emits, found by pattern so new screens and chunks are never missed:
+        // code, styles, pages, the woff2 fonts browsers use, images and packaged recordings.
+        globPatterns: ["**/*.{js,css,html,woff2,png,jpg,jpeg,webp,svg,ico,mp3}"],
+        globIgnores: ["**/node_modules/**", "sw.js", "assets/fa-*.svg"],
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        sourcemap: false,
+      },
+    }),
+  ],
   build: {
     target: "es2022",
     sourcemap: true,

@@ -28,6 +28,7 @@ import { BrowserWebViewFactory } from "../platform/web_view/browser_web_view_fac
 import { OpfsFileDirectories } from "../platform/temp_directory/opfs_file_directories";
 import { pathOfFileUri } from "../platform/temp_directory/file_path";
 import { WorkerId3Reader, createId3Worker } from "../platform/id3_reader/worker_id3_reader";
+import { ServiceWorkerUpdates } from "../platform/app_update/service_worker_updates";
 import { startApp } from "./start_app";
 import { analyticsCollectorUrl } from "./config/settings";
 
@@ -47,6 +48,18 @@ const fileObjectUrl = async (uri: string) => {
   const bytes = await files.readFile(path);
   return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
 };
+// The worker exists only in a build; the development server serves no sw.js.
+const appUpdates = new ServiceWorkerUpdates({
+  scriptUrl:
+    import.meta.env.PROD && "serviceWorker" in navigator
+      ? `${import.meta.env.BASE_URL}sw.js`
+      : null,
+  scope: import.meta.env.BASE_URL,
+  document,
+  reload: () => window.location.reload(),
+  setInterval: (callback, ms) => window.setInterval(callback, ms),
+  log: (message, error) => logs.developerLog(message, { name: "offline", error }),
+});
 const platform: PlatformServices = {
   preferences: new LocalStoragePreferences(),
   assetBundle,
@@ -93,6 +106,7 @@ const platform: PlatformServices = {
   document,
   fetch: (input, init) => window.fetch(input, init),
   subtleCrypto: window.crypto.subtle,
+  appUpdates,
 };
 
 const container = document.getElementById("root");
@@ -104,4 +118,6 @@ void startApp(platform, (app) => {
   requestAnimationFrame(() =>
     requestAnimationFrame(() => document.getElementById("splash")?.remove()),
   );
+  // The worker installs after the first frame, so its precaching never slows the first start.
+  setTimeout(() => void appUpdates.register(), 0);
 });

@@ -27,6 +27,7 @@ import { NavigatorView } from "../platform/navigator/navigator_view";
 import { HistoryBinding } from "../platform/navigator/history_binding";
 import type { NavigatorObserver } from "../platform/navigator/navigator_observer";
 import { SupportedLocalesHelper, type AppLocale } from "./helpers/supported_locales_helper";
+import { AppUpdateNotice } from "../builder_base/widgets/app_update/app_update_notice";
 
 /** The root app: app-wide values around the application shell. */
 export function MyApp({
@@ -156,6 +157,7 @@ function AppShell({
       >
         <NavigatorView navigator={navigator} />
       </AgreementScope>
+      <AppUpdateNotice updates={platform.appUpdates} />
     </ThemeProvider>
   );
 }

@@ -20,6 +20,7 @@ import { FakeMediaSession } from "../platform/audio_service/fake_media_session";
 import { FakeWebViewFactory } from "../platform/web_view/fake_web_view";
 import { FakeFileDirectories } from "../platform/temp_directory/fake_file_directories";
 import { FakeId3Reader } from "../platform/id3_reader/fake_id3_reader";
+import { FakeAppUpdates } from "../platform/app_update/fake_app_updates";
 
 /** Every platform facility as its fake, for tests; pass overrides for the ones a test drives. */
 export function fakePlatformServices(overrides: Partial<FakePlatformServices> = {}) {
@@ -63,6 +64,7 @@ export function fakePlatformServices(overrides: Partial<FakePlatformServices> = 
     fetch: (_input: string, _init?: RequestInit): Promise<Response> =>
       Promise.reject(new TypeError("Failed to fetch")),
     subtleCrypto: globalThis.crypto.subtle,
+    appUpdates: new FakeAppUpdates(),
     ...overrides,
   };
   return services satisfies PlatformServices;

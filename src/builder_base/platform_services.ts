@@ -20,6 +20,7 @@ import type { WebViewFactory } from "../platform/web_view/types";
 import type { Subtle } from "../platform/crypto/hmac_sha1";
 import type { FileDirectories } from "../platform/temp_directory/types";
 import type { Id3Reader } from "../platform/id3_reader/types";
+import type { AppUpdates } from "../platform/app_update/types";
 
 /** The platform's facilities as the app sees them; the entry point builds the real ones. */
 export interface PlatformServices {
@@ -56,6 +57,8 @@ export interface PlatformServices {
   fetch(input: string, init?: RequestInit): Promise<Response>;
   /** Web Crypto, for signatures. */
   readonly subtleCrypto: Subtle;
+  /** New versions of the app waiting to be applied. */
+  readonly appUpdates: AppUpdates;
 }
 
 export const PlatformServicesToken = new ValueToken<PlatformServices>("PlatformServices");

@@ -1,0 +1,106 @@
+import { chromium, expect, test } from "@playwright/test";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { findChromium } from "../../world/chromium.mjs";
+import { TEST_PORTS, originOf } from "../../world/config.mjs";
+import { AUDIO_TITLES, CAROUSEL_TITLES, card, dashboardOf, screen } from "./dashboard_helpers";
+import { failedAppRequests, goOfflineAndReload, waitForServiceWorker } from "./offline_helpers";
+import {
+  SECTIONS,
+  controls,
+  expectOneElementAdvancing,
+  openSection,
+  playerScreen,
+  startApp,
+} from "./player_helpers";
+
+test.use({ serviceWorkers: "allow" });
+
+const PACKAGED = ["Suara Burung Pilihan", "Aneka Kicau Burung"];
+
+test.afterEach(async ({ context }) => {
+  await context.setOffline(false);
+});
+
+test("after one visit the app starts offline and opens every section", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await startApp(page);
+  await waitForServiceWorker(page);
+  const failed = failedAppRequests(page, originOf(TEST_PORTS.appPort));
+  await goOfflineAndReload(context, page);
+  await expect(card(page, AUDIO_TITLES[0]!)).toBeVisible();
+
+  for (const title of [...AUDIO_TITLES, ...CAROUSEL_TITLES]) {
+    await card(page, title).click();
+    await expect(dashboardOf(page)).toBeHidden();
+    // Whatever the screen is, it drew itself rather than a failure to load its code.
+    await expect(page.getByRole("main").last()).toBeVisible();
+    await expect(page.getByRole("button", { name: "Try again" })).toHaveCount(0);
+    if (PACKAGED.includes(title)) {
+      await controls(playerScreen(page)).play.click();
+      await expectOneElementAdvancing(page);
+      await controls(playerScreen(page)).pause.click();
+    }
+    await page.goBack();
+    await expect(dashboardOf(page)).toBeVisible();
+  }
+  expect(failed).toEqual([]);
+});
+
+test("offline, a streamed section opens and a recording not kept shows the track error", async ({
+  page,
+  context,
+}) => {
+  await startApp(page);
+  await waitForServiceWorker(page);
+  await goOfflineAndReload(context, page);
+  const c = controls(await openSection(page, SECTIONS.streamed));
+  await c.play.click();
+  await expect(page.getByRole("alert").filter({ hasText: "audio tack" })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(screen(page, "Audio player page")).toBeVisible();
+});
+
+// Installing needs a profile of its own: Chromium refuses it in the test's incognito contexts.
+test("Chromium's own check finds the app installable, with the configured identity", async ({
+  baseURL,
+}) => {
+  const profile = await mkdtemp(path.join(tmpdir(), "install-check-"));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium() ?? "/usr/bin/chromium",
+    args: ["--disable-gpu", "--no-first-run"],
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(baseURL ?? "/");
+    await waitForServiceWorker(page);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
+    expect(installabilityErrors).toEqual([]);
+    const { data } = await cdp.send("Page.getAppManifest");
+    const manifest = JSON.parse(data ?? "{}") as Record<string, unknown>;
+    expect(manifest).toMatchObject({
+      name: "Kicau Master: Suara Burung Juara",
+      short_name: "Kicau Master",
+      display: "standalone",
+      start_url: "/",
+      scope: "/",
+      lang: "id",
+      theme_color: "#206150",
+    });
+    const icons = manifest.icons as { sizes: string; purpose?: string }[];
+    expect(icons.map((icon) => `${icon.sizes} ${icon.purpose ?? "any"}`)).toEqual([
+      "192x192 any",
+      "512x512 any",
+      "512x512 maskable",
+    ]);
+  } finally {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+});

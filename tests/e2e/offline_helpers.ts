@@ -1,0 +1,31 @@
+import { expect, type BrowserContext, type Page } from "@playwright/test";
+
+/** Waits until the service worker has precached the build and controls the page. */
+export async function waitForServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 20_000,
+    })
+    .toBe(true);
+}
+
+/** Same-origin requests that failed: anything the worker should have had and did not. */
+export function failedAppRequests(page: Page, origin: string): string[] {
+  const failed: string[] = [];
+  page.on("requestfailed", (request) => {
+    if (request.url().startsWith(origin)) failed.push(request.url());
+  });
+  page.on("response", (response) => {
+    if (response.url().startsWith(origin) && response.status() >= 400) {
+      failed.push(`${response.status()} ${response.url()}`);
+    }
+  });
+  return failed;
+}
+
+/** After one visit: the network goes and the app starts again. */
+export async function goOfflineAndReload(context: BrowserContext, page: Page): Promise<void> {
+  await context.setOffline(true);
+  await page.reload();
+}
