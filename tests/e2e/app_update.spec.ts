@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { E2E_DIST_DIR } from "../../world/config.mjs";
 import { startWorld } from "../../world/server.mjs";
+import { ANSWERED_FIRST_RUN } from "./answered_first_run";
 import { card } from "./dashboard_helpers";
 import { waitForServiceWorker } from "./offline_helpers";
 import {
@@ -51,6 +52,10 @@ test("a new build waits behind a snack bar, playback goes on, and Reload brings 
 }) => {
   test.setTimeout(90_000);
   await instrument(page);
+  // This world's origin is not the one the seeded storage is for.
+  await page.addInitScript((answers) => {
+    for (const [key, value] of Object.entries(answers)) localStorage.setItem(key, value);
+  }, ANSWERED_FIRST_RUN);
   await page.goto(world.appUrl);
   await expect(card(page, SECTIONS.packaged.title)).toBeVisible();
   await waitForServiceWorker(page);

@@ -8,7 +8,10 @@ export interface ServiceWorkerUpdatesOptions {
   /** The worker's address, e.g. "/sw.js"; none where the browser has no service workers. */
   readonly scriptUrl: string | null;
   readonly scope: string;
-  readonly document: Pick<Document, "visibilityState" | "addEventListener">;
+  readonly document: {
+    readonly visibilityState: DocumentVisibilityState;
+    addEventListener(type: "visibilitychange", listener: () => void): void;
+  };
   readonly reload: () => void;
   readonly setInterval: (callback: () => void, ms: number) => unknown;
   /** Loads workbox-window; it stays out of the first chunk. */
