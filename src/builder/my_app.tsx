@@ -17,6 +17,7 @@ import {
 } from "../builder_base/services/appointment/appointment_repository";
 import { GamificationCubit } from "../builder_base/services/gamification/gamification_cubit";
 import { AgreementScope } from "../builder_base/services/agreement/agreement_scope";
+import { RateApp } from "../builder_base/services/rate_app/rate_app";
 import { PlatformServicesToken } from "../builder_base/platform_services";
 import { toMaterialTheme } from "../builder_base/helpers/material_theme";
 import { ProviderScope, useRead } from "../platform/provider/provider_scope";
@@ -36,14 +37,27 @@ export function MyApp({
   appModel: AppModel;
   appointmentRepository: AppointmentRepository;
 }) {
+  const platform = useRead(PlatformServicesToken);
   const [root] = useState(() => ({
     navigatorKey: new NavigatorKey(),
     html5GameObserver: new Html5GameNavigationObserver(),
   }));
+  // Before the first build: the rate prompt starts once, and nobody waits for it.
+  const [rateApp] = useState(() => {
+    const service = RateApp.instance;
+    void service.init(appModel, {
+      preferences: platform.preferences,
+      urlLauncher: platform.urlLauncher,
+      navigator: () => root.navigatorKey.current,
+      log: (message, error) => platform.logs.developerLog(message, { name: "rate_app", error }),
+    });
+    return service;
+  });
   return (
     <ProviderScope
       entries={[
         provideValue(AppModel, appModel),
+        provideValue(RateApp, rateApp),
         provide(Html5GameNavigationObserver, () => root.html5GameObserver),
         provide(GlobalAudioPlayerCubit, () => new GlobalAudioPlayerCubit()),
         provide(GlobalAppointmentCubit, () => new GlobalAppointmentCubit()),

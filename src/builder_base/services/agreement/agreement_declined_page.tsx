@@ -36,7 +36,9 @@ export function AgreementDeclinedPage({
         inset: 0,
         zIndex: (theme) => theme.zIndex.tooltip,
         bgcolor: "background.default",
-        color: "text.primary",
+        // The configured text colour is meant for text over pictures; this page has none.
+        color: (theme) => theme.palette.getContrastText(theme.palette.background.default),
+        "& .MuiTypography-root": { color: "inherit" },
         display: "flex",
         flexDirection: "column",
         alignItems: "center",

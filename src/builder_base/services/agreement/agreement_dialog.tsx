@@ -3,6 +3,7 @@ import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
+import { readableDialogPaper } from "../../helpers/readable_dialog_paper";
 import { agreementBodyHtml } from "./agreement_html";
 import type { FirstRunPopupDialogModel } from "./first_run_popup_dialog_model";
 
@@ -29,7 +30,12 @@ export function AgreementDialog({
     onLink(link.getAttribute("href") ?? "");
   };
   return (
-    <Dialog open aria-labelledby={titleId} sx={{ zIndex: (theme) => theme.zIndex.tooltip + 1 }}>
+    <Dialog
+      open
+      aria-labelledby={titleId}
+      sx={{ zIndex: (theme) => theme.zIndex.tooltip + 1 }}
+      slotProps={{ paper: { sx: readableDialogPaper } }}
+    >
       <DialogTitle id={titleId}>{model.title}</DialogTitle>
       <DialogContent sx={{ display: "flex", justifyContent: "center" }}>
         <div
