@@ -20,6 +20,7 @@ import { Navigator } from "../platform/navigator/navigator";
 import { NavigatorView } from "../platform/navigator/navigator_view";
 import { ProviderScope } from "../platform/provider/provider_scope";
 import { provideValue } from "../platform/provider/value_scope";
+import { GamificationCubit } from "../builder_base/services/gamification/gamification_cubit";
 import { AudioPlayerActivityWidget } from "./audio_player_activity_widget";
 import { AudioPlayerModel } from "./audio_player_model";
 import { AudioPlayerScreen } from "./audio_player_screen";
@@ -231,6 +232,7 @@ async function setup(
           provideValue(PlatformServicesToken, platform),
           provideValue(AppModel, app),
           provideValue(GlobalAudioPlayerCubit, holder),
+          provideValue(GamificationCubit, new GamificationCubit()),
           provideValue(AudioEngineToken, engine),
         ]}
       >

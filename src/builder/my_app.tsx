@@ -18,6 +18,12 @@ import {
 import { GamificationCubit } from "../builder_base/services/gamification/gamification_cubit";
 import { AgreementScope } from "../builder_base/services/agreement/agreement_scope";
 import { RateApp } from "../builder_base/services/rate_app/rate_app";
+import {
+  AppLanguageConfig,
+  SelectedAppLanguageNotifier,
+} from "../builder_base/services/app_language/app_language";
+import { selectedAppLanguageProvider } from "../builder_base/services/app_language/app_language_providers";
+import { ecommerceApiConfigProvider } from "../builder_base/services/ecommerce_api_config";
 import { PlatformServicesToken } from "../builder_base/platform_services";
 import { toMaterialTheme } from "../builder_base/helpers/material_theme";
 import { ProviderScope, useRead } from "../platform/provider/provider_scope";
@@ -38,6 +44,7 @@ export function MyApp({
   appointmentRepository: AppointmentRepository;
 }) {
   const platform = useRead(PlatformServicesToken);
+  const ecommerce = useRead(ecommerceApiConfigProvider);
   const [root] = useState(() => ({
     navigatorKey: new NavigatorKey(),
     html5GameObserver: new Html5GameNavigationObserver(),
@@ -62,6 +69,16 @@ export function MyApp({
         provide(GlobalAudioPlayerCubit, () => new GlobalAudioPlayerCubit()),
         provide(GlobalAppointmentCubit, () => new GlobalAppointmentCubit()),
         provide(GamificationCubit, () => new GamificationCubit(), { lazy: false }),
+        // Made only when a language selector is first drawn, which needs a shop.
+        provide(
+          selectedAppLanguageProvider,
+          () =>
+            new SelectedAppLanguageNotifier(
+              new AppLanguageConfig(ecommerce).repository,
+              (m, error) => platform.logs.developerLog(m, { name: "app_language", error }),
+            ),
+          { dispose: (n) => void n.close() },
+        ),
       ]}
     >
       <AppShell

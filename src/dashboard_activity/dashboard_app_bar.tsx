@@ -7,6 +7,7 @@ import { appBarElevation, decorationImageCss } from "../builder_base/helpers/app
 import { useAssetUrl } from "../builder_base/helpers/use_asset_url";
 import type { AppBarAction } from "../builder_base/models/app_bar_action";
 import { AboutButton, SearchButton } from "../builder_base/widgets/app_bar/app_bar_buttons";
+import { useAppBarTitleSlot } from "../builder_base/services/app_language/app_bar_title_slot";
 import { useAppBarLeading } from "../builder_base/widgets/app_bar/app_bar_leading";
 import { SliverAppBarWithSearchBar } from "../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar";
 import type { DashboardModel } from "./dashboard_model";
@@ -42,15 +43,15 @@ export function DashboardAppBar({
   const barColor = theme.appBarTheme?.backgroundColor ?? theme.primaryColor;
   const actions = useMemo(() => dashboardActions(model), [model]);
   const leading = useAppBarLeading(model, onOpenDrawer);
-  const title = useMemo(
-    () =>
-      model.showAppBarTitle ? (
-        <Typography variant="h6" component="span" noWrap sx={{ display: "block" }}>
-          {model.title}
-        </Typography>
-      ) : null,
+  const titleText = useMemo(
+    () => (
+      <Typography variant="h6" component="span" noWrap sx={{ display: "block" }}>
+        {model.title}
+      </Typography>
+    ),
     [model],
   );
+  const title = useAppBarTitleSlot(model.showAppBarTitle, titleText);
   const image = model.appBarBackground;
   const imageUrl = useAssetUrl(image?.asset);
   const flexibleSpace = useMemo(

@@ -8,10 +8,9 @@ import {
   useSyncExternalStore,
 } from "react";
 import Box from "@mui/material/Box";
-import { SearchType } from "../builder_base/activities/base_activity_model";
 import { AppModel } from "../builder_base/models/app_model";
 import { NavigationController } from "../builder_base/services/navigation_controller";
-import { ActivityTagsSearchRepository } from "../builder_base/services/search/activity_tags_search_repository";
+import { searchRepositoryFor } from "../builder_base/services/search/search_repository_for";
 import { ResultsCrossFade } from "../builder_base/services/search/results_cross_fade";
 import { SearchQueryCubit } from "../builder_base/services/search/search_query_cubit";
 import { SearchResultsView } from "../builder_base/services/search/search_results_view";
@@ -22,7 +21,7 @@ import { SEARCH_SLIDE_MS } from "../builder_base/widgets/app_bar/search_bar_widg
 import { sliverAppBarGeometry } from "../builder_base/widgets/app_bar/sliver_app_bar_geometry";
 import type { CardTapHandler } from "../builder_base/widgets/dashboard_elements/dashboard_card";
 import { useNavigator } from "../platform/navigator/navigator_view";
-import { useRead } from "../platform/provider/provider_scope";
+import { useRead, useScope } from "../platform/provider/provider_scope";
 import {
   AnimationController,
   decelerate,
@@ -51,6 +50,7 @@ export function DashboardScrollContainer({
   const app = useRead(AppModel);
   const bloc = useRead(SearchBarBloc);
   const cubit = useRead(SearchQueryCubit);
+  const scope = useScope();
   const controller = useRead(NavigationController);
   const navigator = useNavigator();
   const root = useRef<HTMLDivElement>(null);
@@ -102,11 +102,10 @@ export function DashboardScrollContainer({
   );
   const onSearch = useCallback(
     (text: string) => {
-      if (model.searchType === SearchType.activityTags) {
-        void cubit.search(text, new ActivityTagsSearchRepository(app.activityList));
-      }
+      const repository = searchRepositoryFor(model.searchType, app.activityList, scope);
+      if (repository) void cubit.search(text, repository);
     },
-    [model, cubit, app],
+    [model, cubit, app, scope],
   );
   const { showResults, resultsState } = useShownResultsState(cubit);
 

@@ -2,17 +2,19 @@ import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import { SearchType, type BaseActivityModel } from "./base_activity_model";
+import type { BaseActivityModel } from "./base_activity_model";
 import { AppModel } from "../models/app_model";
 import { appBarElevation, decorationImageCss, frameActions } from "../helpers/app_bar_helpers";
-import { ActivityTagsSearchRepository } from "../services/search/activity_tags_search_repository";
+import { searchRepositoryFor } from "../services/search/search_repository_for";
+import { useAppBarTitleSlot } from "../services/app_language/app_bar_title_slot";
+import { GamificationBuilder } from "../services/gamification/gamification_builder";
 import { SearchQueryCubit } from "../services/search/search_query_cubit";
 import { SearchResultsView } from "../services/search/search_results_view";
 import { ResultsCrossFade } from "../services/search/results_cross_fade";
 import { useShownResultsState } from "../services/search/use_shown_results_state";
 import { useAppBarLeading } from "../widgets/app_bar/app_bar_leading";
 import { AppBarWithSearchBar, TOOLBAR_HEIGHT } from "../widgets/app_bar/app_bar_with_search_bar";
-import { useRead } from "../../platform/provider/provider_scope";
+import { useRead, useScope } from "../../platform/provider/provider_scope";
 import { ActivityScaffold } from "./activity_scaffold";
 import { provide } from "../../platform/provider/value_scope";
 import { useAssetUrl } from "../helpers/use_asset_url";
@@ -38,9 +40,12 @@ export function BaseActivityWidget({
       model={model}
       holders={holders}
       body={(openDrawer) => (
-        <SearchAwarePage model={model} onOpenDrawer={openDrawer}>
-          {children}
-        </SearchAwarePage>
+        <>
+          <SearchAwarePage model={model} onOpenDrawer={openDrawer}>
+            {children}
+          </SearchAwarePage>
+          <GamificationBuilder routeId={model.routeId} />
+        </>
       )}
     />
   );
@@ -58,21 +63,22 @@ function SearchAwarePage({
 }) {
   const app = useRead(AppModel);
   const cubit = useRead(SearchQueryCubit);
+  const scope = useScope();
+  const title = useAppBarTitleSlot(model.showAppBarTitle, <FrameTitle title={model.title} />);
   const { showResults, resultsState } = useShownResultsState(cubit);
   const theme = useTheme();
   const leading = useAppBarLeading(model, onOpenDrawer);
   const barColor =
     theme.builder.source.appBarTheme?.backgroundColor ?? theme.builder.source.primaryColor;
   const onSearch = (text: string) => {
-    if (model.searchType === SearchType.activityTags) {
-      void cubit.search(text, new ActivityTagsSearchRepository(app.activityList));
-    }
+    const repository = searchRepositoryFor(model.searchType, app.activityList, scope);
+    if (repository) void cubit.search(text, repository);
   };
   return (
     <>
       <AppBarWithSearchBar
         leading={leading}
-        title={model.showAppBarTitle ? <FrameTitle title={model.title} /> : null}
+        title={title}
         actions={frameActions(model)}
         flexibleSpace={<FlexibleSpace image={model.appBarBackground} height={TOOLBAR_HEIGHT} />}
         elevation={appBarElevation(barColor)}

@@ -5,6 +5,8 @@ export interface EcommerceApiConfig {
   readonly baseUrl: string;
 }
 
+/** Absent unless a scope offers one; the root app overrides it to absent all the same. */
 export const ecommerceApiConfigProvider = new ValueToken<EcommerceApiConfig | null>(
   "ecommerceApiConfigProvider",
+  () => null,
 );

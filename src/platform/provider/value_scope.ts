@@ -4,7 +4,11 @@ export type Token<T> = (abstract new (...args: any[]) => T) | ValueToken<T>;
 
 export class ValueToken<T> {
   declare readonly _type: T;
-  constructor(readonly name: string) {}
+  /** `fallback` gives the value when no scope offers one (it may throw). */
+  constructor(
+    readonly name: string,
+    readonly fallback?: () => T,
+  ) {}
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -81,6 +85,7 @@ export class ValueScope {
     const slot = this.#slots.get(token);
     if (slot) return this.#build(slot) as T;
     if (this.parent) return this.parent.read(token);
+    if (token instanceof ValueToken && token.fallback) return token.fallback();
     throw new Error(`No value provided for ${tokenName(token)}`);
   }
 

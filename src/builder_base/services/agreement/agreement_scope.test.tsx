@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { Navigator } from "../../../platform/navigator/navigator";
 import { NavigatorKey } from "../../../platform/navigator/navigator_key";
@@ -19,6 +19,9 @@ import { AgreementDaoImpl } from "./agreement_dao";
 const LICENSE_BODY = btoa('Baca <a href="https://kicau.example/privasi">kebijakan</a> ini.');
 
 afterEach(cleanup);
+// The dialogs' chunk loads on demand; load it once up front so a busy machine's first
+// transform does not count against a single test's wait.
+beforeAll(() => import("./first_run_dialogs"));
 
 describe("AgreementScope", () => {
   it("asks the licence, then the notice, storing each answer, and nothing on the next start", async () => {
@@ -148,7 +151,7 @@ async function setup(overrides: { preferences?: FakePreferences } = {}) {
     );
     await flush();
   });
-  const dialog = (name: string) => screen.findByRole("dialog", { name });
+  const dialog = (name: string) => screen.findByRole("dialog", { name }, { timeout: 5000 });
   const press = async (dialogName: string, button: string) => {
     const shown = await dialog(dialogName);
     act(() => {

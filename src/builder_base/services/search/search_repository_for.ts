@@ -1,0 +1,25 @@
+import { SearchType } from "../../activities/base_activity_model";
+import type { BaseActivity } from "../../activities/base_activity";
+import type { ValueScope } from "../../../platform/provider/value_scope";
+import { ecommerceSearchRepositoryProvider } from "../ecommerce/ecommerce_search_repository";
+import { ActivityTagsSearchRepository } from "./activity_tags_search_repository";
+import type { SearchRepository } from "./search_repository";
+
+/** The source an app bar's search asks for its section's search type; none for `none`. */
+export function searchRepositoryFor(
+  searchType: SearchType,
+  activityList: readonly BaseActivity[],
+  scope: ValueScope,
+): SearchRepository | null {
+  switch (searchType) {
+    case SearchType.activityTags:
+      return new ActivityTagsSearchRepository(activityList);
+    case SearchType.ecommerce:
+      // The shop's source is read when searching, so its failure shows as a failed search.
+      return {
+        search: async (query) => scope.read(ecommerceSearchRepositoryProvider).search(query),
+      };
+    case SearchType.none:
+      return null;
+  }
+}
