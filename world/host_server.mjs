@@ -1,6 +1,7 @@
 // The second origin: the stand-ins for the outside services, all open to cross-origin use,
 // each open to the faults that tests set.
 import { createControlApi } from "./control_api.mjs";
+import { createCrashSink } from "./crash_sink.mjs";
 import { createCollector } from "./collector.mjs";
 import { createFileHost } from "./file_host.mjs";
 import { createReporter } from "./reporter.mjs";
@@ -47,6 +48,7 @@ export function createHostHandler({ catalog, faults }) {
   const control = createControlApi(faults, { ...SERVICE_HEADERS, "Cache-Control": "no-store" });
   const reporter = createReporter(SERVICE_HEADERS);
   const collector = createCollector(SERVICE_HEADERS);
+  const crashSink = createCrashSink(SERVICE_HEADERS);
 
   // First matching prefix wins. The test ad server and the crash-report sink join this table.
   /** @type {HostRoute[]} */
@@ -62,6 +64,11 @@ export function createHostHandler({ catalog, faults }) {
       handle: (req, res) => collector.control(req, res),
     },
     {
+      prefix: "/__world/crashes",
+      faultFree: true,
+      handle: (req, res) => crashSink.control(req, res),
+    },
+    {
       prefix: "/__world/",
       faultFree: true,
       handle: (req, res, { pathname }) => control(req, res, pathname),
@@ -69,6 +76,7 @@ export function createHostHandler({ catalog, faults }) {
     { prefix: "/recordings/", handle: createFileHost(catalog) },
     { prefix: "/reporter/", handle: reporter.handle },
     { prefix: "/collector/", handle: collector.handle },
+    { prefix: "/api/", handle: crashSink.handle },
   ];
 
   /**

@@ -13,7 +13,7 @@ import { UserAgentDeviceInfo } from "../platform/device_info/user_agent_device_i
 import { ConsoleLogs } from "../platform/logging/console_logs";
 import { FontsourceFontService } from "../platform/fonts/fontsource_font_service";
 import { WindowHistory } from "../platform/navigator/history_port";
-import { LocalCrashReporting } from "../platform/crash_reporting/local_crash_reporting";
+import { SentryCrashReporting } from "../platform/crash_reporting/sentry_crash_reporting";
 import { CollectorAnalyticsAgent } from "../platform/analytics_agent/collector_analytics_agent";
 import { parseLocaleTag } from "../platform/locale/types";
 import type { PlatformServices } from "../builder_base/platform_services";
@@ -72,7 +72,19 @@ const platform: PlatformServices = {
   logs,
   fonts: new FontsourceFontService(document.fonts, logs),
   history: new WindowHistory(),
-  crashReporting: new LocalCrashReporting((message, extra) => logs.developerLog(message, extra)),
+  crashReporting: new SentryCrashReporting({
+    load: () => import("../platform/crash_reporting/sentry_sdk"),
+    whenIdle: (start) => {
+      // Safari has no idle callbacks.
+      if (typeof window.requestIdleCallback === "function") {
+        window.requestIdleCallback(start, { timeout: 3000 });
+      } else {
+        setTimeout(start, 1000);
+      }
+    },
+    window,
+    developerLog: (message, options) => logs.developerLog(message, { ...options, name: "crash" }),
+  }),
   analyticsAgent: new CollectorAnalyticsAgent({
     endpoint: analyticsCollectorUrl,
     fetch: (input, init) => window.fetch(input, init),

@@ -127,7 +127,7 @@ function AppShell({
   const [navigator] = useState(() => {
     const observers: NavigatorObserver[] = [
       new PlayerNavigatorObserver(playerCubit),
-      new CrashReportNavigatorObserver(),
+      new CrashReportNavigatorObserver(platform.crashReporting),
       new InterstitialPopNavigatorObserver(
         navigationController,
         new Map(appModel.activityList.map((a) => [a.model.routeId, a.model])),

@@ -118,3 +118,17 @@ export async function collectedEvents(window: { from: number; to: number }) {
     b.events.map(({ name, parameters }) => ({ name, parameters })),
   );
 }
+
+/** The error events the crash-report sink has received, oldest first. */
+export async function crashEvents() {
+  const response = await fetch(`${hostOrigin}/__world/crashes`);
+  return ((await response.json()) as { items: CrashEvent[] }).items;
+}
+
+export interface CrashEvent {
+  release?: string;
+  tags?: Record<string, string>;
+  user?: { id?: string };
+  extra?: Record<string, unknown>;
+  exception?: { values?: { type?: string; value?: string }[] };
+}

@@ -11,9 +11,11 @@ export interface CrashEvent {
   [key: string]: unknown;
 }
 
-/** Extra data handed over with a captured error. */
+/** What comes with an event: extra data handed over with a captured error, the route on top. */
 export interface CrashHint {
   data?: Record<string, string>;
+  /** The name of the page route on top when the event was made. */
+  activity?: string;
 }
 
 export interface CrashScope {
@@ -27,4 +29,6 @@ export interface CrashReporting {
   init(configure: (options: CrashReportOptions) => void, appRunner: () => void): Promise<void>;
   configureScope(fn: (scope: CrashScope) => void): void;
   captureException(error: unknown, hint?: CrashHint): Promise<void>;
+  /** A move between page routes, for the reports' trail and their "activity". */
+  recordNavigation(from: string | null, to: string | null): void;
 }

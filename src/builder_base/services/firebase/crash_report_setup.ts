@@ -10,9 +10,9 @@ export function releaseName(app: AppModel): string {
   return `${app.appId}+${app.appVersion}+${app.versionCode}@${app.builderVersion}`;
 }
 
-/** Tags every event with the text form of the hint that came with it. */
+/** Tags every event with the route that was on top when it was made. */
 export function tagWithActivity(event: CrashEvent, hint: CrashHint): CrashEvent {
-  const activity = JSON.stringify(hint.data ?? {});
+  const activity = hint.activity ?? "none";
   if (!event.tags) return { ...event, tags: { activity } };
   event.tags.activity = activity;
   return event;
