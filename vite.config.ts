@@ -2,6 +2,7 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { webAppManifest } from "./src/builder/config/web_app_manifest";
+import { precompress } from "./scripts/precompress.mjs";
 
 const BASE = "/";
 
@@ -29,6 +30,8 @@ export default defineConfig({
         sourcemap: false,
       },
     }),
+    // Last, so it compresses what the other plugins wrote too.
+    precompress(),
   ],
   build: {
     target: "es2022",

@@ -1,6 +1,8 @@
 // The app origin: the built app with its security and caching headers, and the
 // single-page fallback so a reload on any route id finds the app.
 import path from "node:path";
+import { encodedVariant, isCompressible } from "./content_encoding.mjs";
+import { mimeTypeOf } from "./mime_types.mjs";
 import { fileInfo, sendFile, sendText } from "./send_file.mjs";
 import { decodedPathOf, pathInside } from "./request_path.mjs";
 
@@ -54,20 +56,43 @@ export function createAppHandler({ distDir, csp }) {
     const found = direct ?? folderIndex;
     if (found) {
       const shown = folderIndex ? `${pathname}index.html` : pathname;
-      sendFile(req, res, found, {
-        headers: { ...security, "Cache-Control": cacheControlFor(shown) },
-      });
+      await sendBest(req, res, found, { ...security, "Cache-Control": cacheControlFor(shown) });
       return;
     }
     if (isAppRoute(pathname)) {
       const index = await fileInfo(path.join(distDir, "index.html"));
       if (index) {
-        sendFile(req, res, index, { headers: { ...security, "Cache-Control": "no-cache" } });
+        await sendBest(req, res, index, { ...security, "Cache-Control": "no-cache" });
         return;
       }
     }
     sendText(res, 404, "Not found", { ...security, "Cache-Control": "no-cache" });
   };
+}
+
+/**
+ * Sends the file, or its precompressed form when the client accepts one.
+ * @param {Request} req
+ * @param {Response} res
+ * @param {import("./send_file.mjs").FileInfo} file
+ * @param {Record<string, string>} headers
+ */
+async function sendBest(req, res, file, headers) {
+  if (!isCompressible(file.path)) {
+    sendFile(req, res, file, { headers });
+    return;
+  }
+  // Caches must keep the encodings apart, the plain answer included.
+  const varied = { ...headers, Vary: "Accept-Encoding" };
+  const variant = await encodedVariant(file, req.headers["accept-encoding"]);
+  if (!variant) {
+    sendFile(req, res, file, { headers: varied });
+    return;
+  }
+  sendFile(req, res, variant.file, {
+    headers: { ...varied, "Content-Encoding": variant.encoding },
+    type: mimeTypeOf(file.path),
+  });
 }
 
 /**

@@ -33,14 +33,15 @@ export async function fileInfo(filePath) {
  * @param {Request} req
  * @param {Response} res
  * @param {FileInfo} file
- * @param {{ headers?: Record<string, string>, deliver?: Deliver }} [options]
+ * @param {{ headers?: Record<string, string>, deliver?: Deliver, type?: string }} [options]
+ *   `type` overrides the content type read from the file's name (for a compressed variant)
  */
-export function sendFile(req, res, file, { headers = {}, deliver = deliverAll } = {}) {
+export function sendFile(req, res, file, { headers = {}, deliver = deliverAll, type } = {}) {
   const etag = `"${file.size.toString(16)}-${Math.floor(file.mtimeMs).toString(16)}"`;
   const lastModified = new Date(file.mtimeMs).toUTCString();
   const common = {
     ...headers,
-    "Content-Type": mimeTypeOf(file.path),
+    "Content-Type": type ?? mimeTypeOf(file.path),
     "Accept-Ranges": "bytes",
     ETag: etag,
     "Last-Modified": lastModified,

@@ -3,6 +3,8 @@ import http from "node:http";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import zlib from "node:zlib";
+import { precompressDir } from "../scripts/precompress.mjs";
 import { startWorld, type World } from "./server.mjs";
 
 const RECORDING = Buffer.from(Array.from({ length: 40 }, (_, i) => i));
@@ -105,6 +107,93 @@ describe("app origin", () => {
     const again = await fetch(`${world.appUrl}icon.png`, { headers: { "If-None-Match": etag } });
     expect(etag).not.toBe("");
     expect(again.status).toBe(304);
+  });
+});
+
+describe("compression", () => {
+  const SCRIPT = `export const songs = [${Array.from({ length: 400 }, (_, i) => `"song ${i}"`).join()}];`;
+  const decode: Record<string, (bytes: Buffer) => Buffer> = {
+    br: zlib.brotliDecompressSync,
+    gzip: zlib.gunzipSync,
+    none: (bytes) => bytes,
+  };
+
+  async function compressedWorld() {
+    const { world, root } = await setup();
+    const dist = path.join(root, "dist");
+    fs.writeFileSync(path.join(dist, "assets/index-B3f9aQx1.js"), SCRIPT);
+    fs.writeFileSync(path.join(dist, "index.html"), INDEX_HTML.repeat(20));
+    fs.writeFileSync(path.join(dist, "icon.png"), Buffer.alloc(4000));
+    await precompressDir(dist);
+    return { world, dist };
+  }
+
+  it.each([
+    ["gzip, deflate, br", "br"],
+    ["gzip", "gzip"],
+    ["br;q=0, gzip;q=0.5", "gzip"],
+    ["*", "br"],
+    ["*, br;q=0", "gzip"],
+    ["identity", "none"],
+    ["", "none"],
+  ])("Accept-Encoding %j gets %s, the same bytes once decoded", async (accept, encoding) => {
+    const { world } = await compressedWorld();
+    const answer = await rawRequest(world.appPort, "/assets/index-B3f9aQx1.js", "GET", {
+      "Accept-Encoding": accept,
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers["content-encoding"]).toBe(encoding === "none" ? undefined : encoding);
+    expect(answer.headers.vary).toBe("Accept-Encoding");
+    expect(answer.headers["content-type"]).toBe("text/javascript; charset=utf-8");
+    expect(answer.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    expect(Number(answer.headers["content-length"])).toBe(answer.bytes.length);
+    if (encoding !== "none") expect(answer.bytes.length).toBeLessThan(SCRIPT.length / 2);
+    expect(decode[encoding]?.(answer.bytes).toString("utf8")).toBe(SCRIPT);
+  });
+
+  it("compresses the app's routes and packaged pages, never images; each encoding has its own validator", async () => {
+    const { world } = await compressedWorld();
+    const br = { "Accept-Encoding": "br" };
+    const route = await rawRequest(world.appPort, "/about", "GET", br);
+    expect(route.headers["content-encoding"]).toBe("br");
+    expect(zlib.brotliDecompressSync(route.bytes).toString()).toBe(INDEX_HTML.repeat(20));
+
+    const image = await rawRequest(world.appPort, "/icon.png", "GET", br);
+    expect(image.headers["content-encoding"]).toBeUndefined();
+    expect(image.headers.vary).toBeUndefined();
+    expect(image.bytes.length).toBe(4000);
+
+    const plain = await rawRequest(world.appPort, "/", "GET");
+    expect(plain.headers.etag).not.toBe(route.headers.etag);
+    const again = await rawRequest(world.appPort, "/", "GET", {
+      ...br,
+      "If-None-Match": route.headers.etag ?? "",
+    });
+    expect(again.status).toBe(304);
+  });
+
+  it("sends a file rewritten after compression as it is, not its stale copy", async () => {
+    const { world, dist } = await compressedWorld();
+    const file = path.join(dist, "assets/index-B3f9aQx1.js");
+    fs.writeFileSync(file, "export const changed = true;");
+    const later = new Date(Date.now() + 5000);
+    fs.utimesSync(file, later, later);
+    const answer = await rawRequest(world.appPort, "/assets/index-B3f9aQx1.js", "GET", {
+      "Accept-Encoding": "br, gzip",
+    });
+    expect(answer.headers["content-encoding"]).toBeUndefined();
+    expect(answer.body).toBe("export const changed = true;");
+  });
+
+  it("writes no copy that would not be smaller and removes a stale one", async () => {
+    const { dist } = await compressedWorld();
+    const css = path.join(dist, "assets/index-C3f9aQx1.css");
+    expect(fs.existsSync(`${css}.br`)).toBe(false);
+    fs.writeFileSync(`${css}.gz`, "stale");
+    await precompressDir(dist);
+    expect(fs.existsSync(`${css}.gz`)).toBe(false);
+    expect(fs.existsSync(path.join(dist, "icon.png.br"))).toBe(false);
+    expect(fs.existsSync(path.join(dist, "assets/index-B3f9aQx1.js.gz"))).toBe(true);
   });
 });
 
@@ -289,7 +378,12 @@ async function rawGet(port: number, target: string) {
   return rawRequest(port, target, "GET");
 }
 
-function rawRequest(port: number, target: string, method: string) {
+function rawRequest(
+  port: number,
+  target: string,
+  method: string,
+  headers: http.OutgoingHttpHeaders = {},
+) {
   return new Promise<{
     status: number;
     headers: http.IncomingHttpHeaders;
@@ -297,23 +391,26 @@ function rawRequest(port: number, target: string, method: string) {
     bytes: Buffer;
     complete: boolean;
   }>((resolve, reject) => {
-    const request = http.request({ host: "127.0.0.1", port, path: target, method }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on("data", (chunk: Buffer) => chunks.push(chunk));
-      const finish = () => {
-        const bytes = Buffer.concat(chunks);
-        resolve({
-          status: response.statusCode ?? 0,
-          headers: response.headers,
-          body: bytes.toString("utf8"),
-          bytes,
-          complete: response.complete,
-        });
-      };
-      response.on("end", finish);
-      response.on("error", finish);
-      response.on("aborted", finish);
-    });
+    const request = http.request(
+      { host: "127.0.0.1", port, path: target, method, headers },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on("data", (chunk: Buffer) => chunks.push(chunk));
+        const finish = () => {
+          const bytes = Buffer.concat(chunks);
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: bytes.toString("utf8"),
+            bytes,
+            complete: response.complete,
+          });
+        };
+        response.on("end", finish);
+        response.on("error", finish);
+        response.on("aborted", finish);
+      },
+    );
     request.on("error", reject);
     request.end();
   });
