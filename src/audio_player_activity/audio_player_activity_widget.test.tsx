@@ -138,6 +138,33 @@ describe("the seek bar", () => {
     });
     expect(slider().getAttribute("aria-valuetext")).toBe("00:09, 00:21 left");
   });
+
+  it("redraws only as often as its picture changes, the times once a second", async () => {
+    const { platform } = await setup();
+    await act(async () => {
+      fireEvent.click(await screen.findByRole("button", { name: "Play" }));
+      await settle();
+    });
+    const player = platform.mediaPlayers[0]!;
+    act(() => player.emitDuration(300_000));
+    const bar = screen
+      .getByRole("slider", { name: "Playback position" })
+      .closest(".MuiSlider-root")!.parentElement!;
+    const seen = new MutationObserver(() => {});
+    seen.observe(bar, { subtree: true, attributes: true, characterData: true, childList: true });
+    let redraws = 0;
+    const times = new Set<string>();
+    // Ten reports a second for three seconds, as a playing element gives them.
+    for (let ms = 5_000; ms < 8_000; ms += 100) {
+      act(() => player.emitPosition(ms + 37));
+      if (seen.takeRecords().length > 0) redraws += 1;
+      times.add(bar.textContent ?? "");
+    }
+    seen.disconnect();
+    expect(redraws).toBeGreaterThanOrEqual(3);
+    expect(redraws).toBeLessThanOrEqual(15);
+    expect([...times]).toEqual(["00:0504:55", "00:0604:54", "00:0704:53"]);
+  });
 });
 
 const ROUTE = "/audioplayeronline_1639612095_8b3f02c6d1";

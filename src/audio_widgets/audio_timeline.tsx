@@ -1,4 +1,5 @@
 import { SeekBar } from "./seek_bar";
+import { shownPosition } from "./seek_bar_position";
 import { useAppOnScreen, usePlayerCubit, usePlayerFields } from "./use_player_state";
 
 /** The seek bar of the playing section; an inactive section's bar rests at zero and seeks nothing. */
@@ -11,7 +12,8 @@ export function AudioTimeline() {
     (s) => ({
       item: s.currentMediaItem,
       duration: s.duration,
-      position: s.position,
+      // Redrawn only when the drawing changes, not on every position report.
+      position: shownPosition(s.position, s.duration),
       active: s.isPlayerActive,
     }),
     { frozen: !onScreen },

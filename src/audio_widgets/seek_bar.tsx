@@ -3,6 +3,13 @@ import Box from "@mui/material/Box";
 import Slider from "@mui/material/Slider";
 import Typography from "@mui/material/Typography";
 import { seekBarText } from "./seek_bar_text";
+import { wholeSeconds } from "./seek_bar_position";
+
+// The track and thumb follow the position without animating: a transition restarted by every
+// update would restyle and lay out the page on each frame while a recording plays.
+const STILL_SLIDER = {
+  "& .MuiSlider-thumb, & .MuiSlider-track": { transition: "none" },
+} as const;
 
 /**
  * A slider over the track with the elapsed time at its left and the remaining time at its
@@ -22,8 +29,10 @@ export function SeekBar({
   const max = Math.trunc(duration);
   const value = Math.min(dragValue ?? Math.trunc(position), max);
 
-  const elapsed = seekBarText(position);
-  const remaining = seekBarText(duration - position);
+  // Both times from the same whole second, so they change together once a second.
+  const shownSecond = wholeSeconds(position);
+  const elapsed = seekBarText(shownSecond);
+  const remaining = seekBarText(duration - shownSecond);
   return (
     <Box sx={{ position: "relative", px: 2, pb: 2.5 }}>
       <Slider
@@ -33,6 +42,7 @@ export function SeekBar({
         max={max}
         step={1}
         value={value}
+        sx={STILL_SLIDER}
         onChange={(_, v) => setDragValue(v)}
         onChangeCommitted={(_, v) => {
           onChangeEnd(Math.round(v));
