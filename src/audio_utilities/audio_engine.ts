@@ -1,7 +1,7 @@
 import type { AssetBundle } from "../platform/asset_bundle/types";
 import type { Id3Reader } from "../platform/id3_reader/types";
 import type { FileDirectories } from "../platform/temp_directory/types";
-import type { AudioService } from "../platform/audio_service/audio_service";
+import type { AudioServicePort } from "../platform/audio_service/audio_service";
 import type { MediaItem } from "../platform/audio_service/types";
 import type { Logs } from "../platform/logging/types";
 import type { MediaPlayer } from "../platform/media_player/types";
@@ -11,7 +11,7 @@ import type { AudioHandlerSingleton } from "./audio_handler_singleton";
 /** What the player state controllers need of the platform to play a section. */
 export interface AudioEngine {
   /** The background media service (the media session behind it). */
-  readonly audioService: Pick<AudioService, "init">;
+  readonly audioService: Pick<AudioServicePort, "init">;
   /** A new media player, one per background handler. */
   readonly createMediaPlayer: () => MediaPlayer<MediaItem>;
   /** The process-wide handler holder (`AudioHandlerSingleton.instance` in the app). */

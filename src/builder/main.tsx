@@ -17,13 +17,9 @@ import { SentryCrashReporting } from "../platform/crash_reporting/sentry_crash_r
 import { CollectorAnalyticsAgent } from "../platform/analytics_agent/collector_analytics_agent";
 import { parseLocaleTag } from "../platform/locale/types";
 import type { PlatformServices } from "../builder_base/platform_services";
-import {
-  HtmlAudioPlayer,
-  browserMediaPlayerOptions,
-} from "../platform/media_player/html_audio_player";
-import { MediaSessionBridge } from "../platform/audio_service/media_session_bridge";
-import { AudioService } from "../platform/audio_service/audio_service";
-import type { MediaItem } from "../platform/audio_service/types";
+import type { AudioHandler } from "../platform/audio_service/base_audio_handler";
+import type { AudioServiceConfig, MediaItem } from "../platform/audio_service/types";
+import { deferredModule } from "../builder_base/helpers/deferred_module";
 import { BrowserWebViewFactory } from "../platform/web_view/browser_web_view_factory";
 import { OpfsFileDirectories } from "../platform/temp_directory/opfs_file_directories";
 import { pathOfFileUri } from "../platform/temp_directory/file_path";
@@ -60,6 +56,32 @@ const appUpdates = new ServiceWorkerUpdates({
   setInterval: (callback, ms) => window.setInterval(callback, ms),
   log: (message, error) => logs.developerLog(message, { name: "offline", error }),
 });
+// The media player, the media session bridge and the audio service load behind the service's
+// asynchronous start (and ahead of it, once the app is idle): the first frame draws none of them.
+const audioPlatform = deferredModule(async () => {
+  const [{ HtmlAudioPlayer, browserMediaPlayerOptions }, { MediaSessionBridge }, { AudioService }] =
+    await Promise.all([
+      import("../platform/media_player/html_audio_player"),
+      import("../platform/audio_service/media_session_bridge"),
+      import("../platform/audio_service/audio_service"),
+    ]);
+  return {
+    createMediaPlayer: () =>
+      new HtmlAudioPlayer<MediaItem>(browserMediaPlayerOptions(window, assetUrl, audioLog)),
+    audioService: new AudioService(
+      new MediaSessionBridge({
+        mediaSession: navigator.mediaSession,
+        createMetadata: (init) => new MediaMetadata(init),
+        now: () => Date.now(),
+        assetUrl,
+        resolveFileUrl: fileObjectUrl,
+        revokeObjectUrl: (url) => URL.revokeObjectURL(url),
+        log: audioLog,
+      }),
+    ),
+  };
+});
+
 const platform: PlatformServices = {
   preferences: new LocalStoragePreferences(),
   assetBundle,
@@ -94,19 +116,21 @@ const platform: PlatformServices = {
     setTimeout: (callback, ms) => window.setTimeout(callback, ms),
     clearTimeout: (handle) => window.clearTimeout(handle as number),
   }),
-  createMediaPlayer: () =>
-    new HtmlAudioPlayer<MediaItem>(browserMediaPlayerOptions(window, assetUrl, audioLog)),
-  audioService: new AudioService(
-    new MediaSessionBridge({
-      mediaSession: navigator.mediaSession,
-      createMetadata: (init) => new MediaMetadata(init),
-      now: () => Date.now(),
-      assetUrl,
-      resolveFileUrl: fileObjectUrl,
-      revokeObjectUrl: (url) => URL.revokeObjectURL(url),
-      log: audioLog,
-    }),
-  ),
+  createMediaPlayer: () => {
+    const audio = audioPlatform.loaded;
+    if (!audio) throw new Error("The audio platform has not loaded");
+    return audio.createMediaPlayer();
+  },
+  audioService: {
+    get handler() {
+      return audioPlatform.loaded?.audioService.handler ?? null;
+    },
+    // Once loaded (fetched ahead when idle), a start stays within the tap's task.
+    async init<H extends AudioHandler>(builder: () => H, config: AudioServiceConfig) {
+      const audio = audioPlatform.loaded ?? (await audioPlatform.load());
+      return audio.audioService.init(builder, config);
+    },
+  },
   webViews: new BrowserWebViewFactory(assetUrl),
   files,
   id3Reader: new WorkerId3Reader({ createWorker: createId3Worker, log: audioLog }),

@@ -33,6 +33,8 @@ import { NavigatorKey } from "../platform/navigator/navigator_key";
 import { NavigatorView } from "../platform/navigator/navigator_view";
 import { HistoryBinding } from "../platform/navigator/history_binding";
 import type { NavigatorObserver } from "../platform/navigator/navigator_observer";
+import { fetchAheadModules, registeredModules } from "../builder_base/helpers/deferred_module";
+import { whenIdle } from "../platform/scheduling/when_idle";
 import { SupportedLocalesHelper, type AppLocale } from "./helpers/supported_locales_helper";
 import { AppUpdateNotice } from "../builder_base/widgets/app_update/app_update_notice";
 
@@ -151,19 +153,20 @@ function AppShell({
     return () => binding.dispose();
   }, [navigator, platform]);
 
-  // Once the first screen is up, fetch the other screens' code so they open at once (and offline).
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      for (const activity of appModel.activityList) {
-        activity
-          .preloadScreen()
-          .catch((error: unknown) =>
-            platform.logs.developerLog("Could not preload a screen", { error }),
-          );
-      }
-    }, 1000);
-    return () => clearTimeout(timer);
-  }, [appModel, platform]);
+  // Once the first screen is up, fetch the other screens' code and every piece the first frame
+  // left out, one per idle moment, so they open at once (and offline).
+  useEffect(
+    () =>
+      fetchAheadModules(
+        [
+          ...appModel.activityList.map((activity) => () => activity.preloadScreen()),
+          ...registeredModules().map((module) => () => module.load()),
+        ],
+        (task) => whenIdle(task),
+        (error: unknown) => platform.logs.developerLog("Could not fetch code ahead", { error }),
+      ),
+    [appModel, platform],
+  );
 
   const [locale] = SupportedLocalesHelper.supportedLocales(platform.preferredLocales);
   const rtl = locale ? SupportedLocalesHelper.isRightToLeft(locale) : false;

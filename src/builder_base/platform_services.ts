@@ -15,7 +15,7 @@ import type { UrlLauncher } from "../platform/url_launcher/types";
 import type { AppLocale } from "../platform/locale/types";
 import type { MediaPlayer } from "../platform/media_player/types";
 import type { MediaItem } from "../platform/audio_service/types";
-import type { AudioService } from "../platform/audio_service/audio_service";
+import type { AudioServicePort } from "../platform/audio_service/audio_service";
 import type { WebViewFactory } from "../platform/web_view/types";
 import type { Subtle } from "../platform/crypto/hmac_sha1";
 import type { FileDirectories } from "../platform/temp_directory/types";
@@ -37,10 +37,13 @@ export interface PlatformServices {
   readonly history: HistoryPort;
   readonly crashReporting: CrashReporting;
   readonly analyticsAgent: AnalyticsAgent;
-  /** A new media player; each background handler owns one. */
+  /**
+   * A new media player; each background handler owns one. Called only from a handler
+   * that `audioService.init` builds, once the audio platform is there.
+   */
   createMediaPlayer(): MediaPlayer<MediaItem>;
   /** The background media service behind the system's media notification. */
-  readonly audioService: AudioService;
+  readonly audioService: AudioServicePort;
   /** Embedded web views over the frames that screens draw. */
   readonly webViews: WebViewFactory;
   /** The app's temporary and external storage directories. */

@@ -13,7 +13,7 @@ import { NavigationController } from "../builder_base/services/navigation_contro
 import { searchRepositoryFor } from "../builder_base/services/search/search_repository_for";
 import { ResultsCrossFade } from "../builder_base/services/search/results_cross_fade";
 import { SearchQueryCubit } from "../builder_base/services/search/search_query_cubit";
-import { SearchResultsView } from "../builder_base/services/search/search_results_view";
+import { LazySearchResultsView } from "../builder_base/services/search/lazy_search_results_view";
 import { useShownResultsState } from "../builder_base/services/search/use_shown_results_state";
 import { TOOLBAR_HEIGHT } from "../builder_base/widgets/app_bar/app_bar_with_search_bar";
 import { SearchBarBloc, SearchBarOpenState } from "../builder_base/widgets/app_bar/search_bar_bloc";
@@ -133,7 +133,7 @@ export function DashboardScrollContainer({
           </Box>
         }
         results={
-          <SearchResultsView state={resultsState} variant="dashboard" topInset={headerBottom} />
+          <LazySearchResultsView state={resultsState} variant="dashboard" topInset={headerBottom} />
         }
       />
       <DashboardAppBar

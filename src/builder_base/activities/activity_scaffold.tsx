@@ -6,7 +6,7 @@ import { AppModel } from "../models/app_model";
 import { toMaterialTheme } from "../helpers/material_theme";
 import { useAssetUrl } from "../helpers/use_asset_url";
 import { useRateAppCheck } from "../services/rate_app/use_rate_app_check";
-import { AppDrawerView } from "../widgets/drawer/app_drawer_view";
+import { LazyAppDrawerView } from "../widgets/drawer/lazy_app_drawer_view";
 import { useDrawerState } from "../widgets/drawer/use_drawer_state";
 import { ProviderScope, useRead } from "../../platform/provider/provider_scope";
 import type { AnyProviderEntry } from "../../platform/provider/value_scope";
@@ -59,7 +59,7 @@ export function ActivityScaffold({
         <Box sx={{ flex: "none" }} />
       </Box>
       {hasDrawer ? (
-        <AppDrawerView drawer={app.appDrawer} open={drawer.isOpen} onClose={drawer.close} />
+        <LazyAppDrawerView drawer={app.appDrawer} open={drawer.isOpen} onClose={drawer.close} />
       ) : null}
     </ThemeProvider>
   );

@@ -9,7 +9,7 @@ import { searchRepositoryFor } from "../services/search/search_repository_for";
 import { useAppBarTitleSlot } from "../services/app_language/app_bar_title_slot";
 import { GamificationBuilder } from "../services/gamification/gamification_builder";
 import { SearchQueryCubit } from "../services/search/search_query_cubit";
-import { SearchResultsView } from "../services/search/search_results_view";
+import { LazySearchResultsView } from "../services/search/lazy_search_results_view";
 import { ResultsCrossFade } from "../services/search/results_cross_fade";
 import { useShownResultsState } from "../services/search/use_shown_results_state";
 import { useAppBarLeading } from "../widgets/app_bar/app_bar_leading";
@@ -88,7 +88,7 @@ function SearchAwarePage({
         <ResultsCrossFade
           showResults={showResults}
           content={<Box sx={{ position: "absolute", inset: 0, overflow: "auto" }}>{children}</Box>}
-          results={<SearchResultsView state={resultsState} variant="frame" />}
+          results={<LazySearchResultsView state={resultsState} variant="frame" />}
         />
       </Box>
     </>

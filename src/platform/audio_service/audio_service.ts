@@ -2,6 +2,9 @@ import type { AudioHandler } from "./base_audio_handler";
 import type { AudioHandlerHost } from "./media_session_bridge";
 import type { AudioServiceConfig } from "./types";
 
+/** What the app uses of the background media service (which may load on first use). */
+export type AudioServicePort = Pick<AudioService, "init" | "handler">;
+
 /**
  * The background media service. Each `init` builds a handler and installs it in place of
  * the one before (the session's controls then drive only the new one) and hands it back;

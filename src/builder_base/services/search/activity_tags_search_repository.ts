@@ -1,8 +1,11 @@
-import Fuse from "fuse.js";
+import { deferredModule } from "../../helpers/deferred_module";
 import type { BaseActivity } from "../../activities/base_activity";
 import type { BaseActivityModel } from "../../activities/base_activity_model";
 import type { SearchRepository } from "./search_repository";
 import { SearchResult } from "./search_result";
+
+// The matcher loads with the first search (or ahead of it, once the app is idle).
+const matcher = deferredModule(() => import("fuse.js"));
 
 /** Approximate matching over whole texts: near the start, case-insensitive, best first. */
 const MATCHER_OPTIONS = {
@@ -24,12 +27,13 @@ const MATCHER_OPTIONS = {
 export class ActivityTagsSearchRepository implements SearchRepository {
   constructor(readonly activities: readonly BaseActivity[]) {}
 
-  search(query: string): Promise<readonly SearchResult[]> {
-    if (query === "") return Promise.resolve([]);
+  async search(query: string): Promise<readonly SearchResult[]> {
+    if (query === "") return [];
     const groups = groupByTagText(this.activities.map((a) => a.model));
-    if (groups.size === 0) return Promise.resolve([]);
+    if (groups.size === 0) return [];
 
     const texts = [...groups.keys()];
+    const { default: Fuse } = matcher.loaded ?? (await matcher.load());
     const matches = new Fuse(texts, MATCHER_OPTIONS).search(query);
     // An ordered set of models, by value.
     const found: BaseActivityModel[] = [];
@@ -38,7 +42,7 @@ export class ActivityTagsSearchRepository implements SearchRepository {
         if (!found.some((m) => m.equals(model))) found.push(model);
       }
     }
-    return Promise.resolve(found.map((model) => new SearchResult(model)));
+    return found.map((model) => new SearchResult(model));
   }
 }
 

@@ -1,18 +1,16 @@
 import { useRef } from "react";
 import IconButton from "@mui/material/IconButton";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
-import Tooltip from "@mui/material/Tooltip";
 import MoreVert from "@mui/icons-material/MoreVert";
-import { ThemeProvider, useTheme, type Theme } from "@mui/material/styles";
+import { useTheme } from "@mui/material/styles";
 import { layoutActions } from "../../helpers/app_bar_helpers";
+import { deferredModule, useDeferredModule } from "../../helpers/deferred_module";
 import type { AppBarAction, AppBarActionContext } from "../../models/app_bar_action";
-import { argbToCss } from "../../helpers/material_theme";
-import { useNavigator, useRoute } from "../../../platform/navigator/navigator_view";
+import { useNavigator } from "../../../platform/navigator/navigator_view";
 
-/** The menu opens this far below the top of its button. */
-const MENU_OFFSET = 50;
-const MENU_ENTRY_HEIGHT = 48;
+// Tooltips with their positioning engine, and the overflow menu, load on first use or once
+// the app is idle: the first frame draws neither.
+const tooltipModule = deferredModule(() => import("@mui/material/Tooltip"));
+const overflowMenu = deferredModule(() => import("./overflow_menu"));
 
 /** A bar's actions: up to three icons, or two icons and an overflow menu of the rest. */
 export function AppBarActionsView({
@@ -34,12 +32,22 @@ export function AppBarActionsView({
 }
 
 function ActionIcon({ action, context }: { action: AppBarAction; context: AppBarActionContext }) {
+  const tooltip = useDeferredModule(tooltipModule, false);
+  const wantTooltip = () => void tooltipModule.load().catch(() => undefined);
   const button = (
-    <IconButton color="inherit" aria-label={action.label} onClick={() => action.run(context)}>
+    <IconButton
+      color="inherit"
+      aria-label={action.label}
+      onClick={() => action.run(context)}
+      onPointerEnter={action.tooltip ? wantTooltip : undefined}
+      onFocus={action.tooltip ? wantTooltip : undefined}
+    >
       {action.icon()}
     </IconButton>
   );
-  return action.tooltip ? <Tooltip title={action.tooltip}>{button}</Tooltip> : button;
+  if (!action.tooltip || !tooltip) return button;
+  const Tooltip = tooltip.default;
+  return <Tooltip title={action.tooltip}>{button}</Tooltip>;
 }
 
 /** The menu is a modal route, so the system back closes it before anything else. */
@@ -56,12 +64,17 @@ function OverflowMenuButton({
   const open = () => {
     const anchor = button.current;
     if (!anchor) return;
-    void navigator
-      .showModal<AppBarAction>(
-        () => <OverflowMenu anchor={anchor} actions={actions} theme={theme} />,
-        "menu",
-      )
-      .then((chosen) => chosen?.run(context));
+    const show = ({ OverflowMenu }: NonNullable<typeof overflowMenu.loaded>) =>
+      void navigator
+        .showModal<AppBarAction>(
+          () => <OverflowMenu anchor={anchor} actions={actions} theme={theme} />,
+          "menu",
+        )
+        .then((chosen) => chosen?.run(context));
+    const loaded = overflowMenu.loaded;
+    // A menu whose code cannot load stays closed; the button can be pressed again.
+    if (loaded) show(loaded);
+    else overflowMenu.load().then(show, () => undefined);
   };
   return (
     <IconButton
@@ -73,48 +86,5 @@ function OverflowMenuButton({
     >
       <MoreVert />
     </IconButton>
-  );
-}
-
-function OverflowMenu({
-  anchor,
-  actions,
-  theme,
-}: {
-  anchor: HTMLElement;
-  actions: readonly AppBarAction[];
-  theme: Theme;
-}) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const close = (chosen?: AppBarAction) => navigator.removeRoute(route, chosen);
-  return (
-    <ThemeProvider theme={theme}>
-      <Menu
-        open
-        anchorEl={anchor}
-        onClose={() => close()}
-        anchorOrigin={{ vertical: "top", horizontal: "right" }}
-        transformOrigin={{ vertical: "top", horizontal: "right" }}
-        slotProps={{
-          paper: {
-            sx: {
-              mt: `${MENU_OFFSET}px`,
-              bgcolor: argbToCss(theme.builder.source.colorScheme.background),
-            },
-          },
-        }}
-      >
-        {actions.map((action) => (
-          <MenuItem
-            key={action.key}
-            sx={{ minHeight: MENU_ENTRY_HEIGHT }}
-            onClick={() => close(action)}
-          >
-            {action.label}
-          </MenuItem>
-        ))}
-      </Menu>
-    </ThemeProvider>
   );
 }

@@ -10,7 +10,10 @@ import {
   SearchBarClosedState,
   SearchBarOpenState,
 } from "./search_bar_bloc";
-import { SearchTextField } from "./search_text_field";
+import { deferredModule, useDeferredModule } from "../../helpers/deferred_module";
+
+// The field and its input machinery load when the bar first opens (or once the app is idle).
+const searchTextField = deferredModule(() => import("./search_text_field"));
 
 export const SEARCH_SLIDE_MS = 400;
 
@@ -38,6 +41,7 @@ export function SearchBarWidget({
     return false;
   }, [bloc]);
   usePopGuard(guard, guarding);
+  const field = useDeferredModule(searchTextField, open);
 
   return (
     <div
@@ -82,7 +86,7 @@ export function SearchBarWidget({
             justifyContent: "flex-end",
           }}
         >
-          <SearchTextField bloc={bloc} open={open} onSearch={onSearch} />
+          {field ? <field.SearchTextField bloc={bloc} open={open} onSearch={onSearch} /> : null}
         </div>
       </div>
     </div>

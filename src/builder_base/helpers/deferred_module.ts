@@ -1,0 +1,98 @@
+import { useEffect, useSyncExternalStore } from "react";
+
+/**
+ * Code that the first frame does not draw, loaded on first use. Every one made with
+ * `deferredModule` is also fetched ahead once the app is idle (`fetchAheadModules`), so that
+ * its first use rarely waits on the network.
+ */
+export class DeferredModule<T> {
+  readonly #importer: () => Promise<T>;
+  #loaded: T | undefined;
+  #loading: Promise<T> | undefined;
+  readonly #listeners = new Set<() => void>();
+
+  constructor(importer: () => Promise<T>) {
+    this.#importer = importer;
+  }
+
+  /** The module, once it has loaded. */
+  get loaded(): T | undefined {
+    return this.#loaded;
+  }
+
+  /** Loads the module once; after a failure the next call tries again. */
+  load(): Promise<T> {
+    this.#loading ??= this.#importer().then(
+      (module) => {
+        this.#loaded = module;
+        for (const listener of [...this.#listeners]) listener();
+        return module;
+      },
+      (error: unknown) => {
+        this.#loading = undefined;
+        throw error;
+      },
+    );
+    return this.#loading;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+}
+
+const registered: DeferredModule<unknown>[] = [];
+
+/** A module to load on first use, and ahead of it once the app is idle. */
+export function deferredModule<T>(importer: () => Promise<T>): DeferredModule<T> {
+  const module = new DeferredModule(importer);
+  registered.push(module);
+  return module;
+}
+
+/** Every module made with `deferredModule` so far, in the order they were made. */
+export function registeredModules(): readonly DeferredModule<unknown>[] {
+  return registered;
+}
+
+/**
+ * Loads each of `loaders` in turn, each in its own idle moment, so fetching ahead never
+ * holds up what the user does. Returns a function that stops before the next one.
+ */
+export function fetchAheadModules(
+  loaders: readonly (() => Promise<unknown>)[],
+  schedule: (task: () => void) => () => void,
+  onError: (error: unknown) => void,
+): () => void {
+  const queue = [...loaders];
+  let cancel: (() => void) | undefined;
+  let stopped = false;
+  const next = () => {
+    const loader = queue.shift();
+    if (!loader || stopped) return;
+    cancel = schedule(() => {
+      loader()
+        .catch(onError)
+        .finally(() => next());
+    });
+  };
+  next();
+  return () => {
+    stopped = true;
+    cancel?.();
+  };
+}
+
+/**
+ * The module for a component that draws it: undefined until loaded (draw a stand-in or
+ * nothing meanwhile). While `wanted`, a load is started if none has been.
+ */
+export function useDeferredModule<T>(module: DeferredModule<T>, wanted = true): T | undefined {
+  const loaded = useSyncExternalStore(module.subscribe, () => module.loaded);
+  useEffect(() => {
+    // A failed load is tried again at the next use; fetching ahead reports failures.
+    if (wanted && !module.loaded) module.load().catch(() => undefined);
+  }, [module, wanted]);
+  return loaded;
+}

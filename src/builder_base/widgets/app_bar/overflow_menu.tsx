@@ -1,0 +1,54 @@
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import { ThemeProvider, type Theme } from "@mui/material/styles";
+import type { AppBarAction } from "../../models/app_bar_action";
+import { argbToCss } from "../../helpers/material_theme";
+import { useNavigator, useRoute } from "../../../platform/navigator/navigator_view";
+
+/** The menu opens this far below the top of its button. */
+const MENU_OFFSET = 50;
+const MENU_ENTRY_HEIGHT = 48;
+
+/** The overflow menu of an app bar, shown as a modal route; it closes with the chosen entry. */
+export function OverflowMenu({
+  anchor,
+  actions,
+  theme,
+}: {
+  anchor: HTMLElement;
+  actions: readonly AppBarAction[];
+  theme: Theme;
+}) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const close = (chosen?: AppBarAction) => navigator.removeRoute(route, chosen);
+  return (
+    <ThemeProvider theme={theme}>
+      <Menu
+        open
+        anchorEl={anchor}
+        onClose={() => close()}
+        anchorOrigin={{ vertical: "top", horizontal: "right" }}
+        transformOrigin={{ vertical: "top", horizontal: "right" }}
+        slotProps={{
+          paper: {
+            sx: {
+              mt: `${MENU_OFFSET}px`,
+              bgcolor: argbToCss(theme.builder.source.colorScheme.background),
+            },
+          },
+        }}
+      >
+        {actions.map((action) => (
+          <MenuItem
+            key={action.key}
+            sx={{ minHeight: MENU_ENTRY_HEIGHT }}
+            onClick={() => close(action)}
+          >
+            {action.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,139 @@
+import { expect, test, type Page, type Response } from "@playwright/test";
+import { AUDIO_TITLES, card, dashboardOf, openDashboard } from "./dashboard_helpers";
+
+// Code the first frame does not draw: each lives in its own chunk, fetched ahead when idle.
+const DEFERRED = [
+  /\/fuse-[\w-]+\.js$/,
+  /\/search_text_field-[\w-]+\.js$/,
+  /\/search_results_view-[\w-]+\.js$/,
+  /\/app_drawer_view-[\w-]+\.js$/,
+  /\/overflow_menu-[\w-]+\.js$/,
+  /\/Tooltip-[\w-]+\.js$/,
+  /\/html_audio_player-[\w-]+\.js$/,
+  /\/media_session_bridge-[\w-]+\.js$/,
+];
+
+/** The addresses the page fetched before the app's first frame replaced the splash. */
+async function fetchedBeforeFirstFrame(page: Page): Promise<string[]> {
+  await page.waitForFunction(() => "firstFrameAt" in window);
+  return page.evaluate(() => {
+    const at = (window as unknown as { firstFrameAt: number }).firstFrameAt;
+    return performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.startTime < at)
+      .map((entry) => new URL(entry.name).pathname);
+  });
+}
+
+/** Every response from the start of the page's load on. */
+function recordResponses(page: Page): Response[] {
+  const responses: Response[] = [];
+  page.on("response", (response) => responses.push(response));
+  return responses;
+}
+
+const paths = (responses: readonly Response[]) =>
+  responses.map((response) => new URL(response.url()).pathname);
+
+test("the page, its code and its styles arrive compressed; pictures and fonts as they are", async ({
+  page,
+}) => {
+  const responses = recordResponses(page);
+  await openDashboard(page);
+  const own = responses.filter((r) => r.url().startsWith(new URL(page.url()).origin));
+  const text = own.filter((r) =>
+    ["document", "script", "stylesheet"].includes(r.request().resourceType()),
+  );
+  expect(text.length).toBeGreaterThanOrEqual(3);
+  for (const response of text) {
+    const headers = await response.allHeaders();
+    expect(headers.vary, response.url()).toBe("Accept-Encoding");
+    // Files too small to gain by it are sent as they are.
+    if (Number(headers["content-length"] ?? Infinity) < 512) continue;
+    expect(headers["content-encoding"], response.url()).toMatch(/^(br|gzip)$/);
+  }
+  for (const response of own.filter((r) =>
+    ["image", "font"].includes(r.request().resourceType()),
+  )) {
+    expect((await response.allHeaders())["content-encoding"], response.url()).toBeUndefined();
+  }
+});
+
+test("the first frame loads no deferred code; once idle it is all there, so search and the drawer open offline", async ({
+  page,
+  context,
+}) => {
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (
+        document.getElementById("root")?.childElementCount &&
+        !document.getElementById("splash")
+      ) {
+        Object.assign(window, { firstFrameAt: performance.now() });
+        seen.disconnect();
+      }
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  const responses = recordResponses(page);
+  await openDashboard(page);
+  const beforeFrame = await fetchedBeforeFirstFrame(page);
+  expect(beforeFrame.some((p) => /\/index-[\w-]+\.js$/.test(p))).toBe(true);
+  for (const pattern of DEFERRED) {
+    expect(
+      beforeFrame.filter((p) => pattern.test(p)),
+      String(pattern),
+    ).toEqual([]);
+  }
+
+  // Fetched ahead without any use.
+  await expect
+    .poll(
+      () =>
+        DEFERRED.filter((pattern) => !paths(responses).some((p) => pattern.test(p))).map(String),
+      {
+        timeout: 15_000,
+      },
+    )
+    .toEqual([]);
+
+  await context.setOffline(true);
+  const dashboard = dashboardOf(page);
+  await dashboard.getByRole("button", { name: "Search" }).click();
+  const field = dashboard.getByRole("textbox", { name: "Search" });
+  await expect(field).toBeFocused();
+  await field.fill("audio");
+  const results = dashboard.getByRole("region", { name: "Search results" });
+  await expect(results.getByRole("button")).toHaveCount(AUDIO_TITLES.length);
+  await page.getByRole("button", { name: "Close search" }).click();
+  await expect(card(page, AUDIO_TITLES[0]!)).toBeVisible();
+
+  await dashboard.getByRole("button", { name: "Open navigation menu" }).click();
+  await expect(page.getByRole("navigation", { name: "Navigation menu" })).toBeVisible();
+  await context.setOffline(false);
+});
+
+test("text faces come one file per face, only the subsets the texts use, and no icon class styles", async ({
+  page,
+}) => {
+  const responses = recordResponses(page);
+  await openDashboard(page);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const fonts = paths(responses).filter((p) => /\.(woff2?|ttf|eot|svg)$/.test(p));
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(fonts.filter((p) => !p.endsWith(".woff2"))).toEqual([]);
+  expect(fonts.filter((p) => p.includes("latin-ext"))).toEqual([]);
+  const faces = fonts.map((p) => p.replace(/-[\w-]{8}\.woff2$/, ""));
+  expect(new Set(faces).size).toBe(faces.length);
+
+  const iconClassRules = await page.evaluate(() =>
+    [...document.styleSheets].some((sheet) => {
+      try {
+        return [...sheet.cssRules].some((rule) => rule.cssText.includes(".fa-"));
+      } catch {
+        return false;
+      }
+    }),
+  );
+  expect(iconClassRules).toBe(false);
+});
