@@ -127,9 +127,9 @@ test("text faces come one file per face, only the subsets the texts use, and no 
   expect(new Set(faces).size).toBe(faces.length);
 
   const iconClassRules = await page.evaluate(() =>
-    [...document.styleSheets].some((sheet) => {
+    Array.from(document.styleSheets).some((sheet) => {
       try {
-        return [...sheet.cssRules].some((rule) => rule.cssText.includes(".fa-"));
+        return Array.from(sheet.cssRules).some((rule) => rule.cssText.includes(".fa-"));
       } catch {
         return false;
       }
