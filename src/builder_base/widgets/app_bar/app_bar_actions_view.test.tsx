@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
 import {
@@ -13,6 +13,12 @@ import { TEXT_STYLE_NAMES, type TextStyleData, type TextTheme } from "../../mode
 import { Navigator } from "../../../platform/navigator/navigator";
 import { NavigatorView, useNavigator } from "../../../platform/navigator/navigator_view";
 import { AppBarActionsView } from "./app_bar_actions_view";
+
+// The menu's code loads on first use; compiled once here, so a loaded machine does not make
+// the first opening outwait the queries.
+beforeAll(async () => {
+  await import("./overflow_menu");
+});
 
 class RecordingAction extends AppBarAction {
   constructor(
