@@ -23,6 +23,12 @@ afterEach(cleanup);
 // transform does not count against a single test's wait.
 beforeAll(() => import("./first_run_dialogs"));
 
+// The dialogs' code loads on demand; compiled once here, so a loaded machine does not make the
+// first dialog outwait the queries.
+beforeAll(async () => {
+  await import("./first_run_dialogs");
+});
+
 describe("AgreementScope", () => {
   it("asks the licence, then the notice, storing each answer, and nothing on the next start", async () => {
     const { preferences, press, dialog } = await setup();
