@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { useRef, useState } from "react";
 import IconButton from "@mui/material/IconButton";
 import MoreVert from "@mui/icons-material/MoreVert";
 import { useTheme } from "@mui/material/styles";
@@ -32,15 +32,33 @@ export function AppBarActionsView({
 }
 
 function ActionIcon({ action, context }: { action: AppBarAction; context: AppBarActionContext }) {
-  const tooltip = useDeferredModule(tooltipModule, false);
+  const loaded = useDeferredModule(tooltipModule, false);
+  // Wrapping the button in its tooltip mounts it anew: never while it is pressed or focused,
+  // so a tap or the keyboard focus is not lost when the tooltip's code arrives.
+  const [pressed, setPressed] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const [tooltip, setTooltip] = useState(loaded);
+  if (action.tooltip && loaded && !tooltip && !pressed && !focused) setTooltip(loaded);
   const wantTooltip = () => void tooltipModule.load().catch(() => undefined);
   const button = (
     <IconButton
       color="inherit"
       aria-label={action.label}
-      onClick={() => action.run(context)}
+      onClick={() => {
+        setPressed(false);
+        action.run(context);
+      }}
+      onPointerDown={() => setPressed(true)}
+      onPointerCancel={() => setPressed(false)}
       onPointerEnter={action.tooltip ? wantTooltip : undefined}
-      onFocus={action.tooltip ? wantTooltip : undefined}
+      onFocus={() => {
+        setFocused(true);
+        if (action.tooltip) wantTooltip();
+      }}
+      onBlur={() => {
+        setFocused(false);
+        setPressed(false);
+      }}
     >
       {action.icon()}
     </IconButton>
