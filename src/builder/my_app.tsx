@@ -53,7 +53,7 @@ export function MyApp({
   }));
   // Before the first build: the rate prompt starts once, and nobody waits for it.
   const [rateApp] = useState(() => {
-    const service = RateApp.instance;
+    const service = new RateApp();
     void service.init(appModel, {
       preferences: platform.preferences,
       urlLauncher: platform.urlLauncher,
@@ -66,11 +66,11 @@ export function MyApp({
     <ProviderScope
       entries={[
         provideValue(AppModel, appModel),
-        provideValue(RateApp, rateApp),
         provide(Html5GameNavigationObserver, () => root.html5GameObserver),
         provide(GlobalAudioPlayerCubit, () => new GlobalAudioPlayerCubit()),
         provide(GlobalAppointmentCubit, () => new GlobalAppointmentCubit()),
         provide(GamificationCubit, () => new GamificationCubit(), { lazy: false }),
+        provideValue(RateApp, rateApp),
         // Made only when a language selector is first drawn, which needs a shop.
         provide(
           selectedAppLanguageProvider,

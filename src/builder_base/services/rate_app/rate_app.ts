@@ -27,16 +27,10 @@ export interface RateAppContext {
 
 /**
  * Asks the user, in a measured rhythm, to rate the app in the store. One per
- * process: the root app starts it once, and screens ask it after each build.
+ * run: the root app makes and starts it once and offers it to every screen,
+ * which asks it after each build.
  */
 export class RateApp {
-  static #instance: RateApp | null = null;
-
-  /** The process-wide service, made on first use. */
-  static get instance(): RateApp {
-    return (RateApp.#instance ??= new RateApp());
-  }
-
   #config: RateAppConfig | null = null;
   #rateApp: RatingPrompt | null = null;
   #services: RateAppServices | null = null;
