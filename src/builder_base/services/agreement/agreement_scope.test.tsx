@@ -19,10 +19,6 @@ import { AgreementDaoImpl } from "./agreement_dao";
 const LICENSE_BODY = btoa('Baca <a href="https://kicau.example/privasi">kebijakan</a> ini.');
 
 afterEach(cleanup);
-// The dialogs' chunk loads on demand; load it once up front so a busy machine's first
-// transform does not count against a single test's wait.
-beforeAll(() => import("./first_run_dialogs"));
-
 // The dialogs' code loads on demand; compiled once here, so a loaded machine does not make the
 // first dialog outwait the queries.
 beforeAll(async () => {
