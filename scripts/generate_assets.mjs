@@ -7,30 +7,93 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync }
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { openLabelPainter } from "./label_painter.mjs";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 const PUBLIC = join(ROOT, "public");
 const ASSETS = join(PUBLIC, "downloaded_assets");
 const WORLD_FILES = join(ROOT, "world", "files");
+const APP_TITLE = "Kicau Master: Suara Burung Juara";
 const TITLES = JSON.parse(readFileSync(join(ROOT, "scripts", "recording_titles.json"), "utf8"));
 
 const SECTIONS = [
-  { folder: "audioplayer_1639612031_4c1d7e2a90", kind: "assets", count: 5, bird: "murai" },
-  { folder: "audioplayeronline_1639612095_8b3f02c6d1", kind: "network", count: 8, bird: "murai" },
-  { folder: "audioplayeronline_1639612140_e5a9c4170b", kind: "network", count: 13, bird: "kenari" },
-  { folder: "audioplayer_1639612188_29d6b0f3e4", kind: "assets", count: 11, bird: "cucak" },
+  {
+    folder: "audioplayer_1639612031_4c1d7e2a90",
+    title: "Suara Burung Pilihan",
+    kind: "assets",
+    count: 5,
+    bird: "murai",
+  },
+  {
+    folder: "audioplayeronline_1639612095_8b3f02c6d1",
+    title: "Masteran Murai Batu",
+    kind: "network",
+    count: 8,
+    bird: "murai",
+  },
+  {
+    folder: "audioplayeronline_1639612140_e5a9c4170b",
+    title: "Masteran Kenari",
+    kind: "network",
+    count: 13,
+    bird: "kenari",
+  },
+  {
+    folder: "audioplayer_1639612188_29d6b0f3e4",
+    title: "Aneka Kicau Burung",
+    kind: "assets",
+    count: 11,
+    bird: "cucak",
+  },
   {
     folder: "audioplayeronline_1639612233_7f0c5ad812",
+    title: "Masteran Lovebird",
     kind: "network",
     count: 8,
     bird: "lovebird",
   },
-  { folder: "audioplayeronline_1639612276_c3e81b9a05", kind: "network", count: 7, bird: "kacer" },
-  { folder: "audioplayeronline_1639612318_5ab72e60fd", kind: "network", count: 9, bird: "cucak" },
-  { folder: "audioplayeronline_1639612364_d90f14c7b2", kind: "network", count: 7, bird: "pleci" },
-  { folder: "custompage_1639612479_171335e78a", kind: "web", bird: "kenari", prop: "bath" },
-  { folder: "custompage_1639612432_05712ba3f8", kind: "web", bird: "ciblek", prop: "notes" },
-  { folder: "contact_1639612519_f2d521c739", kind: "contact", bird: "cendet", prop: "letter" },
+  {
+    folder: "audioplayeronline_1639612276_c3e81b9a05",
+    title: "Masteran Kacer",
+    kind: "network",
+    count: 7,
+    bird: "kacer",
+  },
+  {
+    folder: "audioplayeronline_1639612318_5ab72e60fd",
+    title: "Masteran Cucak Ijo",
+    kind: "network",
+    count: 9,
+    bird: "cucak",
+  },
+  {
+    folder: "audioplayeronline_1639612364_d90f14c7b2",
+    title: "Pleci, Cendet & Ciblek",
+    kind: "network",
+    count: 7,
+    bird: "pleci",
+  },
+  {
+    folder: "custompage_1639612479_171335e78a",
+    title: "Tips Merawat Burung Kicau",
+    kind: "web",
+    bird: "kenari",
+    prop: "bath",
+  },
+  {
+    folder: "custompage_1639612432_05712ba3f8",
+    title: "Panduan Masteran",
+    kind: "web",
+    bird: "ciblek",
+    prop: "notes",
+  },
+  {
+    folder: "contact_1639612519_f2d521c739",
+    title: "Hubungi Kami",
+    kind: "contact",
+    bird: "cendet",
+    prop: "letter",
+  },
 ];
 
 // Cover pictures stored in the ID3 tags, by file number; others carry none.
@@ -645,6 +708,14 @@ class Canvas {
       col,
       alpha,
     );
+  }
+
+  /** Composites straight-alpha RGBA pixels of the same size over the picture. */
+  overlay(rgba) {
+    for (let p = 0, i = 0; p < rgba.length; p += 4, i += 3) {
+      const a = rgba[p + 3] / 255;
+      if (a > 0) this.blend(i, [rgba[p], rgba[p + 1], rgba[p + 2]], a);
+    }
   }
 
   rgb24() {
@@ -1353,69 +1424,43 @@ function folderSize(paths) {
 
 // ---------------------------------------------------------------------------------------------
 
-function main() {
-  const written = [];
-  const work = mkdtempSync(join(tmpdir(), "kicau-assets-"));
+// `--images` redraws only the pictures (cards, header, background, drawer, music icon) and
+// leaves the recordings and pages as they are.
+const IMAGES_ONLY = process.argv.includes("--images");
+
+// Card pictures in the shape of their cards (grid cards are twice as tall as wide, carousel
+// cards about twice as wide as tall), large enough for a high-density screen, labelled with
+// their section's name as the card's own title is drawn transparent.
+const GRID_CARD = { w: 360, h: 720 };
+const CAROUSEL_CARD = { w: 880, h: 396 };
+
+function cardLabel(section, { w, h }) {
+  if (section.kind === "assets" || section.kind === "network") {
+    return {
+      lines: [{ text: section.title, size: 42 }],
+      box: { x: 34, y: h * 0.55, w: w - 68, h: h * 0.45 - 40 },
+      align: "start",
+      valign: "end",
+      scrim: { from: h * 0.6, to: h, alpha: 0.66 },
+    };
+  }
+  return {
+    lines: [{ text: section.title, size: 46 }],
+    box: { x: w * 0.18, y: h * 0.5, w: w * 0.64, h: h * 0.42 },
+    align: "center",
+    valign: "center",
+    scrim: { pill: 30, alpha: 0.6 },
+  };
+}
+
+async function drawPictures(written) {
+  const painter = await openLabelPainter();
+  const labelled = async (cv, label) => cv.overlay(await painter.paint(cv.w, cv.h, label));
   try {
-    // Packaged recordings, with cover pictures where listed.
-    let seed = 1000;
-    for (const [sectionIndex, base] of [
-      [0, 100],
-      [3, 400],
-    ]) {
-      const section = SECTIONS[sectionIndex];
-      const titles = TITLES[section.folder];
-      if (!titles || titles.length !== section.count)
-        throw new Error(`titles for ${section.folder}`);
-      titles.forEach((title, i) => {
-        const number = base + i + 1;
-        const style = styleForTitle(title);
-        const seconds = 6.4 + ((i * 7 + sectionIndex * 3) % 11) * 0.5;
-        const picture = COVERS[number];
-        let cover;
-        if (picture) {
-          cover = join(work, `cover_${number}.${picture === "jpeg" ? "jpg" : "png"}`);
-          const cv = new Canvas(300, 300);
-          const bird = style in BIRDS ? style : pick(mulberry32(number), Object.keys(BIRDS));
-          const sky = SKIES[(Object.keys(COVERS).indexOf(String(number)) * 2 + 1) % SKIES.length];
-          drawScene(cv, { seed: number, bird, sky, flat: picture === "png" });
-          encodeImage(cv, cover, picture === "jpeg" ? "jpeg" : "png", 30000);
-        }
-        const out = join(ASSETS, section.folder, `file_1639700000${number}.mp3`);
-        encodeMp3(renderSong(style, seconds, (seed += 1)), out, { title, cover });
-        const duration = checkMp3(out, { title, picture });
-        const broken = BROKEN_PICTURE_FRAMES.has(number);
-        if (broken) breakPictureFrame(out);
-        console.log(
-          `${out.slice(ROOT.length + 1)}  ${duration.toFixed(1)} s  ${style}${picture ? `  cover ${picture}` : ""}${broken ? " (broken frame)" : ""}`,
-        );
-        written.push(out);
-      });
-    }
-
-    // Streamed recordings for the local file host.
-    const streamed = [];
-    STREAMS.forEach((stream, i) => {
-      const out = join(WORLD_FILES, stream.name);
-      encodeMp3(renderSong(stream.style, stream.seconds, 5000 + i), out, { title: stream.title });
-      const duration = checkMp3(out, { title: stream.title });
-      console.log(`${out.slice(ROOT.length + 1)}  ${duration.toFixed(1)} s  ${stream.style}`);
-      streamed.push(out);
-    });
-    const index = {};
-    for (const section of SECTIONS.filter((s) => s.kind === "network")) {
-      const first = STREAM_BY_BIRD[section.bird];
-      for (let n = 1; n <= section.count; n += 1) {
-        index[`${section.folder}/${n}`] = STREAMS[(first + n - 1) % STREAMS.length].name;
-      }
-    }
-    const indexPath = join(WORLD_FILES, "index.json");
-    writeText(indexPath, `${JSON.stringify(index, null, 2)}\n`);
-    streamed.push(indexPath);
-
-    // Card images, one per section.
-    SECTIONS.forEach((section, i) => {
-      const cv = new Canvas(480, 480);
+    for (const [i, section] of SECTIONS.entries()) {
+      const size =
+        section.kind === "assets" || section.kind === "network" ? GRID_CARD : CAROUSEL_CARD;
+      const cv = new Canvas(size.w, size.h);
       drawScene(cv, {
         seed: 900 + i,
         bird: section.bird,
@@ -1423,22 +1468,41 @@ function main() {
         prop: section.prop,
         birds: section.prop === "letter" ? 2 : 1,
       });
+      await labelled(cv, cardLabel(section, size));
       const out = join(ASSETS, section.folder, "file_1639700000900.jpg");
-      encodeImage(cv, out, "jpeg", 38000);
+      encodeImage(cv, out, "jpeg", 60000);
       written.push(out);
-    });
+    }
 
-    // App-wide images.
-    const header = new Canvas(1080, 600);
+    // The header: the app's name, kept in the band that a short, wide header still shows.
+    const header = new Canvas(1200, 1000);
     drawScene(header, { seed: 1, bird: "murai", sky: SKIES[0], birds: 2 });
+    const [name, tagline] = APP_TITLE.split(": ");
+    await labelled(header, {
+      lines: [
+        { text: name, size: 96 },
+        { text: tagline, size: 54 },
+      ],
+      box: { x: 120, y: 450, w: 960, h: 190 },
+      align: "center",
+      valign: "center",
+      scrim: { pill: 56, alpha: 0.42 },
+    });
     const headerPath = join(ASSETS, "file_1639700000001.jpg");
-    encodeImage(header, headerPath, "jpeg", 90000);
+    encodeImage(header, headerPath, "jpeg", 120000);
     const background = new Canvas(720, 1280);
     drawCalmBackground(background);
     const backgroundPath = join(ASSETS, "file_1639700000002.jpg");
     encodeImage(background, backgroundPath, "jpeg", 60000);
     const drawer = new Canvas(720, 400);
     drawScene(drawer, { seed: 3, bird: "kenari", sky: SKIES[2] });
+    await labelled(drawer, {
+      lines: [{ text: name, size: 52 }],
+      box: { x: 40, y: 250, w: 640, h: 120 },
+      align: "start",
+      valign: "end",
+      scrim: { from: 220, to: 400, alpha: 0.55 },
+    });
     const drawerPath = join(ASSETS, "file_1639700000003.jpg");
     encodeImage(drawer, drawerPath, "jpeg", 60000);
     const icon = new Canvas(256, 256);
@@ -1446,22 +1510,92 @@ function main() {
     const iconPath = join(PUBLIC, "packages", "audio_utilities", "assets", "music-icon.png");
     encodeImage(icon, iconPath, "png");
     written.push(headerPath, backgroundPath, drawerPath, iconPath);
+  } finally {
+    await painter.close();
+  }
+}
 
-    // Pages.
-    for (const [folder, pages] of Object.entries(PAGES)) {
-      for (const [name, html] of [
-        ["index.html", pages.index],
-        ["page2.html", pages.page2],
+async function main() {
+  const written = [];
+  const streamed = [];
+  const work = mkdtempSync(join(tmpdir(), "kicau-assets-"));
+  try {
+    if (!IMAGES_ONLY) {
+      // Packaged recordings, with cover pictures where listed.
+      let seed = 1000;
+      for (const [sectionIndex, base] of [
+        [0, 100],
+        [3, 400],
       ]) {
-        const out = join(ASSETS, folder, name);
-        writeText(out, html);
+        const section = SECTIONS[sectionIndex];
+        const titles = TITLES[section.folder];
+        if (!titles || titles.length !== section.count)
+          throw new Error(`titles for ${section.folder}`);
+        titles.forEach((title, i) => {
+          const number = base + i + 1;
+          const style = styleForTitle(title);
+          const seconds = 6.4 + ((i * 7 + sectionIndex * 3) % 11) * 0.5;
+          const picture = COVERS[number];
+          let cover;
+          if (picture) {
+            cover = join(work, `cover_${number}.${picture === "jpeg" ? "jpg" : "png"}`);
+            const cv = new Canvas(300, 300);
+            const bird = style in BIRDS ? style : pick(mulberry32(number), Object.keys(BIRDS));
+            const sky = SKIES[(Object.keys(COVERS).indexOf(String(number)) * 2 + 1) % SKIES.length];
+            drawScene(cv, { seed: number, bird, sky, flat: picture === "png" });
+            encodeImage(cv, cover, picture === "jpeg" ? "jpeg" : "png", 30000);
+          }
+          const out = join(ASSETS, section.folder, `file_1639700000${number}.mp3`);
+          encodeMp3(renderSong(style, seconds, (seed += 1)), out, { title, cover });
+          const duration = checkMp3(out, { title, picture });
+          const broken = BROKEN_PICTURE_FRAMES.has(number);
+          if (broken) breakPictureFrame(out);
+          console.log(
+            `${out.slice(ROOT.length + 1)}  ${duration.toFixed(1)} s  ${style}${picture ? `  cover ${picture}` : ""}${broken ? " (broken frame)" : ""}`,
+          );
+          written.push(out);
+        });
+      }
+
+      // Streamed recordings for the local file host.
+      STREAMS.forEach((stream, i) => {
+        const out = join(WORLD_FILES, stream.name);
+        encodeMp3(renderSong(stream.style, stream.seconds, 5000 + i), out, { title: stream.title });
+        const duration = checkMp3(out, { title: stream.title });
+        console.log(`${out.slice(ROOT.length + 1)}  ${duration.toFixed(1)} s  ${stream.style}`);
+        streamed.push(out);
+      });
+      const index = {};
+      for (const section of SECTIONS.filter((s) => s.kind === "network")) {
+        const first = STREAM_BY_BIRD[section.bird];
+        for (let n = 1; n <= section.count; n += 1) {
+          index[`${section.folder}/${n}`] = STREAMS[(first + n - 1) % STREAMS.length].name;
+        }
+      }
+      const indexPath = join(WORLD_FILES, "index.json");
+      writeText(indexPath, `${JSON.stringify(index, null, 2)}\n`);
+      streamed.push(indexPath);
+    }
+
+    await drawPictures(written);
+
+    if (!IMAGES_ONLY) {
+      // Pages.
+      for (const [folder, pages] of Object.entries(PAGES)) {
+        for (const [name, html] of [
+          ["index.html", pages.index],
+          ["page2.html", pages.page2],
+        ]) {
+          const out = join(ASSETS, folder, name);
+          writeText(out, html);
+          written.push(out);
+        }
+      }
+      for (const name of ["flutter_sys_quillet_error_page.html", "error_page.html"]) {
+        const out = join(PUBLIC, "assets", name);
+        writeText(out, errorPage());
         written.push(out);
       }
-    }
-    for (const name of ["flutter_sys_quillet_error_page.html", "error_page.html"]) {
-      const out = join(PUBLIC, "assets", name);
-      writeText(out, errorPage());
-      written.push(out);
     }
 
     const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
@@ -1472,4 +1606,4 @@ function main() {
   }
 }
 
-main();
+await main();

@@ -56,8 +56,10 @@ describe("the root app", () => {
       );
       await Promise.resolve();
     });
-    expect(screen.getByRole("main", { name: "Dashboard page" })).toBeTruthy();
+    expect(await screen.findByRole("main", { name: "Dashboard page" })).toBeTruthy();
     expect(document.title).toBe(app.title);
     expect(document.documentElement.dir).toBe("rtl");
+    // Its styles come from the mirroring style cache.
+    expect(document.querySelector('style[data-emotion^="rtl"]')).not.toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";
@@ -26,6 +26,7 @@ import { selectedAppLanguageProvider } from "../builder_base/services/app_langua
 import { ecommerceApiConfigProvider } from "../builder_base/services/ecommerce_api_config";
 import { PlatformServicesToken } from "../builder_base/platform_services";
 import { toMaterialTheme } from "../builder_base/helpers/material_theme";
+import { StyleDirectionScope } from "../builder_base/helpers/style_direction_scope";
 import { ProviderScope, useRead } from "../platform/provider/provider_scope";
 import { provide, provideValue } from "../platform/provider/value_scope";
 import { Navigator, type RouteBuilder } from "../platform/navigator/navigator";
@@ -179,19 +180,27 @@ function AppShell({
     [platform, appModel, rtl, locale],
   );
 
+  const onStyleLoadError = useCallback(
+    (error: unknown) =>
+      platform.logs.developerLog("Could not load the right-to-left styles", { error }),
+    [platform],
+  );
+
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      {/* Theme changes animate over 200 ms. */}
-      <GlobalStyles styles={{ body: { transition: "background-color 200ms, color 200ms" } }} />
-      <AgreementScope
-        launchNotice={appModel.launchNotice}
-        licenseAgreement={appModel.licenseAgreement}
-        navigatorKey={navigatorKey}
-      >
-        <NavigatorView navigator={navigator} />
-      </AgreementScope>
-      <AppUpdateNotice updates={platform.appUpdates} />
-    </ThemeProvider>
+    <StyleDirectionScope rtl={rtl} onLoadError={onStyleLoadError}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        {/* Theme changes animate over 200 ms. */}
+        <GlobalStyles styles={{ body: { transition: "background-color 200ms, color 200ms" } }} />
+        <AgreementScope
+          launchNotice={appModel.launchNotice}
+          licenseAgreement={appModel.licenseAgreement}
+          navigatorKey={navigatorKey}
+        >
+          <NavigatorView navigator={navigator} />
+        </AgreementScope>
+        <AppUpdateNotice updates={platform.appUpdates} />
+      </ThemeProvider>
+    </StyleDirectionScope>
   );
 }

@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from "react";
+import { memo, useMemo, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import type { CardTapHandler } from "../builder_base/widgets/dashboard_elements/dashboard_card";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
@@ -14,17 +14,28 @@ import { useElementWidth } from "./use_element_width";
 export const DashboardGrid = memo(function DashboardGrid({
   elements,
   columnCount,
+  columnFactor = 1,
   onTap,
 }: {
   elements: readonly DashboardWidget[];
   columnCount: number;
+  /** Repeats the columns on a wide screen; a tile spanning them all still spans the width. */
+  columnFactor?: number;
   onTap: CardTapHandler;
 }) {
   const [displayed] = useState(() => [...elements]);
   const [tiles] = useState(() => displayed.map((e) => e.tile));
+  const columns = columnCount * columnFactor;
+  const placedTiles = useMemo(
+    () =>
+      columnFactor === 1
+        ? tiles
+        : tiles.map((t) => (t.columnSpan >= columnCount ? { ...t, columnSpan: columns } : t)),
+    [tiles, columnCount, columnFactor, columns],
+  );
   const ref = useRef<HTMLDivElement>(null);
   const width = useElementWidth(ref);
-  const layout = staggeredLayout(tiles, columnCount, width, (i, w) => {
+  const layout = staggeredLayout(placedTiles, columns, width, (i, w) => {
     const element = displayed[i];
     return element ? fittedHeightOf(element, w) : 0;
   });

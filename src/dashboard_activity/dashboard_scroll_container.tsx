@@ -32,6 +32,8 @@ import { dashboardElementsOf } from "./dashboard_elements";
 import { DashboardGrid } from "./dashboard_grid";
 import { headerShrinkOffset } from "./dashboard_header_offset";
 import type { DashboardModel } from "./dashboard_model";
+import { useElementSize } from "./use_element_width";
+import { fitDashboard } from "./wide_screen_layout";
 
 const STATUS_BAR_HEIGHT = 0;
 
@@ -73,7 +75,11 @@ export function DashboardScrollContainer({
     () => collapse.value,
   );
 
-  const full = model.expandedHeaderHeight;
+  const fit = fitDashboard(useElementSize(root), {
+    expandedHeaderHeight: model.expandedHeaderHeight,
+    toolbarHeight: TOOLBAR_HEIGHT,
+  });
+  const full = fit.expandedHeaderHeight;
   const expandedHeight = full + (TOOLBAR_HEIGHT - full) * decelerate(progress);
   const [scrollOffset, setScrollOffset] = useState(0);
   const shrinkOffset = headerShrinkOffset({
@@ -128,7 +134,12 @@ export function DashboardScrollContainer({
             <Box sx={{ transform: shift > 0 ? `translateY(${-shift}px)` : "none" }}>
               {/* Keeps the grid clear of the header that lies over it. */}
               <Box sx={{ height: STATUS_BAR_HEIGHT + full }} />
-              <DashboardGrid elements={elements} columnCount={model.columnCount} onTap={onTap} />
+              <DashboardGrid
+                elements={elements}
+                columnCount={model.columnCount}
+                columnFactor={fit.columnFactor}
+                onTap={onTap}
+              />
             </Box>
           </Box>
         }
