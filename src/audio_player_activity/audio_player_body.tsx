@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from "react";
+import { useElementSize } from "../builder_base/helpers/use_element_size";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import MusicNoteIcon from "@mui/icons-material/MusicNote";
@@ -32,9 +33,12 @@ const bodyFieldsEqual = (a: ActivePlayerState, b: ActivePlayerState) =>
 export function AudioPlayerBody({
   model,
   playlistAnimation,
+  snackBar,
 }: {
   model: AudioPlayerModel;
   playlistAnimation: AnimationController;
+  /** Shown over the bottom of the cover area, so it hides none of the controls. */
+  snackBar?: ReactNode;
 }) {
   const cubit = useRead(AudioPlayerCubit);
   const state = useCubit(cubit, (s) => s, bodyFieldsEqual);
@@ -42,11 +46,20 @@ export function AudioPlayerBody({
   useEffect(() => {
     playlistAnimation.attach(frameSchedulerOf(root.current));
   }, [playlistAnimation]);
+  const size = useElementSize(root);
+  // Wider than tall (a phone in landscape): cover and playlist beside the controls.
+  const sideBySide = size.width > size.height && size.height > 0;
 
   return (
     <Box ref={root} sx={{ height: "100%", position: "relative" }}>
       {state.tracksStatus === TracksStatus.tracksLoaded ? (
-        <PlayerColumn model={model} state={state} playlistAnimation={playlistAnimation} />
+        <PlayerColumn
+          model={model}
+          state={state}
+          playlistAnimation={playlistAnimation}
+          sideBySide={sideBySide}
+          snackBar={snackBar}
+        />
       ) : state.tracksStatus === TracksStatus.tracksError ||
         state.tracksStatus === TracksStatus.tracksEmpty ? (
         <Centred>
@@ -61,6 +74,7 @@ export function AudioPlayerBody({
           <CircularProgress aria-label="Loading recordings" />
         </Centred>
       )}
+      {state.tracksStatus === TracksStatus.tracksLoaded ? null : snackBar}
     </Box>
   );
 }
@@ -69,16 +83,24 @@ function PlayerColumn({
   model,
   state,
   playlistAnimation,
+  sideBySide,
+  snackBar,
 }: {
   model: AudioPlayerModel;
   state: ActivePlayerState;
   playlistAnimation: AnimationController;
+  sideBySide: boolean;
+  snackBar: ReactNode;
 }) {
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+    <Box sx={{ height: "100%", display: "flex", flexDirection: sideBySide ? "row" : "column" }}>
+      <Box sx={{ flex: 1, minHeight: 0, minWidth: 0, position: "relative", overflow: "hidden" }}>
         <Centred>
-          <MusicNoteIcon aria-hidden sx={{ fontSize: 160, color: "action.disabled" }} />
+          {/* At most its full size, and never more than its area leaves room for. */}
+          <MusicNoteIcon
+            aria-hidden
+            sx={{ width: "min(160px, 80%)", height: "min(160px, 80%)", color: "action.disabled" }}
+          />
         </Centred>
         {state.isPlayerActive ? (
           <Centred>
@@ -88,28 +110,44 @@ function PlayerColumn({
           </Centred>
         ) : null}
         <AudioPlaylistWidget animation={playlistAnimation} />
+        {snackBar}
       </Box>
-      <Box sx={{ pt: 2 }}>
-        <TitleArtistWidget />
-        <AudioTimeline />
-      </Box>
-      <PlaybackControlButtons
-        model={model}
-        playlist={state.inactiveQueue}
-        playlistAnimation={playlistAnimation}
-      />
       <Box
-        sx={{
-          display: "flex",
-          justifyContent: "space-between",
-          alignItems: "center",
-          px: 2,
-          py: 1.5,
-        }}
+        sx={
+          sideBySide
+            ? {
+                flex: 1,
+                minWidth: 0,
+                overflowY: "auto",
+                display: "flex",
+                flexDirection: "column",
+                justifyContent: "center",
+              }
+            : { flex: "none" }
+        }
       >
-        <PlaybackSpeedButton />
-        <SleepTimerButton />
-        <Box sx={{ width: BUTTON_WIDTH }} />
+        <Box sx={{ pt: 2 }}>
+          <TitleArtistWidget />
+          <AudioTimeline />
+        </Box>
+        <PlaybackControlButtons
+          model={model}
+          playlist={state.inactiveQueue}
+          playlistAnimation={playlistAnimation}
+        />
+        <Box
+          sx={{
+            display: "flex",
+            justifyContent: "space-between",
+            alignItems: "center",
+            px: 2,
+            py: 1.5,
+          }}
+        >
+          <PlaybackSpeedButton />
+          <SleepTimerButton />
+          <Box sx={{ width: BUTTON_WIDTH }} />
+        </Box>
       </Box>
     </Box>
   );

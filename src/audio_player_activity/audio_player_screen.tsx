@@ -62,8 +62,11 @@ export function AudioPlayerScreen({
 
   return (
     <BaseActivityWidget model={frameModel}>
-      <AudioPlayerBody model={model} playlistAnimation={playlistAnimation} />
-      <PlayerErrorSnackBar error={shownError} onClosed={() => setShownError(null)} />
+      <AudioPlayerBody
+        model={model}
+        playlistAnimation={playlistAnimation}
+        snackBar={<PlayerErrorSnackBar error={shownError} onClosed={() => setShownError(null)} />}
+      />
     </BaseActivityWidget>
   );
 }

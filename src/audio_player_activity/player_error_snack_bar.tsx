@@ -26,6 +26,8 @@ export function PlayerErrorSnackBar({
       onClose={(_, reason) => {
         if (reason !== "clickaway") onClosed();
       }}
+      // Inside the area above the player's controls, at its bottom, never over them.
+      sx={{ position: "absolute", left: 8, right: 8, bottom: 8, transform: "none" }}
     >
       <SnackbarContent
         message={error.message}

@@ -8,7 +8,7 @@ import {
 } from "../builder_base/widgets/dashboard_elements/dashboard_element_view";
 import { PlacedTiles } from "../builder_base/widgets/dashboard_elements/placed_tiles";
 import { staggeredLayout } from "../builder_base/widgets/dashboard_elements/staggered_layout";
-import { useElementWidth } from "./use_element_width";
+import { useElementWidth } from "../builder_base/helpers/use_element_size";
 
 /** The dashboard's elements in columns, each tile placed by its column span and height. */
 export const DashboardGrid = memo(function DashboardGrid({

@@ -32,7 +32,7 @@ import { dashboardElementsOf } from "./dashboard_elements";
 import { DashboardGrid } from "./dashboard_grid";
 import { headerShrinkOffset } from "./dashboard_header_offset";
 import type { DashboardModel } from "./dashboard_model";
-import { useElementSize } from "./use_element_width";
+import { useElementSize } from "../builder_base/helpers/use_element_size";
 import { fitDashboard } from "./wide_screen_layout";
 
 const STATUS_BAR_HEIGHT = 0;

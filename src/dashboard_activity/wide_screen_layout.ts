@@ -1,4 +1,4 @@
-import type { ElementSize } from "./use_element_width";
+import type { ElementSize } from "../builder_base/helpers/use_element_size";
 
 /** Below this width per configured column group, a wide screen keeps the configured columns. */
 const COLUMN_GROUP_WIDTH = 360;

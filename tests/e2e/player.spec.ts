@@ -425,5 +425,11 @@ test.describe("a recording that cannot be played", () => {
     // The section theme's error and on-error colours.
     expect(colours).toEqual({ background: "rgb(176, 0, 32)", text: "rgb(255, 255, 255)" });
     await expect(c.showPlaylist).toBeVisible();
+    // It lies above the player's controls and hides none of them.
+    const shown = (await snack.boundingBox())!;
+    for (const control of [c.seekBar, c.loop, c.play.or(c.pause), c.next, c.speed, c.sleepTimer]) {
+      const b = (await control.boundingBox())!;
+      expect(shown.y + shown.height).toBeLessThanOrEqual(b.y + 0.5);
+    }
   });
 });

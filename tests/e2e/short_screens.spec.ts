@@ -1,0 +1,104 @@
+// Landscape and short screens: nothing overlaps, every control stays on screen, the playlist
+// shows several rows and the dashboard's header leaves room for its cards.
+import { expect, test, type Locator } from "@playwright/test";
+import { AUDIO_TITLES, card, dashboardOf, headerBox, openDashboard } from "./dashboard_helpers";
+import { SECTIONS, controls, openSection, titlesOf } from "./player_helpers";
+
+interface Box {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+async function box(locator: Locator): Promise<Box> {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error("Not on screen");
+  return { left: b.x, right: b.x + b.width, top: b.y, bottom: b.y + b.height };
+}
+
+const overlap = (a: Box, b: Box) =>
+  Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 &&
+  Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
+
+const SCREENS = [
+  { name: "landscape", width: 740, height: 360, rows: 4 },
+  { name: "short", width: 360, height: 480, rows: 2 },
+];
+
+for (const s of SCREENS) {
+  test.describe(`${s.name} ${s.width} × ${s.height}`, () => {
+    test.use({ viewport: { width: s.width, height: s.height } });
+
+    test("the dashboard's header takes at most half the height; cards keep their size", async ({
+      page,
+    }) => {
+      await openDashboard(page);
+      expect((await headerBox(page)).height).toBeLessThanOrEqual(s.height / 2);
+      const first = await box(card(page, AUDIO_TITLES[0]!));
+      // A card is at most as wide as in portrait (160) plus what a wider column gives.
+      expect(first.right - first.left).toBeLessThanOrEqual(170);
+      expect(first.bottom - first.top).toBeCloseTo(2 * (first.right - first.left) + 20, 0);
+      await expect(dashboardOf(page).getByRole("button", { name: "Search" })).toBeInViewport();
+    });
+
+    test("the player's placeholder, title and controls lie apart and on screen", async ({
+      page,
+    }) => {
+      await openDashboard(page);
+      const player = await openSection(page, SECTIONS.packaged);
+      const c = controls(player);
+      // The placeholder is the screen's largest picture.
+      const note = await player.evaluate((main) => {
+        const boxes = Array.from(main.querySelectorAll("svg")).map((e) =>
+          e.getBoundingClientRect(),
+        );
+        const r = boxes.sort((a, b) => b.width * b.height - a.width * a.height)[0]!;
+        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+      });
+      const title = await box(c.title(titlesOf(SECTIONS.packaged)[0]!));
+      expect(overlap(note, title)).toBe(false);
+
+      const parts = {
+        title,
+        note,
+        seekBar: await box(player.locator(".MuiSlider-root")),
+        loop: await box(c.loop),
+        previous: await box(c.previous),
+        play: await box(c.play),
+        next: await box(c.next),
+        playlist: await box(c.showPlaylist),
+        speed: await box(c.speed),
+        sleepTimer: await box(c.sleepTimer),
+      };
+      for (const [name, b] of Object.entries(parts)) {
+        expect.soft(b.bottom, `${name} on screen`).toBeLessThanOrEqual(s.height);
+        expect.soft(b.right, `${name} on screen`).toBeLessThanOrEqual(s.width);
+      }
+      const names = Object.keys(parts) as (keyof typeof parts)[];
+      for (const [i, a] of names.entries()) {
+        for (const b of names.slice(i + 1)) {
+          expect.soft(overlap(parts[a], parts[b]), `${a} and ${b} apart`).toBe(false);
+        }
+      }
+
+      await c.showPlaylist.click();
+      const list = c.playlist;
+      await expect(list).toBeVisible();
+      await page.waitForTimeout(300);
+      // Rows shown whole: both their top and bottom edges are what a tap there would hit.
+      const whole = await list.evaluate(
+        (el) =>
+          Array.from(el.querySelectorAll('[role="button"], button')).filter((row) => {
+            const r = row.getBoundingClientRect();
+            const x = r.left + r.width / 2;
+            return [r.top + 2, r.bottom - 2].every((y) =>
+              row.contains(document.elementFromPoint(x, y)),
+            );
+          }).length,
+      );
+      expect(whole).toBeGreaterThanOrEqual(s.rows);
+      await expect(c.play).toBeInViewport({ ratio: 1 });
+    });
+  });
+}
