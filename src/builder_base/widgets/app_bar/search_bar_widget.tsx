@@ -11,6 +11,7 @@ import {
   SearchBarOpenState,
 } from "./search_bar_bloc";
 import { deferredModule, useDeferredModule } from "../../helpers/deferred_module";
+import { Hairline } from "../hairline";
 
 // The field and its input machinery load when the bar first opens (or once the app is idle).
 const searchTextField = deferredModule(() => import("./search_text_field"));
@@ -80,13 +81,22 @@ export function SearchBarWidget({
             height,
             boxSizing: "border-box",
             background: "#ffffff",
-            borderBottom: `0.3px solid ${argbToCss(scheme.onBackground)}`,
             display: "flex",
-            alignItems: "flex-start",
-            justifyContent: "flex-end",
+            flexDirection: "column",
           }}
         >
-          {field ? <field.SearchTextField bloc={bloc} open={open} onSearch={onSearch} /> : null}
+          <div
+            style={{
+              flex: 1,
+              minHeight: 0,
+              display: "flex",
+              alignItems: "flex-start",
+              justifyContent: "flex-end",
+            }}
+          >
+            {field ? <field.SearchTextField bloc={bloc} open={open} onSearch={onSearch} /> : null}
+          </div>
+          <Hairline thickness={0.3} color={argbToCss(scheme.onBackground)} edge="bottom" />
         </div>
       </div>
     </div>

@@ -8,6 +8,7 @@ import { useAssetUrl } from "../../helpers/use_asset_url";
 import { AboutTile, DrawerTileView } from "./drawer_tiles";
 import { AlwaysShownScrollbar } from "./always_shown_scrollbar";
 import { drawerTheme } from "./drawer_theme";
+import { Hairline } from "../hairline";
 
 const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 161;
@@ -127,10 +128,9 @@ function DrawerContent({ drawer }: { drawer: AppDrawer }) {
         </Box>
         <AlwaysShownScrollbar list={list} />
       </Box>
-      <Box
-        role="separator"
-        sx={{ flex: "none", borderTop: `0.4px solid ${argbToCss(scheme.onBackground)}` }}
-      />
+      <Box role="separator" sx={{ flex: "none" }}>
+        <Hairline thickness={0.4} color={argbToCss(scheme.onBackground)} edge="top" />
+      </Box>
       <Box sx={{ flex: "none" }}>
         <AboutTile />
       </Box>
