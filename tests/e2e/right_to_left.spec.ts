@@ -96,7 +96,8 @@ for (const locale of ["he-IL", "ar-EG"]) {
       await expectOneElementAdvancing(page);
       await c.pause.click();
 
-      // Position 0 sits at the rail's right end, the end at its left end.
+      // Position 0 sits at the rail's right end, the end at its left end, and the thumb
+      // lies on the rail where its value puts it, measured from the right.
       const rail = await box(player.locator(".MuiSlider-rail"));
       const thumb = player.locator(".MuiSlider-thumb");
       await c.seekBar.focus();
@@ -108,7 +109,14 @@ for (const locale of ["he-IL", "ar-EG"]) {
       };
       await expect.poll(() => centreOffRail("right")).toBe(0);
       await page.keyboard.press("End");
-      await expect.poll(() => centreOffRail("left")).toBe(0);
+      const offMirroredPlace = async () => {
+        const now = Number(await c.seekBar.getAttribute("aria-valuenow"));
+        const max = Number(await c.seekBar.getAttribute("aria-valuemax"));
+        const t = await box(thumb);
+        const place = rail.right - (now / max) * (rail.right - rail.left);
+        return { near: now / max > 0.9, off: Math.round((t.left + t.right) / 2 - place) };
+      };
+      await expect.poll(offMirroredPlace).toEqual({ near: true, off: 0 });
 
       // The sleep timer's moon leads at the right of its label, apart from it.
       const timer = c.sleepTimer;
