@@ -15,6 +15,7 @@ import {
   GlobalAppointmentCubit,
   type AppointmentRepository,
 } from "../builder_base/services/appointment/appointment_repository";
+import { AdReporter } from "../builder_base/services/ads/ad_reporter";
 import { GamificationCubit } from "../builder_base/services/gamification/gamification_cubit";
 import { AgreementScope } from "../builder_base/services/agreement/agreement_scope";
 import { RateApp } from "../builder_base/services/rate_app/rate_app";
@@ -70,7 +71,14 @@ export function MyApp({
         provide(Html5GameNavigationObserver, () => root.html5GameObserver),
         provide(GlobalAudioPlayerCubit, () => new GlobalAudioPlayerCubit()),
         provide(GlobalAppointmentCubit, () => new GlobalAppointmentCubit()),
-        provide(GamificationCubit, () => new GamificationCubit(), { lazy: false }),
+        provide(
+          GamificationCubit,
+          () =>
+            new GamificationCubit(AdReporter.instance, (fault) =>
+              platform.logs.developerLog(fault, { name: "gamification" }),
+            ),
+          { lazy: false },
+        ),
         provideValue(RateApp, rateApp),
         // Made only when a language selector is first drawn, which needs a shop.
         provide(
