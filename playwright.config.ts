@@ -67,6 +67,8 @@ export default defineConfig({
       PORT: String(TEST_PORTS.appPort),
       HOST_PORT: String(TEST_PORTS.hostPort),
       DIST_DIR: E2E_DIST_DIR,
+      // Journeys that want ads name themselves to the ad server; the others see no fill.
+      WORLD_AD_FILL: "0",
     },
     reuseExistingServer: false,
     timeout: 20_000,

@@ -1,5 +1,6 @@
 // The second origin: the stand-ins for the outside services, all open to cross-origin use,
 // each open to the faults that tests set.
+import { adFaultPath, createAdServer } from "./ad_server.mjs";
 import { createControlApi } from "./control_api.mjs";
 import { createCrashSink } from "./crash_sink.mjs";
 import { createCollector } from "./collector.mjs";
@@ -23,6 +24,7 @@ import { deliverAll, sendText } from "./send_file.mjs";
  * @typedef {object} HostRoute
  * @property {string} prefix
  * @property {boolean} [faultFree]  true for the control API, which faults never touch
+ * @property {(req: Request, pathname: string) => string} [faultPath]  the path faults match
  * @property {(req: Request, res: Response, context: RouteContext) => Promise<void>} handle
  */
 
@@ -41,18 +43,21 @@ export const SERVICE_HEADERS = Object.freeze({
 });
 
 /**
- * @param {{ catalog: RecordingCatalog, faults: FaultStore }} services
+ * @param {{ catalog: RecordingCatalog, faults: FaultStore, adFill?: boolean }} services
+ *   adFill: whether clients that do not name themselves get ads (default true)
  * @returns {(req: Request, res: Response) => Promise<void>}
  */
-export function createHostHandler({ catalog, faults }) {
+export function createHostHandler({ catalog, faults, adFill = true }) {
   const control = createControlApi(faults, { ...SERVICE_HEADERS, "Cache-Control": "no-store" });
   const reporter = createReporter(SERVICE_HEADERS);
   const collector = createCollector(SERVICE_HEADERS);
   const crashSink = createCrashSink(SERVICE_HEADERS);
+  const ads = createAdServer({ fill: adFill });
 
   // First matching prefix wins. The test ad server and the crash-report sink join this table.
   /** @type {HostRoute[]} */
   const routes = [
+    { prefix: "/__world/ads", faultFree: true, handle: ads.control },
     {
       prefix: "/__world/reporter",
       faultFree: true,
@@ -77,6 +82,7 @@ export function createHostHandler({ catalog, faults }) {
     { prefix: "/reporter/", handle: reporter.handle },
     { prefix: "/collector/", handle: collector.handle },
     { prefix: "/api/", handle: crashSink.handle },
+    { prefix: "/ads/", faultPath: adFaultPath, handle: ads.handle },
   ];
 
   /**
@@ -104,7 +110,9 @@ export function createHostHandler({ catalog, faults }) {
     }
     const route = routes.find((candidate) => pathname.startsWith(candidate.prefix));
     let deliver = deliverAll;
-    const entry = route?.faultFree ? undefined : faults.match(pathname);
+    const entry = route?.faultFree
+      ? undefined
+      : faults.match(route?.faultPath?.(req, pathname) ?? pathname);
     if (entry) {
       const { mode } = entry.fault;
       if (mode === "404" || mode === "500") {

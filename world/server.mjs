@@ -25,6 +25,7 @@ import { createRecordingCatalog } from "./recording_catalog.mjs";
  * @property {readonly string[]} [serviceOrigins]  further origins the app may reach
  * @property {CspDirectives} [cspExtra]  further sources per policy directive
  * @property {boolean} [log]  one line per request (default: WORLD_LOG=1)
+ * @property {boolean} [adFill]  ads for clients that do not name themselves (default: unless WORLD_AD_FILL=0)
  */
 
 /**
@@ -54,11 +55,12 @@ export async function startWorld({
   serviceOrigins = [],
   cspExtra = {},
   log = process.env.WORLD_LOG === "1",
+  adFill = process.env.WORLD_AD_FILL !== "0",
 } = {}) {
   const faults = createFaultStore();
   const catalog = createRecordingCatalog(filesDir);
 
-  const hostServer = http.createServer(logged(log, createHostHandler({ catalog, faults })));
+  const hostServer = http.createServer(logged(log, createHostHandler({ catalog, faults, adFill })));
   const actualHostPort = await listen(hostServer, hostPort);
   const hostOrigin = originOf(actualHostPort);
 

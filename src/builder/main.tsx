@@ -25,8 +25,11 @@ import { OpfsFileDirectories } from "../platform/temp_directory/opfs_file_direct
 import { pathOfFileUri } from "../platform/temp_directory/file_path";
 import { WorkerId3Reader, createId3Worker } from "../platform/id3_reader/worker_id3_reader";
 import { ServiceWorkerUpdates } from "../platform/app_update/service_worker_updates";
+import { HttpMobileAds } from "../platform/mobile_ads/http_mobile_ads";
+import { MethodChannelUmpOutdate } from "../platform/ump_outdate/method_channel_ump_outdate";
+import { ConsentExpiryChannel } from "../platform/ump_outdate/consent_expiry_channel";
 import { startApp } from "./start_app";
-import { analyticsCollectorUrl } from "./config/settings";
+import { adServerUrl, analyticsCollectorUrl } from "./config/settings";
 
 const logs = new ConsoleLogs();
 const assetBundle = new FetchAssetBundle({
@@ -82,10 +85,12 @@ const audioPlatform = deferredModule(async () => {
   };
 });
 
+const preferences = new LocalStoragePreferences();
+const urlLauncher = new BrowserUrlLauncher();
 const platform: PlatformServices = {
-  preferences: new LocalStoragePreferences(),
+  preferences,
   assetBundle,
-  urlLauncher: new BrowserUrlLauncher(),
+  urlLauncher,
   clipboard: new BrowserClipboard(),
   systemChrome: new BrowserSystemChrome({ logs }),
   systemNavigator: new BrowserSystemNavigator(),
@@ -143,6 +148,8 @@ const platform: PlatformServices = {
   fetch: (input, init) => window.fetch(input, init),
   subtleCrypto: window.crypto.subtle,
   appUpdates,
+  mobileAds: new HttpMobileAds({ serverUrl: adServerUrl, preferences, urlLauncher, logs }),
+  umpOutdate: new MethodChannelUmpOutdate(new ConsentExpiryChannel(preferences)),
 };
 
 const container = document.getElementById("root");

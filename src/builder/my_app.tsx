@@ -11,6 +11,7 @@ import {
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { CrashReportNavigatorObserver } from "../builder_base/services/firebase/crash_report_navigator_observer";
 import { InterstitialPopNavigatorObserver } from "../builder_base/services/ads/interstitial_pop_navigator_observer";
+import { useFullScreenAdBack } from "../builder_base/services/ads/use_full_screen_ad_back";
 import {
   GlobalAppointmentCubit,
   type AppointmentRepository,
@@ -161,6 +162,7 @@ function AppShell({
     );
     return () => binding.dispose();
   }, [navigator, platform]);
+  useFullScreenAdBack(navigator, platform.mobileAds);
 
   // Once the first screen is up, fetch the other screens' code and every piece the first frame
   // left out, one per idle moment, so they open at once (and offline).

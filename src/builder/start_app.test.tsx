@@ -5,6 +5,8 @@ import { fakePlatformServices } from "../builder_base/fake_platform_services";
 import { Analytics } from "../builder_base/services/firebase/analytics";
 import { AdReporter } from "../builder_base/services/ads/ad_reporter";
 import { startApp } from "./start_app";
+import { InterstitialManager } from "../builder_base/services/ads/interstitial_manager";
+import { BannerManager } from "../builder_base/services/ads/banner_manager";
 
 describe("startApp", () => {
   it("starts crash reporting, then runs the app once, then logs the launch", async () => {
@@ -64,11 +66,13 @@ describe("startApp", () => {
     AdReporter.instance?.close();
   });
 
-  it("joins the analytics listener once the analytics core is up", async () => {
+  it("lists the interstitial manager, the banner manager, then analytics once its core is up", async () => {
     const { started } = await setup();
     await Promise.resolve();
-    expect(started.navigationController.listeners.map((l) => l instanceof Analytics)).toEqual([
-      true,
+    expect(started.navigationController.listeners.map((l) => l.constructor)).toEqual([
+      InterstitialManager,
+      BannerManager,
+      Analytics,
     ]);
   });
 
@@ -77,7 +81,10 @@ describe("startApp", () => {
       initializeAnalyticsCore: () => Promise.reject(new Error("no core")),
     });
     await new Promise((r) => setTimeout(r, 0));
-    expect(started.navigationController.listeners).toEqual([]);
+    expect(started.navigationController.listeners.map((l) => l.constructor)).toEqual([
+      InterstitialManager,
+      BannerManager,
+    ]);
     expect(platform.logs.developerMessages).toEqual([
       "Firebase init(analytics) failed",
       "Error: no core",

@@ -16,6 +16,7 @@ import { startAnalyticsAgent } from "../builder_base/services/firebase/analytics
 import { startAds } from "../builder_base/services/ads/start_ads";
 import { AdReporter } from "../builder_base/services/ads/ad_reporter";
 import { adReporterServices } from "../builder_base/services/ads/ad_reporter_services";
+import { BannerManager } from "../builder_base/services/ads/banner_manager";
 import { ecommerceApiConfigProvider } from "../builder_base/services/ecommerce_api_config";
 import { PlatformServicesToken, type PlatformServices } from "../builder_base/platform_services";
 import { ProviderScope } from "../platform/provider/provider_scope";
@@ -69,18 +70,17 @@ export async function startApp(
       platform.crashReporting.captureException(error, { data: extras }),
   });
 
+  const bannerManager = new BannerManager(platform.analyticsAgent);
+
   const appRunner = async () => {
-    // The reporter comes first in the ads start-up; until the interstitial manager exists it
-    // keeps the configured interval in a holder of its own.
-    new AdReporter(
-      { interval: appModel.interstitialInterval },
-      appModel.adReporterModel,
-      adReporterServices(platform),
-    );
     // Ads start-up reports its own errors; should one escape, the app still starts.
-    await startAds(appModel, platform).catch((error: unknown) =>
-      logs.developerLog("Ads start-up failed", { error }),
-    );
+    await startAds(appModel, {
+      platform,
+      navigationController,
+      bannerManager,
+      createReporter: (manager, model) =>
+        new AdReporter(manager, model, adReporterServices(platform)),
+    }).catch((error: unknown) => logs.developerLog("Ads start-up failed", { error }));
 
     platform.initializeAnalyticsCore().then(
       () => navigationController.addListener(new Analytics(platform.preferences)),
@@ -97,6 +97,7 @@ export async function startApp(
           ...overrides,
           provideValue(PlatformServicesToken, platform),
           provideValue(NavigationController, navigationController),
+          provideValue(BannerManager, bannerManager),
         ]}
       >
         <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />

@@ -21,6 +21,8 @@ import { FakeWebViewFactory } from "../platform/web_view/fake_web_view";
 import { FakeFileDirectories } from "../platform/temp_directory/fake_file_directories";
 import { FakeId3Reader } from "../platform/id3_reader/fake_id3_reader";
 import { FakeAppUpdates } from "../platform/app_update/fake_app_updates";
+import { FakeMobileAds } from "../platform/mobile_ads/fake_mobile_ads";
+import { FakeUmpOutdate } from "../platform/ump_outdate/fake_ump_outdate";
 
 /** Every platform facility as its fake, for tests; pass overrides for the ones a test drives. */
 export function fakePlatformServices(overrides: Partial<FakePlatformServices> = {}) {
@@ -65,6 +67,8 @@ export function fakePlatformServices(overrides: Partial<FakePlatformServices> = 
       Promise.reject(new TypeError("Failed to fetch")),
     subtleCrypto: globalThis.crypto.subtle,
     appUpdates: new FakeAppUpdates(),
+    mobileAds: new FakeMobileAds(),
+    umpOutdate: new FakeUmpOutdate(),
     ...overrides,
   };
   return services satisfies PlatformServices;
@@ -97,4 +101,6 @@ export type FakePlatformServices = {
   document: Document;
   fetch: PlatformServices["fetch"];
   subtleCrypto: PlatformServices["subtleCrypto"];
+  mobileAds: FakeMobileAds;
+  umpOutdate: FakeUmpOutdate;
 };

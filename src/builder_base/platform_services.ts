@@ -21,6 +21,8 @@ import type { Subtle } from "../platform/crypto/hmac_sha1";
 import type { FileDirectories } from "../platform/temp_directory/types";
 import type { Id3Reader } from "../platform/id3_reader/types";
 import type { AppUpdates } from "../platform/app_update/types";
+import type { MobileAds } from "../platform/mobile_ads/types";
+import type { UmpOutdatePlatform } from "../platform/ump_outdate/types";
 
 /** The platform's facilities as the app sees them; the entry point builds the real ones. */
 export interface PlatformServices {
@@ -62,6 +64,10 @@ export interface PlatformServices {
   readonly subtleCrypto: Subtle;
   /** New versions of the app waiting to be applied. */
   readonly appUpdates: AppUpdates;
+  /** The mobile ads SDK: consent, banners and interstitials. */
+  readonly mobileAds: MobileAds;
+  /** The "ump_outdate" channel, which clears an outdated consent string. */
+  readonly umpOutdate: UmpOutdatePlatform;
 }
 
 export const PlatformServicesToken = new ValueToken<PlatformServices>("PlatformServices");

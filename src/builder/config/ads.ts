@@ -1,11 +1,11 @@
 import {
-  AdmobBanner,
-  AdmobInterstitial,
   type BannerController,
   type InsterstitialController,
   type NativeAdController,
   type RewardedController,
 } from "../../builder_base/models/ad_controllers";
+import { AdmobBanner } from "../../builder_base/services/ads/admob_banner";
+import { AdmobInterstitial } from "../../builder_base/services/ads/admob_interstitial";
 import { lazy } from "../../platform/state/lazy";
 
 export const bannerAds = lazy((): readonly BannerController[] => [

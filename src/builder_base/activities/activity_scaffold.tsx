@@ -10,6 +10,7 @@ import { LazyAppDrawerView } from "../widgets/drawer/lazy_app_drawer_view";
 import { useDrawerState } from "../widgets/drawer/use_drawer_state";
 import { ProviderScope, useRead } from "../../platform/provider/provider_scope";
 import type { AnyProviderEntry } from "../../platform/provider/value_scope";
+import { BottomBanner } from "../services/ads/bottom_banner";
 
 /**
  * What every activity screen stands on: the rate-prompt check after each build, the
@@ -55,8 +56,9 @@ export function ActivityScaffold({
         }}
       >
         <ProviderScope entries={holders}>{body(hasDrawer ? drawer.open : undefined)}</ProviderScope>
-        {/* Bottom area: the banner strip goes here when the activity shows banners. */}
-        <Box sx={{ flex: "none" }} />
+        <Box sx={{ flex: "none" }}>
+          {model.showBannerAds ? <BottomBanner model={model} /> : null}
+        </Box>
       </Box>
       {hasDrawer ? (
         <LazyAppDrawerView drawer={app.appDrawer} open={drawer.isOpen} onClose={drawer.close} />

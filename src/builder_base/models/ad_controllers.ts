@@ -1,32 +1,30 @@
+import type { AdsRuntime } from "../services/ads/ads_runtime";
+import type { BannerListener } from "../services/ads/banner_listener";
+import type { InterstitialListener } from "../services/ads/interstitial_listener";
+
 /** Base of every ad controller record of the configuration. */
 export abstract class AdsInit {
   abstract readonly network: string;
+  /** Prepares the controller's ad network; answers whether it is ready. */
+  abstract initialize(runtime: Pick<AdsRuntime, "mobileAds" | "logs">): Promise<boolean>;
 }
 
-export abstract class BannerController extends AdsInit {}
-
-/** A banner served by the AdMob network. */
-export class AdmobBanner extends BannerController {
-  readonly network = "adMobBanner";
-  constructor(readonly adUnitId: string) {
-    super();
-  }
+export abstract class BannerController extends AdsInit {
+  abstract readonly adUnitId: string;
+  /** Told about impressions; set once by the ads start-up. */
+  abstract _listener: BannerListener;
 }
 
 /** Spelled so throughout the framework. */
-export abstract class InsterstitialController extends AdsInit {}
-
-/** An interstitial served by the AdMob network; starts with nothing loaded. */
-export class AdmobInterstitial extends InsterstitialController {
-  readonly network = "adMobInterstitial";
-  // Load state, changed by the interstitial manager at run time.
-  loaded = false;
-  loading = false;
-  /** Milliseconds since the epoch of the last failed load; 0 when none failed. */
-  lastLoadFailureAt = 0;
-  constructor(readonly adUnitId: string) {
-    super();
-  }
+export abstract class InsterstitialController extends AdsInit {
+  abstract readonly loaded: boolean;
+  abstract readonly loading: boolean;
+  /** Set by the interstitial manager's start. */
+  abstract _listener: InterstitialListener;
+  /** Starts loading an ad unless a recent failure holds loads back. */
+  abstract load(): void;
+  /** Shows the loaded ad. */
+  abstract show(): void;
 }
 
 export abstract class NativeAdController extends AdsInit {}

@@ -1,10 +1,88 @@
+import type { AdsInit } from "../../models/ad_controllers";
+import type { AdReporterModel } from "../../models/ad_reporter_model";
 import type { AppModel } from "../../models/app_model";
 import type { PlatformServices } from "../../platform_services";
+import type { NavigationController } from "../navigation_controller";
+import type { AdsRuntime } from "./ads_runtime";
+import type { BannerManager } from "./banner_manager";
+import { GdprConsent, GoogleMobileAdsConsent } from "./google_mobile_ads_consent";
+import { InterstitialManager, type InterstitialReporter } from "./interstitial_manager";
+import { NativeAdManager } from "./native_ad_manager";
+import { RewardedManager } from "./rewarded_manager";
+
+/** Ads are shown from this Android SDK level on. */
+export const MIN_ADS_SDK_LEVEL = 20;
+
+export interface StartAdsDeps {
+  readonly platform: PlatformServices;
+  readonly navigationController: NavigationController;
+  readonly bannerManager: BannerManager;
+  readonly createReporter: (
+    manager: InterstitialManager,
+    model: AdReporterModel,
+  ) => InterstitialReporter;
+  readonly now?: () => number;
+}
 
 /**
- * Ads start-up: consent and the ad network, before the first frame.
- * No ad network is wired in yet, so it completes at once.
+ * Ads start-up, before the first frame: managers and reporter, the Android
+ * level check, consent, the ad network (at most 3 s of waiting) and the
+ * navigation listeners. Never fails: an error is reported and what was set
+ * up before it stays.
  */
-export function startAds(_app: AppModel, _platform: PlatformServices): Promise<void> {
-  return Promise.resolve();
+export async function startAds(app: AppModel, deps: StartAdsDeps): Promise<void> {
+  const { platform, navigationController, bannerManager } = deps;
+  const runtime: AdsRuntime = {
+    mobileAds: platform.mobileAds,
+    logs: platform.logs,
+    systemChrome: platform.systemChrome,
+    analyticsAgent: platform.analyticsAgent,
+    now: deps.now ?? Date.now,
+  };
+  try {
+    const interstitialManager = new InterstitialManager(runtime);
+    const rewardedManager = new RewardedManager([]);
+    interstitialManager.reporter = deps.createReporter(interstitialManager, app.adReporterModel);
+
+    await platform.deviceInfo.load();
+    const sdk = platform.deviceInfo.androidSdkInt();
+    if (sdk !== null && sdk < MIN_ADS_SDK_LEVEL) return;
+
+    const controllers: AdsInit[] = [...app.nativeAds, ...app.bannerAds, ...app.interstitialAds];
+    if (controllers.length > 0) {
+      const gdpr = new GdprConsent(platform.mobileAds, platform.logs);
+      await new GoogleMobileAdsConsent(
+        platform.mobileAds,
+        platform.umpOutdate,
+        gdpr,
+        platform.logs,
+      ).requestConsent();
+    }
+    for (const controller of controllers) {
+      if (await controller.initialize(runtime)) break;
+    }
+
+    if (app.nativeAds.length > 0) NativeAdManager.instance.addControllers(app.nativeAds);
+    if (app.interstitialAds.length > 0) {
+      interstitialManager.controllers.push(...app.interstitialAds);
+      navigationController.addListener(interstitialManager);
+      interstitialManager.interval = app.interstitialInterval;
+      interstitialManager.start();
+    }
+    if (app.rewardAds.length > 0) {
+      rewardedManager.addControllers(app.rewardAds);
+      navigationController.addListener(rewardedManager);
+    }
+    if (app.bannerAds.length > 0) {
+      bannerManager.controllers.push(...app.bannerAds);
+      navigationController.addListener(bannerManager);
+      for (const controller of app.bannerAds) controller._listener = bannerManager;
+    }
+  } catch (error) {
+    const text = String(error);
+    await platform.crashReporting
+      .captureException(error, { data: { "Exception in ads initialization: ": text } })
+      .catch(() => {});
+    platform.logs.debugPrint(text);
+  }
 }

@@ -1,0 +1,4 @@
+/** Told about every banner impression. */
+export interface BannerListener {
+  onBannerImpression(): void;
+}
