@@ -42,10 +42,13 @@ export class FakeActivity extends BaseActivity<FakeModel> {
   }
 }
 
+type AdFields = "showBannerAds" | "showInterstitialAds" | "bannerNetworks" | "interstitialNetworks";
+
 export function fakeModel(
   routeId: string,
   tags: readonly string[],
   title = routeId.slice(1),
+  ads: Partial<Pick<BaseActivityModelFields, AdFields>> = {},
 ): FakeModel {
   return new FakeModel({
     routeId,
@@ -64,6 +67,7 @@ export function fakeModel(
     bannerNetworks: [],
     interstitialNetworks: [],
     nativeAdSettings: new NativeAdActivitySettings(),
+    ...ads,
   });
 }
 
