@@ -9,7 +9,8 @@ import { sendJson, sendText } from "./send_file.mjs";
 /** @typedef {import("node:http").ServerResponse} Response */
 /**
  * @typedef {object} AdSettings
- * @property {boolean} fill  banners and interstitials are served (false: no fill)
+ * @property {boolean} bannerFill  banners are served (false: no fill)
+ * @property {boolean} interstitialFill  interstitials are served (false: no fill)
  * @property {boolean} consentRequired  the consent form must be answered
  * @property {boolean} formAvailable  a consent form exists (false: the fallback dialog)
  * @property {number} expiresInMs  how long a loaded interstitial may wait to be shown
@@ -71,7 +72,8 @@ export function createAdServer({ fill = true } = {}) {
 
   /** @returns {AdSettings} */
   const baseSettings = () => ({
-    fill: true,
+    bannerFill: true,
+    interstitialFill: true,
     consentRequired: false,
     formAvailable: true,
     expiresInMs: 60 * 60 * 1000,
@@ -79,7 +81,8 @@ export function createAdServer({ fill = true } = {}) {
 
   /** @param {string} client */
   function settingsOf(client) {
-    return settings.get(client) ?? { ...baseSettings(), fill: client === "default" ? fill : true };
+    const own = client === "default" ? fill : true;
+    return settings.get(client) ?? { ...baseSettings(), bannerFill: own, interstitialFill: own };
   }
 
   /** @param {string} client */
@@ -125,7 +128,7 @@ export function createAdServer({ fill = true } = {}) {
       case "/ads/interstitial": {
         const kind = pathname === "/ads/banner" ? "banner" : "interstitial";
         const unit = query.get("unit") ?? "";
-        if (!own.fill || !unit) {
+        if (!(kind === "banner" ? own.bannerFill : own.interstitialFill) || !unit) {
           record.requests.push({ kind, unit, responseId: null });
           res.writeHead(204, noStore);
           res.end();
@@ -170,7 +173,8 @@ export function createAdServer({ fill = true } = {}) {
 
   /**
    * /__world/ads?client=<id>: GET the client's settings and record, POST settings to merge
-   * (JSON), DELETE to forget both.
+   * (JSON: bannerFill, interstitialFill, fill for both, consentRequired, formAvailable,
+   * expiresInMs), DELETE to forget both.
    * @param {Request} req
    * @param {Response} res
    * @param {{ headers: Record<string, string> }} context
@@ -194,7 +198,15 @@ export function createAdServer({ fill = true } = {}) {
       return sendText(res, 400, "Body must be JSON", noStore);
     }
     const next = { ...settingsOf(client) };
-    for (const key of /** @type {const} */ (["fill", "consentRequired", "formAvailable"])) {
+    // "fill" sets both kinds at once.
+    if (body.fill !== undefined)
+      body = { bannerFill: body.fill, interstitialFill: body.fill, ...body };
+    for (const key of /** @type {const} */ ([
+      "bannerFill",
+      "interstitialFill",
+      "consentRequired",
+      "formAvailable",
+    ])) {
       if (body[key] === undefined) continue;
       if (typeof body[key] !== "boolean")
         return sendText(res, 400, `${key} must be a flag`, noStore);

@@ -5,6 +5,8 @@ const HOST = originOf(TEST_PORTS.hostPort);
 
 export interface AdSettings {
   fill?: boolean;
+  bannerFill?: boolean;
+  interstitialFill?: boolean;
   consentRequired?: boolean;
   formAvailable?: boolean;
   expiresInMs?: number;

@@ -1,0 +1,114 @@
+// Ads at start-up: the consent form, old Android versions and a slow ad network.
+import type { Page } from "@playwright/test";
+import { AUDIO_TITLES, card, dashboardOf, openDashboard, screen } from "./dashboard_helpers";
+import { expect, interstitial, test } from "./ads_helpers";
+
+const consentForm = (page: Page) => page.getByRole("dialog", { name: "Test ad consent" });
+const storedConsent = (page: Page) =>
+  page.evaluate(() => {
+    const raw = localStorage.getItem("mobile_ads.consent");
+    return raw === null ? null : (JSON.parse(JSON.parse(raw) as string) as { consented: boolean });
+  });
+
+test("the consent form shows over the first screen when required; once answered it is not shown again", async ({
+  page,
+  ads,
+}) => {
+  await ads.set({ consentRequired: true, fill: false });
+  await openDashboard(page);
+  const form = consentForm(page);
+  await expect(form).toBeVisible();
+  await expect(form.getByRole("button", { name: "Do not consent" })).toBeVisible();
+  await form.getByRole("button", { name: "Consent", exact: true }).click();
+  await expect(form).toBeHidden();
+  expect(await storedConsent(page)).toMatchObject({ consented: true });
+
+  // Next start: the status is "obtained", so the form is loaded but not shown.
+  const formLoaded = page.waitForResponse((r) => r.url().includes("/ads/consent/form"));
+  await page.reload();
+  await expect(dashboardOf(page)).toBeVisible();
+  await formLoaded;
+  await card(page, AUDIO_TITLES[0]!).click();
+  await expect(screen(page, "Audio player page")).toBeVisible();
+  await expect(consentForm(page)).toHaveCount(0);
+});
+
+test("an answer older than 13 months is cleared at start, so the form asks again", async ({
+  page,
+  ads,
+}) => {
+  await ads.set({ consentRequired: true, fill: false });
+  const givenAt = Date.now() - 14 * 31 * 24 * 3600 * 1000;
+  await page.addInitScript((at) => {
+    const consent = { consentString: "old", consented: false, givenAt: at };
+    if (!sessionStorage.getItem("seeded")) {
+      sessionStorage.setItem("seeded", "1");
+      localStorage.setItem("mobile_ads.consent", JSON.stringify(JSON.stringify(consent)));
+    }
+  }, givenAt);
+  await openDashboard(page);
+  await expect(consentForm(page)).toBeVisible();
+  await consentForm(page).getByRole("button", { name: "Do not consent" }).click();
+  const stored = (await storedConsent(page)) as { consented: boolean; givenAt: number } | null;
+  expect(stored?.consented).toBe(false);
+  expect(stored?.givenAt).toBeGreaterThan(givenAt);
+});
+
+test("without a consent form the fallback dialog asks, and its answer is logged", async ({
+  page,
+  ads,
+}) => {
+  await ads.set({ consentRequired: true, formAvailable: false, fill: false });
+  const logged = page.waitForEvent("console", (m) => m.text().startsWith("GDPR dialog value is"));
+  await openDashboard(page);
+  const dialog = page.getByRole("dialog", { name: "Your privacy" });
+  await dialog.getByRole("button", { name: "Do not consent" }).click();
+  expect((await logged).text()).toBe("GDPR dialog value is false");
+  await expect(dialog).toBeHidden();
+});
+
+test.describe("on Android 4.4 (SDK level 19)", () => {
+  test.use({
+    userAgent:
+      "Mozilla/5.0 (Linux; Android 4.4.2; Nexus 5 Build/KOT49H) AppleWebKit/537.36 " +
+      "(KHTML, like Gecko) Chrome/34.0.1847.114 Mobile Safari/537.36",
+  });
+
+  test("no consent form, no ad and no ad request", async ({ page, ads }) => {
+    await ads.set({ consentRequired: true });
+    const adRequests: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("/ads/")) adRequests.push(r.url());
+    });
+    await openDashboard(page);
+    await card(page, AUDIO_TITLES[1]!).click();
+    const section = screen(page, "Audio player page");
+    await expect(section).toBeVisible();
+    // The strip is there, empty: no banner manager was given a banner.
+    await expect(section.getByRole("region", { name: "Banner ad" })).toBeVisible();
+    await page.goBack();
+    await expect(dashboardOf(page)).toBeVisible();
+    await expect(consentForm(page)).toHaveCount(0);
+    await expect(interstitial(page)).toHaveCount(0);
+    expect(adRequests).toEqual([]);
+  });
+});
+
+test("an ad network that does not start delays the first frame by 3 seconds, then ads still load", async ({
+  page,
+  ads,
+}) => {
+  await ads.fault("/ads/start", "stall");
+  const timeout = page.waitForEvent(
+    "console",
+    (m) => m.text() === ":::Admob initialize timeout:::",
+  );
+  await page.goto("/");
+  await expect(dashboardOf(page)).toBeVisible({ timeout: 20_000 });
+  await timeout;
+  // The first frame came only after the full wait, and not after the stalled answer.
+  const shownAt = await page.evaluate(() => performance.now());
+  expect(shownAt).toBeGreaterThan(3000);
+  await ads.interstitialLoaded();
+  expect((await ads.record()).requests.map((r) => r.kind)).toContain("interstitial");
+});
