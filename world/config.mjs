@@ -61,6 +61,7 @@ export const SERVICE_ENV_NAMES = Object.freeze([
   "VITE_CRASH_DSN",
   "VITE_REPORTER_URL",
   "VITE_ANALYTICS_COLLECTOR",
+  "VITE_PRIVACY_POLICY_URL",
 ]);
 
 /**

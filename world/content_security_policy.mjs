@@ -21,8 +21,8 @@ export function cspDirectives({ hostOrigins, extra = {} }) {
     "font-src": ["'self'", "data:"],
     "worker-src": ["'self'", "blob:"],
     "manifest-src": ["'self'"],
-    // Packaged section pages open in same-origin frames.
-    "frame-src": ["'self'"],
+    // Packaged section pages open in same-origin frames, the privacy policy in a sandboxed one.
+    "frame-src": ["'self'", ...hostOrigins],
     "frame-ancestors": ["'self'"],
     "object-src": ["'none'"],
     "base-uri": ["'self'"],

@@ -3,7 +3,7 @@ import { setTimeout as delay } from "node:timers/promises";
 
 /** @typedef {import("node:http").ServerResponse} Response */
 /** @typedef {import("./send_file.mjs").Deliver} Deliver */
-/** @typedef {"404" | "500" | "stall" | "slow" | "drop-after"} FaultMode */
+/** @typedef {"404" | "500" | "stall" | "slow" | "drop-after" | "reset" | "no-frame"} FaultMode */
 /**
  * @typedef {object} Fault
  * @property {string} path  a request path such as "/recordings/x/1.mp3", or "*" for every path
@@ -13,7 +13,15 @@ import { setTimeout as delay } from "node:timers/promises";
  */
 /** @typedef {{ fault: Fault, released: Promise<void>, release: () => void }} FaultEntry */
 
-export const FAULT_MODES = /** @type {const} */ (["404", "500", "stall", "slow", "drop-after"]);
+export const FAULT_MODES = /** @type {const} */ ([
+  "404",
+  "500",
+  "stall",
+  "slow",
+  "drop-after",
+  "reset",
+  "no-frame",
+]);
 
 /**
  * @param {unknown} input

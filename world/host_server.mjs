@@ -6,6 +6,7 @@ import { createCrashSink } from "./crash_sink.mjs";
 import { createCollector } from "./collector.mjs";
 import { createFileHost } from "./file_host.mjs";
 import { createReporter } from "./reporter.mjs";
+import { createPrivacyPolicy } from "./privacy_policy.mjs";
 import { deliveryFor } from "./faults.mjs";
 import { decodedPathOf } from "./request_path.mjs";
 import { deliverAll, sendText } from "./send_file.mjs";
@@ -83,6 +84,7 @@ export function createHostHandler({ catalog, faults, adFill = true }) {
     { prefix: "/collector/", handle: collector.handle },
     { prefix: "/api/", handle: crashSink.handle },
     { prefix: "/ads/", faultPath: adFaultPath, handle: ads.handle },
+    { prefix: "/privacy-policy/", handle: createPrivacyPolicy() },
   ];
 
   /**
@@ -119,11 +121,18 @@ export function createHostHandler({ catalog, faults, adFill = true }) {
         sendText(res, Number(mode), `Fault ${mode}`, { ...headers, "Cache-Control": "no-store" });
         return;
       }
+      if (mode === "reset") {
+        // No answer at all, as from a server that is not there.
+        req.socket.destroy();
+        return;
+      }
       if (mode === "stall") {
         // Once released, answer under whatever faults hold then.
         if (await faults.hold(entry, res)) await handleHost(req, res);
         return;
       }
+      // The answer itself is fine, but no page of another origin may show it in a frame.
+      if (mode === "no-frame") headers["X-Frame-Options"] = "DENY";
       deliver = deliveryFor(entry.fault) ?? deliverAll;
     }
     if (!route) {

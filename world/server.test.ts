@@ -48,7 +48,7 @@ describe("app origin", () => {
     }
   });
 
-  it("admits the host origin in its policy for media, images and requests", async () => {
+  it("admits the host origin in its policy for media, images, requests and frames", async () => {
     const { world } = await setup();
     const csp = (await fetch(world.appUrl)).headers.get("content-security-policy") ?? "";
     const directive = (name: string) =>
@@ -65,7 +65,8 @@ describe("app origin", () => {
       expect.arrayContaining(["blob:", "data:", world.hostOrigin]),
     );
     expect(directive("connect-src")).toContain(world.hostOrigin);
-    expect(directive("frame-src")).toEqual(["'self'"]);
+    // The privacy policy stand-in opens in a frame.
+    expect(directive("frame-src")).toEqual(["'self'", world.hostOrigin]);
     expect(directive("script-src")).not.toContain("'unsafe-inline'");
   });
 
@@ -359,6 +360,22 @@ describe("faults", () => {
     expect(cut.bytes).toEqual(RECORDING.subarray(0, 5));
   });
 
+  it("reset closes the connection without an answer, as a missing server would", async () => {
+    const { world } = await setup();
+    world.setFault({ path: "/privacy-policy/", mode: "reset" });
+    await expect(fetch(`${world.hostOrigin}/privacy-policy/`)).rejects.toThrow();
+    world.clearFaults();
+    expect((await fetch(`${world.hostOrigin}/privacy-policy/`)).status).toBe(200);
+  });
+
+  it("no-frame answers as usual with framing forbidden", async () => {
+    const { world } = await setup();
+    world.setFault({ path: "/privacy-policy/", mode: "no-frame" });
+    const answer = await fetch(`${world.hostOrigin}/privacy-policy/`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get("x-frame-options")).toBe("DENY");
+  });
+
   it("refuses a malformed fault and keeps the control API itself free of faults", async () => {
     const { host } = await setup();
     for (const body of [
@@ -371,6 +388,20 @@ describe("faults", () => {
     }
     await host("/__world/faults", { method: "POST", body: '{"path":"*","mode":"500"}' });
     expect((await host("/__world/faults")).status).toBe(200);
+  });
+});
+
+describe("privacy policy stand-in", () => {
+  it("serves its two linked pages, fresh each time, and nothing else", async () => {
+    const { world } = await setup();
+    const first = await fetch(`${world.hostOrigin}/privacy-policy/`);
+    expect(first.status).toBe(200);
+    expect(first.headers.get("content-type")).toBe("text/html; charset=utf-8");
+    expect(first.headers.get("cache-control")).toBe("no-store");
+    expect(await first.text()).toContain('href="/privacy-policy/data"');
+    const second = await fetch(`${world.hostOrigin}/privacy-policy/data`);
+    expect(await second.text()).toContain('href="/privacy-policy/"');
+    expect((await fetch(`${world.hostOrigin}/privacy-policy/other`)).status).toBe(404);
   });
 });
 

@@ -36,6 +36,7 @@ const assetBundle = new FetchAssetBundle({
   baseUrl: new URL(import.meta.env.BASE_URL, document.baseURI).href,
 });
 const assetUrl = (path: string) => assetBundle.resolveUrl(path);
+const history = new WindowHistory();
 const audioLog = (message: string, error?: unknown) =>
   logs.developerLog(message, { name: "audio", error });
 const lifecycle = new PageLifecycle();
@@ -98,7 +99,7 @@ const platform: PlatformServices = {
   deviceInfo: new UserAgentDeviceInfo(),
   logs,
   fonts: new FontsourceFontService(document.fonts, logs),
-  history: new WindowHistory(),
+  history,
   crashReporting: new SentryCrashReporting({
     load: () => import("../platform/crash_reporting/sentry_sdk"),
     whenIdle: (start) => {
@@ -136,7 +137,7 @@ const platform: PlatformServices = {
       return audio.audioService.init(builder, config);
     },
   },
-  webViews: new BrowserWebViewFactory(assetUrl),
+  webViews: new BrowserWebViewFactory({ resolveAsset: assetUrl, history }),
   files,
   id3Reader: new WorkerId3Reader({ createWorker: createId3Worker, log: audioLog }),
   // No analytics core runs in a browser build yet; it counts as started.

@@ -5,6 +5,7 @@ import { AppModel } from "../builder_base/models/app_model";
 import { PlatformServicesToken } from "../builder_base/platform_services";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { WebViewFrame } from "../builder_base/widgets/web_view/web_view_frame";
+import { holderCallbacks } from "../builder_base/widgets/web_view/web_view_holder";
 import { usePopGuard, useNavigator } from "../platform/navigator/navigator_view";
 import { ProviderScope, useRead } from "../platform/provider/provider_scope";
 import { provide } from "../platform/provider/value_scope";
@@ -76,19 +77,10 @@ function useWebViewCallbacks(cubit: WebViewCubit): WebViewCallbacks {
           debugPrint: (text) => platform.logs.debugPrint(text),
         }),
     };
-    const whileOpen =
-      <A extends unknown[]>(f: (...args: A) => void) =>
-      (...args: A) => {
-        if (!cubit.isClosed) f(...args);
-      };
     return {
-      onWebViewCreated: whileOpen((controller) => cubit.setController(controller)),
-      onLoadStop: whileOpen(() => cubit.loadFinished()),
-      onProgressChanged: whileOpen((progress) => cubit.progress(progress)),
-      onLoadError: whileOpen((url) => {
+      ...holderCallbacks(cubit, (controller, url) => {
         // The error page itself failing must not start a loop.
-        if (!url?.includes(ERROR_PAGE_MARK)) void cubit.controller?.loadFile(ERROR_PAGE_ASSET);
-        cubit.loadFinished();
+        if (!url?.includes(ERROR_PAGE_MARK)) void controller?.loadFile(ERROR_PAGE_ASSET);
       }),
       shouldOverrideUrlLoading: (request) => decideNavigation(request.url, linkActions),
     };

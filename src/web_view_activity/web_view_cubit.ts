@@ -1,6 +1,4 @@
-import { Cubit } from "../platform/state/cubit";
-import { PullToRefreshController } from "../platform/web_view/pull_to_refresh_controller";
-import type { WebViewController } from "../platform/web_view/types";
+import { WebViewHolder } from "../builder_base/widgets/web_view/web_view_holder";
 import {
   WebViewInitial,
   WebViewRefreshed,
@@ -9,32 +7,16 @@ import {
 } from "./web_view_state";
 
 /** The section screen's holder: its view's controller, its pull to refresh, its load state. */
-export class WebViewCubit extends Cubit<WebViewState> {
-  #controller: WebViewController | null = null;
-  readonly pullToRefreshController = new PullToRefreshController(() => {
-    void this.#controller?.reload();
-  });
-
+export class WebViewCubit extends WebViewHolder<WebViewState> {
   constructor() {
     super(new WebViewInitial());
   }
 
-  /** Absent until the view reports that it was created. */
-  get controller(): WebViewController | null {
-    return this.#controller;
+  protected refreshing(): WebViewState {
+    return new WebViewRefreshing();
   }
 
-  setController(controller: WebViewController): void {
-    this.#controller = controller;
-  }
-
-  progress(percent: number): void {
-    if (percent === 100) this.loadFinished();
-    else this.emit(new WebViewRefreshing());
-  }
-
-  loadFinished(): void {
-    this.pullToRefreshController.setRefreshing(false);
-    this.emit(new WebViewRefreshed());
+  protected refreshed(): WebViewState {
+    return new WebViewRefreshed();
   }
 }

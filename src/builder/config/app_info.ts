@@ -1,3 +1,5 @@
+import { privacyPolicyUrl } from "./settings";
+
 /** The app's identity and the maker's addresses, shared by several records. */
 export const APP_TITLE = "Kicau Master: Suara Burung Juara";
 export const APP_ID = "id.kicaumaster.suaraburungjuara";
@@ -6,7 +8,8 @@ export const CONTACT_EMAIL = "kontak@kicaumaster.example";
 
 // External pages the user opens; the app itself never fetches them unasked.
 export const WEBSITE_URL = "https://www.kicaumaster.example/";
-export const PRIVACY_POLICY_URL = "https://www.kicaumaster.example/kebijakan-privasi";
+/** The privacy policy page, from the settings (a real deployment points it at the maker's page). */
+export const PRIVACY_POLICY_URL = privacyPolicyUrl;
 export const DEVELOPER_PAGE_URL = "https://play.google.com/store/apps/dev?id=6839201746512093817";
 
 export const DASHBOARD_ROUTE_ID = "/dashboard_1639581413_095324fe4d";

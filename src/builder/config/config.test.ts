@@ -288,6 +288,7 @@ describe("named configuration values", () => {
       settings.reporterServerUrl,
       settings.crashReportDsn,
       settings.adServerUrl,
+      settings.privacyPolicyUrl,
     ]) {
       expect(new URL(address).hostname).toBe("127.0.0.1");
     }

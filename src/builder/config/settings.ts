@@ -10,6 +10,7 @@ declare global {
     readonly VITE_REPORTER_URL?: string;
     readonly VITE_CRASH_DSN?: string;
     readonly VITE_AD_SERVER?: string;
+    readonly VITE_PRIVACY_POLICY_URL?: string;
     readonly VITE_REPORTER_SIGNING_KEY?: string;
     readonly VITE_ANALYTICS_ANDROID_KEY?: string;
     readonly VITE_ANALYTICS_IOS_KEY?: string;
@@ -46,6 +47,12 @@ export const analyticsCollectorUrl = setting(
 
 /** Where the test ad network fetches its creatives. */
 export const adServerUrl = setting(env.VITE_AD_SERVER, `${fileHostUrl}/ads`);
+
+/** The privacy policy page; locally the world's stand-in, so the in-app browser works offline. */
+export const privacyPolicyUrl = setting(
+  env.VITE_PRIVACY_POLICY_URL,
+  `${fileHostUrl}/privacy-policy/`,
+);
 
 /** Signs the reporter's event requests; never shown or sent. */
 export const reporterSigningKey = setting(env.VITE_REPORTER_SIGNING_KEY, "3fa91c07");

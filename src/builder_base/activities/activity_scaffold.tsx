@@ -19,10 +19,12 @@ import { BottomBanner } from "../services/ads/bottom_banner";
  */
 export function ActivityScaffold({
   model,
+  pageName = model.pageName,
   holders,
   body,
 }: {
   model: BaseActivityModel;
+  pageName?: string | undefined;
   /** The screen's own holders, made once and disposed with it. */
   holders: readonly AnyProviderEntry[];
   body: (openDrawer: (() => void) | undefined) => ReactNode;
@@ -43,7 +45,7 @@ export function ActivityScaffold({
     <ThemeProvider theme={theme}>
       <Box
         component="main"
-        aria-label={model.pageName}
+        aria-label={pageName}
         sx={{
           position: "absolute",
           inset: 0,

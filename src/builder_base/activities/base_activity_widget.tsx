@@ -27,9 +27,12 @@ import type { DecorationImageData } from "./base_activity_model";
  */
 export function BaseActivityWidget({
   model,
+  pageName,
   children,
 }: {
   model: BaseActivityModel;
+  /** The screen's accessible name when it is not the model's own page name. */
+  pageName?: string;
   children: ReactNode;
 }) {
   const [holders] = useState(() => [
@@ -38,6 +41,7 @@ export function BaseActivityWidget({
   return (
     <ActivityScaffold
       model={model}
+      pageName={pageName}
       holders={holders}
       body={(openDrawer) => (
         <>

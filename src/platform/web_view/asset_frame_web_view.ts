@@ -52,6 +52,11 @@ export class AssetFrameWebView implements WebViewController, WebViewInstance {
     this.#open(this.#assetUrl(options.source.path), "push");
   }
 
+  /** The frame only ever replaces its page: it has no session-history entries to take out. */
+  leaveHistory(): Promise<void> {
+    return Promise.resolve();
+  }
+
   dispose(): void {
     this.#disposed = true;
     this.#abort.abort();

@@ -1,9 +1,18 @@
+import type { HistoryPort } from "../navigator/history_port";
 import { AssetFrameWebView } from "./asset_frame_web_view";
+import { NetworkFrameWebView } from "./network_frame_web_view";
 import type { WebViewFactory, WebViewInstance, WebViewOptions, WebViewSource } from "./types";
+
+export interface BrowserWebViewDeps {
+  readonly resolveAsset: (path: string) => string;
+  readonly history: HistoryPort;
+  readonly fetch?: typeof globalThis.fetch;
+  readonly PerformanceObserver?: typeof globalThis.PerformanceObserver;
+}
 
 /** Views over iframes: packaged pages in same-origin frames, other pages sandboxed. */
 export class BrowserWebViewFactory implements WebViewFactory {
-  constructor(private readonly resolveAsset: (path: string) => string) {}
+  constructor(private readonly deps: BrowserWebViewDeps) {}
 
   frameAttributes(source: WebViewSource): Readonly<Record<string, string>> {
     return source.kind === "asset"
@@ -13,14 +22,45 @@ export class BrowserWebViewFactory implements WebViewFactory {
           sandbox: "allow-scripts allow-same-origin allow-forms",
           allow: "autoplay",
         }
-      : { sandbox: "allow-scripts allow-forms allow-popups", allow: "autoplay" };
+      : {
+          // Another origin's page gets none of the app's rights, and cannot open windows:
+          // its links stay in the view.
+          sandbox: "allow-scripts allow-forms",
+          referrerpolicy: "no-referrer",
+        };
   }
 
   attach(frame: HTMLIFrameElement, options: WebViewOptions): WebViewInstance {
     const { source } = options;
     if (source.kind === "asset") {
-      return new AssetFrameWebView(frame, { ...options, source }, this.resolveAsset);
+      return new AssetFrameWebView(frame, { ...options, source }, this.deps.resolveAsset);
     }
-    throw new Error("Pages of other origins are not supported yet");
+    return new NetworkFrameWebView(
+      frame,
+      { ...options, source },
+      {
+        resolveAsset: this.deps.resolveAsset,
+        history: this.deps.history,
+        fetch: this.deps.fetch ?? globalThis.fetch.bind(globalThis),
+        observeResourceTimings: (listener) =>
+          observeResourceTimings(
+            this.deps.PerformanceObserver ?? globalThis.PerformanceObserver,
+            listener,
+          ),
+      },
+    );
   }
+}
+
+/** Resource Timing entries as they come, without the timeline's buffer (which fills up). */
+function observeResourceTimings(
+  Observer: typeof globalThis.PerformanceObserver | undefined,
+  listener: (entry: PerformanceResourceTiming) => void,
+): (() => void) | null {
+  if (!Observer?.supportedEntryTypes.includes("resource")) return null;
+  const observer = new Observer((list) => {
+    for (const entry of list.getEntries()) listener(entry as PerformanceResourceTiming);
+  });
+  observer.observe({ type: "resource" });
+  return () => observer.disconnect();
 }

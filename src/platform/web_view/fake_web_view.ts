@@ -62,6 +62,7 @@ export class FakeWebViewFactory implements WebViewFactory {
     const view: FakeWebView = { frame, options, callbacks: options.callbacks, disposed: false };
     this.views.push(view);
     return {
+      leaveHistory: () => Promise.resolve(),
       dispose: () => {
         view.disposed = true;
       },

@@ -28,6 +28,8 @@ export interface WebViewCallbacks {
   onLoadError?(url: string | null, code: number, message: string): void;
   /** 0 to 100. */
   onProgressChanged?(progress: number): void;
+  /** The system back stepped through the page's own history (pages of other origins only). */
+  onSystemBack?(): void;
   /** When given, every navigation waits for its answer; a cancelled one never loads. */
   shouldOverrideUrlLoading?(request: NavigationRequest): Promise<NavigationActionPolicy>;
 }
@@ -47,6 +49,8 @@ export interface WebViewOptions {
 
 /** One view over one frame element; disposed when its screen goes. */
 export interface WebViewInstance {
+  /** Takes the session-history entries the page added back out, before its screen closes. */
+  leaveHistory(): Promise<void>;
   dispose(): void;
 }
 

@@ -9,7 +9,11 @@ import {
   PULL_TRIGGER_DISTANCE,
   type PullToRefreshController,
 } from "../../../platform/web_view/pull_to_refresh_controller";
-import type { WebViewCallbacks, WebViewSource } from "../../../platform/web_view/types";
+import type {
+  WebViewCallbacks,
+  WebViewInstance,
+  WebViewSource,
+} from "../../../platform/web_view/types";
 
 /**
  * The embedded web view: a frame filling its parent, attached to the
@@ -22,12 +26,15 @@ export function WebViewFrame({
   source,
   callbacks,
   pullToRefresh,
+  onAttached,
 }: {
   /** The frame's accessible name. */
   title: string;
   source: WebViewSource;
   callbacks: WebViewCallbacks;
   pullToRefresh: PullToRefreshController | null;
+  /** Hears of the view once it is attached, and of null when it goes. */
+  onAttached?: (view: WebViewInstance | null) => void;
 }) {
   const platform = useRead(PlatformServicesToken);
   const frameRef = useRef<HTMLIFrameElement>(null);
@@ -35,7 +42,7 @@ export function WebViewFrame({
   useEffect(() => {
     latest.current = callbacks;
   }, [callbacks]);
-  const [start] = useState(() => ({ source, pullToRefresh }));
+  const [start] = useState(() => ({ source, pullToRefresh, onAttached }));
 
   useEffect(() => {
     const frame = frameRef.current;
@@ -45,7 +52,11 @@ export function WebViewFrame({
       pullToRefresh: start.pullToRefresh,
       callbacks: forwardTo(latest),
     });
-    return () => view.dispose();
+    start.onAttached?.(view);
+    return () => {
+      start.onAttached?.(null);
+      view.dispose();
+    };
   }, [platform, start]);
 
   return (
@@ -68,6 +79,7 @@ function forwardTo(latest: { readonly current: WebViewCallbacks }): WebViewCallb
     onLoadStop: (url) => latest.current.onLoadStop?.(url),
     onLoadError: (url, code, message) => latest.current.onLoadError?.(url, code, message),
     onProgressChanged: (progress) => latest.current.onProgressChanged?.(progress),
+    onSystemBack: () => latest.current.onSystemBack?.(),
     shouldOverrideUrlLoading: (request) =>
       latest.current.shouldOverrideUrlLoading?.(request) ?? Promise.resolve("allow"),
   };

@@ -1,0 +1,99 @@
+import { useCallback, useMemo, useRef, useState } from "react";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
+import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
+import type { AppBarAction } from "../builder_base/models/app_bar_action";
+import { WebViewFrame } from "../builder_base/widgets/web_view/web_view_frame";
+import { holderCallbacks } from "../builder_base/widgets/web_view/web_view_holder";
+import { ProviderScope, useRead } from "../platform/provider/provider_scope";
+import { provide } from "../platform/provider/value_scope";
+import { useCubit } from "../platform/state/use_cubit";
+import type { WebViewCallbacks, WebViewInstance } from "../platform/web_view/types";
+import { useNavigator, usePopGuard } from "../platform/navigator/navigator_view";
+import { InternalWebViewCubit } from "./internal_web_view_cubit";
+import { WebViewRefreshing } from "./internal_web_view_state";
+
+/** Replaces a page that could not be loaded. */
+export const INTERNAL_ERROR_PAGE_ASSET = "assets/error_page.html";
+
+/** The frame's model: its title, theme and app bar are this screen's. */
+export interface InternalWebViewFrameModel extends BaseActivityModel {
+  copyWith(changes: {
+    appBarActions?: readonly AppBarAction[];
+    appBarLeadingType?: string;
+  }): BaseActivityModel;
+}
+
+/** A plain in-app browser for one web address, in its frame model's frame with a back button. */
+export function InternalWebView({ url, model }: { url: string; model: InternalWebViewFrameModel }) {
+  const [holders] = useState(() => [
+    provide(InternalWebViewCubit, () => new InternalWebViewCubit(), {
+      dispose: (c) => void c.close(),
+    }),
+  ]);
+  return (
+    <ProviderScope entries={holders}>
+      <InternalWebViewScreen url={url} model={model} />
+    </ProviderScope>
+  );
+}
+
+function InternalWebViewScreen({ url, model }: { url: string; model: InternalWebViewFrameModel }) {
+  const cubit = useRead(InternalWebViewCubit);
+  const navigator = useNavigator();
+  const view = useRef<WebViewInstance | null>(null);
+  // Back closes the page at once; the entries its own links left in the session history go first.
+  usePopGuard(
+    useCallback(async () => {
+      await view.current?.leaveHistory();
+      return true;
+    }, []),
+  );
+  const loading = useCubit(cubit, (s) => s instanceof WebViewRefreshing);
+  const frameModel = useMemo(
+    () =>
+      model.copyWith({ appBarActions: [...model.appBarActions], appBarLeadingType: "backButton" }),
+    [model],
+  );
+  const callbacks = useMemo((): WebViewCallbacks => {
+    return {
+      ...holderCallbacks(cubit, (controller, failed) => {
+        if (!failed?.includes(INTERNAL_ERROR_PAGE_ASSET)) {
+          void controller?.loadFile(INTERNAL_ERROR_PAGE_ASSET);
+        }
+      }),
+      onSystemBack: () => void navigator.maybePop(),
+    };
+  }, [cubit, navigator]);
+  return (
+    <BaseActivityWidget model={frameModel} pageName="In-app browser page">
+      <Box sx={{ position: "absolute", inset: 0 }}>
+        <WebViewFrame
+          title={model.title}
+          source={{ kind: "network", url }}
+          callbacks={callbacks}
+          pullToRefresh={cubit.pullToRefreshController}
+          onAttached={(attached) => {
+            view.current = attached;
+          }}
+        />
+        {loading ? (
+          <Box
+            sx={{
+              position: "absolute",
+              inset: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              pointerEvents: "none",
+            }}
+          >
+            {/* A stroke of 4 on a 36 spinner. */}
+            <CircularProgress size={36} thickness={(4 * 44) / 36} aria-label="Loading page" />
+          </Box>
+        ) : null}
+      </Box>
+    </BaseActivityWidget>
+  );
+}

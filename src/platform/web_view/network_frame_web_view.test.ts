@@ -1,0 +1,126 @@
+import { describe, expect, it } from "vitest";
+import { FakeHistory } from "../navigator/fake_history";
+import { probeAddress, type ObserveResourceTimings } from "./frame_load_check";
+import { NetworkFrameWebView } from "./network_frame_web_view";
+
+const URL_ = "https://policy.example/privacy";
+
+describe("probeAddress", () => {
+  it.each([
+    ["a CORS answer with visible timings", ["ok"], 12, { reachable: true, timed: true }],
+    ["a CORS answer with hidden timings", ["ok"], 0, { reachable: true, timed: false }],
+    ["an answer without CORS", ["fail", "ok"], 12, { reachable: true, timed: false }],
+    ["no answer at all", ["fail", "fail"], 0, { reachable: false, error: "Failed to fetch" }],
+  ] as const)("%s", async (_case, answers, responseStart, expected) => {
+    const { fetch, modes, observe } = fakeNetwork([...answers], responseStart);
+    expect(await probeAddress(fetch, observe, URL_)).toEqual(expected);
+    expect(modes).toEqual(answers.length === 1 ? ["cors"] : ["cors", "no-cors"]);
+  });
+});
+
+describe("NetworkFrameWebView", () => {
+  it("opens the address in the frame and reports the load, once the probe answered", async () => {
+    const { frame, events } = await setup({ answers: ["ok"], frameResponseStart: 30 });
+    expect(frame.src).toBe(URL_);
+    frame.load();
+    await settled();
+    expect(events).toEqual(["progress 10", "progress 100", `stop ${URL_}`]);
+  });
+
+  it.each([
+    ["no answer at all", ["fail", "fail"], 30, "error -6"],
+    ["an answer the frame refused to show", ["ok"], 0, "error -11"],
+  ] as const)("reports %s as a load error", async (_case, answers, frameResponseStart, error) => {
+    const { frame, events } = await setup({ answers: [...answers], frameResponseStart });
+    // An address that does not answer is never put in the frame.
+    if (frame.src !== "") frame.load();
+    await settled();
+    expect(events).toEqual(["progress 10", error]);
+  });
+
+  it("counts the entries the page's links add, hears the back into them, and takes them out", async () => {
+    const { frame, history, events, view } = await setup({
+      answers: ["ok"],
+      frameResponseStart: 30,
+    });
+    frame.load();
+    await settled();
+    const base = history.index;
+    for (const page of ["a", "b"]) {
+      history.pushState(page);
+      frame.load();
+    }
+    // The browser's back steps into the page's own history: the frame loads, nothing pops.
+    history.index -= 1;
+    frame.load();
+    expect(events.filter((e) => e === "system back")).toHaveLength(1);
+
+    const left = view.leaveHistory();
+    await settled();
+    frame.load();
+    await left;
+    expect(history.index).toBe(base);
+  });
+});
+
+class FakeFrame extends EventTarget {
+  src = "";
+  readonly replaced: string[] = [];
+  readonly contentWindow = { location: { replace: (url: string) => this.replaced.push(url) } };
+  load(): void {
+    this.dispatchEvent(new Event("load"));
+  }
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A network whose answers come in order ("ok" or "fail"), reporting timings of `responseStart`. */
+function fakeNetwork(answers: ("ok" | "fail")[], responseStart: number, frameResponseStart = 0) {
+  const modes: (RequestMode | undefined)[] = [];
+  const listeners = new Set<(entry: PerformanceResourceTiming) => void>();
+  const report = (initiatorType: string, start: number) => {
+    const entry = { name: URL_, initiatorType, responseStart: start } as PerformanceResourceTiming;
+    for (const listener of [...listeners]) listener(entry);
+  };
+  const observe: ObserveResourceTimings = (listener) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  const fetch = (_url: RequestInfo | URL, init?: RequestInit) => {
+    modes.push(init?.mode);
+    if (answers.shift() !== "ok") return Promise.reject(new TypeError("Failed to fetch"));
+    queueMicrotask(() => report("fetch", responseStart));
+    return Promise.resolve(new Response(null));
+  };
+  return { fetch, modes, observe, reportFrame: () => report("iframe", frameResponseStart) };
+}
+
+async function setup(overrides: { answers: ("ok" | "fail")[]; frameResponseStart: number }) {
+  const network = fakeNetwork(overrides.answers, 12, overrides.frameResponseStart);
+  const frame = new FakeFrame();
+  frame.addEventListener("load", () => network.reportFrame());
+  const history = new FakeHistory();
+  const events: string[] = [];
+  const view = new NetworkFrameWebView(
+    frame as unknown as HTMLIFrameElement,
+    {
+      source: { kind: "network", url: URL_ },
+      pullToRefresh: null,
+      callbacks: {
+        onProgressChanged: (p) => events.push(`progress ${p}`),
+        onLoadStop: (url) => events.push(`stop ${url}`),
+        onLoadError: (_url, code) => events.push(`error ${code}`),
+        onSystemBack: () => events.push("system back"),
+      },
+    },
+    {
+      resolveAsset: (path) => `https://app.test/${path}`,
+      history,
+      fetch: network.fetch,
+      observeResourceTimings: network.observe,
+      unwindTimeoutMs: 1000,
+    },
+  );
+  await settled();
+  return { frame, history, events, view };
+}

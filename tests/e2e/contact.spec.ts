@@ -1,0 +1,69 @@
+import { expect, test, type Page } from "@playwright/test";
+import { card, openDashboard, screen } from "./dashboard_helpers";
+import { launches, recordLaunches } from "./web_view_helpers";
+
+const EMAIL = "kontak@kicaumaster.example";
+const WEBSITE = "https://www.kicaumaster.example/";
+const NOTES = [
+  "Punya rekaman suara burung yang ingin ditambahkan?",
+  "Kirimkan saran, kritik, atau laporan kendala melalui email.",
+  "Kami membalas setiap pesan dalam 1-2 hari kerja.",
+  "Terima kasih atas dukungan Anda!",
+].join("\n");
+
+test.beforeEach(async ({ page, context }) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await recordLaunches(page);
+});
+
+async function openContact(page: Page) {
+  await openDashboard(page);
+  await card(page, "Hubungi Kami").click();
+  const contact = screen(page, "Contact page");
+  await expect(contact.getByRole("heading", { name: "Kicau Master Studio" })).toBeVisible();
+  return contact;
+}
+
+const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+/** A press held past the long-press time, by a finger. */
+async function longPress(page: Page, target: ReturnType<Page["getByRole"]>) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("Nothing to press");
+  const cdp = await page.context().newCDPSession(page);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await page.waitForTimeout(800);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+test("taps hand the e-mail, website and map links to the system", async ({ page }) => {
+  const contact = await openContact(page);
+  await contact.getByRole("button", { name: EMAIL }).click();
+  await contact.getByRole("button", { name: WEBSITE }).click();
+  // The address is empty here: the map tile still shows, named by its action.
+  await contact.getByRole("button", { name: "Open maps" }).click();
+  await expect.poll(() => launches(page)).toEqual([`mailto:${EMAIL}`, WEBSITE, "geo:0,0?q="]);
+  await expect(screen(page, "Contact page")).toBeVisible();
+});
+
+test("a long press copies the shown value, the notes button the notes, each confirmed", async ({
+  page,
+}) => {
+  const contact = await openContact(page);
+  const snackBar = page.getByText("Copied to Clipboard");
+
+  await longPress(page, contact.getByRole("button", { name: EMAIL }));
+  await expect(snackBar).toBeVisible();
+  expect(await clipboardText(page)).toBe(EMAIL);
+
+  await longPress(page, contact.getByRole("button", { name: WEBSITE }));
+  await expect.poll(() => clipboardText(page)).toBe(WEBSITE);
+
+  await contact.getByRole("button", { name: "Copy notes" }).click();
+  await expect.poll(() => clipboardText(page)).toBe(NOTES);
+  await expect(snackBar).toBeVisible();
+  // A long press launches nothing.
+  expect(await launches(page)).toEqual([]);
+});

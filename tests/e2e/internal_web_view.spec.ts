@@ -1,0 +1,74 @@
+import { expect, test, type Page } from "@playwright/test";
+import { TEST_PORTS, originOf } from "../../world/config.mjs";
+import { openDashboard, screen } from "./dashboard_helpers";
+
+const HOST = originOf(TEST_PORTS.hostPort);
+const POLICY = "/privacy-policy/";
+
+async function setFault(page: Page, path: string, mode: string) {
+  await page.request.post(`${HOST}/__world/faults`, { data: { path, mode } });
+}
+
+test.afterEach(async ({ page }) => {
+  await page.request.delete(`${HOST}/__world/faults`);
+});
+
+async function openTerms(page: Page) {
+  const dashboard = await openDashboard(page);
+  await dashboard.getByRole("button", { name: "About" }).click();
+  await screen(page, "About page").getByRole("link", { name: "Terms & Conditions" }).click();
+  const browser = screen(page, "In-app browser page");
+  await expect(browser).toBeVisible();
+  return browser;
+}
+
+const policyFrame = (page: Page) =>
+  screen(page, "In-app browser page").locator("iframe").contentFrame();
+const errorFrameHeading = (page: Page) => policyFrame(page).getByRole("heading");
+const spinner = (page: Page) =>
+  screen(page, "In-app browser page").getByRole("progressbar", { name: "Loading page" });
+
+test("the privacy policy opens in the in-app browser with a spinner while it loads; a link stays inside; back closes it at once", async ({
+  page,
+}) => {
+  await setFault(page, POLICY, "stall");
+  const browser = await openTerms(page);
+  await expect(spinner(page)).toBeVisible();
+  await expect(browser.getByRole("button", { name: "Back" })).toBeVisible();
+  await expect(browser.getByRole("button", { name: "About" })).toHaveCount(0);
+  await page.request.delete(`${HOST}/__world/faults`);
+  await expect(policyFrame(page).getByRole("heading", { name: "Kebijakan Privasi" })).toBeVisible();
+  await expect(spinner(page)).toHaveCount(0);
+
+  await policyFrame(page).getByRole("link", { name: "Hak Anda atas data" }).click();
+  await expect(
+    policyFrame(page).getByRole("heading", { name: "Hak Anda atas Data" }),
+  ).toBeVisible();
+  await policyFrame(page).getByRole("link", { name: "Kembali ke kebijakan privasi" }).click();
+  await expect(policyFrame(page).getByRole("heading", { name: "Kebijakan Privasi" })).toBeVisible();
+
+  // One back, whatever the page's own history holds.
+  await page.goBack();
+  await expect(screen(page, "About page")).toBeVisible();
+  await expect(screen(page, "In-app browser page")).toHaveCount(0);
+  await page.goBack();
+  await expect(screen(page, "Dashboard page")).toBeVisible();
+});
+
+test("without its server the error page shows, with no spinner; the app bar's back closes it", async ({
+  page,
+}) => {
+  await setFault(page, POLICY, "reset");
+  const browser = await openTerms(page);
+  await expect(errorFrameHeading(page)).toHaveText("Halaman tidak dapat dimuat");
+  await expect(spinner(page)).toHaveCount(0);
+  await browser.getByRole("button", { name: "Back" }).click();
+  await expect(screen(page, "About page")).toBeVisible();
+});
+
+test("an answer the frame may not show is replaced by the error page too", async ({ page }) => {
+  await setFault(page, POLICY, "no-frame");
+  await openTerms(page);
+  await expect(errorFrameHeading(page)).toHaveText("Halaman tidak dapat dimuat");
+  await expect(spinner(page)).toHaveCount(0);
+});
