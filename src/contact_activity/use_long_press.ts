@@ -8,6 +8,7 @@ const SLOP = 10;
  * Tap and long-press handlers for one control. A long press is a pointer held
  * still for LONG_PRESS_MS, or the context-menu request (the platform's own
  * long press, or the keyboard's menu key); the click that ends it is dropped.
+ * Every new press starts with a pointer down, which clears that.
  */
 export function useLongPress(onTap: () => void, onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -35,11 +36,7 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
       const from = start.current;
       if (from && Math.hypot(event.clientX - from.x, event.clientY - from.y) > SLOP) cancel();
     },
-    onPointerUp: () => {
-      cancel();
-      // The click that ends a long press comes in this same task; later ones are taps.
-      if (fired.current) setTimeout(() => (fired.current = false), 0);
-    },
+    onPointerUp: cancel,
     onPointerCancel: cancel,
     onPointerLeave: cancel,
     onContextMenu: (event: MouseEvent) => {
@@ -49,8 +46,9 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
       if (start.current) longPress();
       else onLongPress();
     },
-    onClick: () => {
-      if (fired.current) {
+    onClick: (event: MouseEvent) => {
+      // The click that ends a long press is dropped; a keyboard's click (no detail) never is.
+      if (fired.current && event.detail !== 0) {
         fired.current = false;
         return;
       }
