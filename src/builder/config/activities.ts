@@ -33,11 +33,10 @@ import {
   DASHBOARD_ROUTE_ID,
   DEVELOPER_NAME,
   DEVELOPER_PAGE_URL,
-  PRIVACY_POLICY_URL,
   WEBSITE_URL,
 } from "./app_info";
 import { RECORDING_TITLES } from "./recording_titles";
-import { fileHostUrl } from "./settings";
+import { fileHostUrl, privacyPolicyUrl } from "./settings";
 import { dashboardAppBarTheme, globalColorScheme, globalTheme } from "./themes";
 
 // ---- shared pieces ----------------------------------------------------------
@@ -491,7 +490,7 @@ export const aboutModel1639581413777105 = lazy(
         "murai batu, kenari, lovebird, kacer, cucak ijo, pleci, cendet, ciblek, dan lainnya. " +
         "Putar rekaman di latar belakang, atur kecepatan dan pengatur waktu tidur, " +
         "lalu pasang suara favorit sebagai nada dering, notifikasi, atau alarm.",
-      privacyPolicy: PRIVACY_POLICY_URL,
+      privacyPolicy: privacyPolicyUrl,
       contactLink: `mailto:${CONTACT_EMAIL}`,
     }),
 );

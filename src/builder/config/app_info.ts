@@ -1,5 +1,3 @@
-import { privacyPolicyUrl } from "./settings";
-
 /** The app's identity and the maker's addresses, shared by several records. */
 export const APP_TITLE = "Kicau Master: Suara Burung Juara";
 export const APP_ID = "id.kicaumaster.suaraburungjuara";
@@ -8,8 +6,8 @@ export const CONTACT_EMAIL = "kontak@kicaumaster.example";
 
 // External pages the user opens; the app itself never fetches them unasked.
 export const WEBSITE_URL = "https://www.kicaumaster.example/";
-/** The privacy policy page, from the settings (a real deployment points it at the maker's page). */
-export const PRIVACY_POLICY_URL = privacyPolicyUrl;
+// The privacy policy's address is a build-time setting (`privacyPolicyUrl`), so a local build
+// can show the world's stand-in.
 export const DEVELOPER_PAGE_URL = "https://play.google.com/store/apps/dev?id=6839201746512093817";
 
 export const DASHBOARD_ROUTE_ID = "/dashboard_1639581413_095324fe4d";

@@ -6,9 +6,9 @@ import { activityList } from "./activities";
 import { adReporterModel } from "./ad_reporter";
 import { bannerAds, interstitialAds, nativeAds, rewardAds } from "./ads";
 import { launchNotice, licenseAgreement } from "./agreements";
-import { APP_ID, APP_TITLE, DASHBOARD_ROUTE_ID, PRIVACY_POLICY_URL } from "./app_info";
+import { APP_ID, APP_TITLE, DASHBOARD_ROUTE_ID } from "./app_info";
 import { appDrawer } from "./drawer";
-import { analyticsAndroidKey, analyticsIosKey, crashReportDsn } from "./settings";
+import { analyticsAndroidKey, analyticsIosKey, crashReportDsn, privacyPolicyUrl } from "./settings";
 import { globalTheme } from "./themes";
 
 const RATE_PROMPT =
@@ -48,6 +48,6 @@ export function buildAppModel(): AppModel {
     rateAppConfig: new RateAppConfig(true, false, 1, 3, APP_ID, RATE_PROMPT),
     sentryConfig: new SentryConfig("902517", crashReportDsn),
     projectId: "4318207",
-    consentFormConfig: new ConsentFormConfig("pub-7264019538126407", PRIVACY_POLICY_URL),
+    consentFormConfig: new ConsentFormConfig("pub-7264019538126407", privacyPolicyUrl),
   });
 }

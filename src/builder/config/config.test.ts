@@ -8,7 +8,7 @@ import { AudioSourceType } from "../../content_source/audio_model";
 import { DashboardModel } from "../../dashboard_activity/dashboard_model";
 import { WebViewModel } from "../../web_view_activity/web_view_model";
 import { activityList, dashboardModel1639581413095324 } from "./activities";
-import { DEVELOPER_PAGE_URL, PRIVACY_POLICY_URL, WEBSITE_URL } from "./app_info";
+import { DEVELOPER_PAGE_URL, WEBSITE_URL } from "./app_info";
 import { buildAppModel } from "./app_model";
 import { appDrawer } from "./drawer";
 import * as settings from "./settings";
@@ -271,7 +271,7 @@ describe("named configuration values", () => {
   });
 
   it("names no web address but the settings' and the external pages the user opens", () => {
-    const external = new Set([WEBSITE_URL, PRIVACY_POLICY_URL, DEVELOPER_PAGE_URL]);
+    const external = new Set([WEBSITE_URL, DEVELOPER_PAGE_URL]);
     expect(Object.keys(CONFIG_SOURCES).length).toBeGreaterThan(5);
     for (const [file, source] of Object.entries(CONFIG_SOURCES)) {
       for (const address of source.match(/https?:\/\/[^\s"'`]*/g) ?? []) {
