@@ -29,6 +29,8 @@ import { HttpMobileAds } from "../platform/mobile_ads/http_mobile_ads";
 import { MethodChannelUmpOutdate } from "../platform/ump_outdate/method_channel_ump_outdate";
 import { ConsentExpiryChannel } from "../platform/ump_outdate/consent_expiry_channel";
 import { startApp } from "./start_app";
+import { LocalFirebaseCore } from "../platform/firebase/local_firebase_core";
+import { WebFirebaseCore } from "../platform/firebase/web_firebase_core";
 import { adServerUrl, analyticsCollectorUrl } from "./config/settings";
 
 const logs = new ConsoleLogs();
@@ -140,8 +142,13 @@ const platform: PlatformServices = {
   webViews: new BrowserWebViewFactory({ resolveAsset: assetUrl, history }),
   files,
   id3Reader: new WorkerId3Reader({ createWorker: createId3Worker, log: audioLog }),
-  // No analytics core runs in a browser build yet; it counts as started.
-  initializeAnalyticsCore: () => Promise.resolve(),
+  // The Firebase web SDK is part of the build only when a web app is configured for it.
+  firebase: import.meta.env.VITE_FIREBASE_CONFIG
+    ? new WebFirebaseCore(
+        import.meta.env.VITE_FIREBASE_CONFIG,
+        () => import("../platform/firebase/firebase_sdk"),
+      )
+    : new LocalFirebaseCore(),
   preferredLocales: (navigator.languages.length ? navigator.languages : [navigator.language])
     .filter(Boolean)
     .map(parseLocaleTag),

@@ -7,6 +7,7 @@ import { AdReporter } from "../builder_base/services/ads/ad_reporter";
 import { startApp } from "./start_app";
 import { InterstitialManager } from "../builder_base/services/ads/interstitial_manager";
 import { BannerManager } from "../builder_base/services/ads/banner_manager";
+import { FakeFirebaseCore } from "../platform/firebase/fake_firebase_core";
 
 describe("startApp", () => {
   it("starts crash reporting, then runs the app once, then logs the launch", async () => {
@@ -67,18 +68,24 @@ describe("startApp", () => {
   });
 
   it("lists the interstitial manager, the banner manager, then analytics once its core is up", async () => {
-    const { started } = await setup();
+    const { started, platform } = await setup();
     await Promise.resolve();
     expect(started.navigationController.listeners.map((l) => l.constructor)).toEqual([
       InterstitialManager,
       BannerManager,
       Analytics,
     ]);
+    // The listener holds the Firebase client, and nothing goes through it.
+    await started.navigationController.runListenerPass(
+      started.appModel.activityList[1]!.model,
+      () => {},
+    );
+    expect(platform.firebase.logged).toEqual([]);
   });
 
   it("without an analytics core, logs why and goes on without its listener", async () => {
     const { platform, started, roots } = await setup({
-      initializeAnalyticsCore: () => Promise.reject(new Error("no core")),
+      firebase: new FakeFirebaseCore(new Error("no core")),
     });
     await new Promise((r) => setTimeout(r, 0));
     expect(started.navigationController.listeners.map((l) => l.constructor)).toEqual([

@@ -82,8 +82,11 @@ export async function startApp(
         new AdReporter(manager, model, adReporterServices(platform)),
     }).catch((error: unknown) => logs.developerLog("Ads start-up failed", { error }));
 
-    platform.initializeAnalyticsCore().then(
-      () => navigationController.addListener(new Analytics(platform.preferences)),
+    platform.firebase.initializeApp().then(
+      () =>
+        navigationController.addListener(
+          new Analytics(platform.firebase.analytics(), platform.preferences),
+        ),
       (error: unknown) => {
         logs.developerLog("Firebase init(analytics) failed");
         logs.developerLog(String(error));

@@ -12,6 +12,7 @@ import { FakeSystemChrome } from "../platform/system_chrome/fake_system_chrome";
 import { FakeSystemNavigator } from "../platform/system_navigator/fake_system_navigator";
 import { FakeUrlLauncher } from "../platform/url_launcher/fake_url_launcher";
 import type { PlatformServices } from "./platform_services";
+import { FakeFirebaseCore } from "../platform/firebase/fake_firebase_core";
 import type { MediaItem } from "../platform/audio_service/types";
 import { FakeMediaPlayer } from "../platform/media_player/fake_media_player";
 import { AudioService } from "../platform/audio_service/audio_service";
@@ -59,7 +60,7 @@ export function fakePlatformServices(overrides: Partial<FakePlatformServices> = 
     webViews: new FakeWebViewFactory(),
     files: new FakeFileDirectories(),
     id3Reader: new FakeId3Reader(),
-    initializeAnalyticsCore: () => Promise.resolve(),
+    firebase: new FakeFirebaseCore(),
     preferredLocales: [{ languageCode: "en", countryCode: "US" }],
     document: globalThis.document,
     // No network in unit tests: a test that needs answers passes its own.
@@ -96,7 +97,7 @@ export type FakePlatformServices = {
   webViews: FakeWebViewFactory;
   files: FakeFileDirectories;
   id3Reader: FakeId3Reader;
-  initializeAnalyticsCore: () => Promise<void>;
+  firebase: FakeFirebaseCore;
   preferredLocales: PlatformServices["preferredLocales"];
   document: Document;
   fetch: PlatformServices["fetch"];

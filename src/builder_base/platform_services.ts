@@ -18,6 +18,7 @@ import type { MediaItem } from "../platform/audio_service/types";
 import type { AudioServicePort } from "../platform/audio_service/audio_service";
 import type { WebViewFactory } from "../platform/web_view/types";
 import type { Subtle } from "../platform/crypto/hmac_sha1";
+import type { FirebaseCore } from "../platform/firebase/types";
 import type { FileDirectories } from "../platform/temp_directory/types";
 import type { Id3Reader } from "../platform/id3_reader/types";
 import type { AppUpdates } from "../platform/app_update/types";
@@ -52,8 +53,8 @@ export interface PlatformServices {
   readonly files: FileDirectories;
   /** Reads recordings' ID3 tags off the UI thread. */
   readonly id3Reader: Id3Reader;
-  /** Starts the analytics core; rejects when it cannot start. */
-  initializeAnalyticsCore(): Promise<void>;
+  /** The Firebase core with its analytics client. */
+  readonly firebase: FirebaseCore;
   /** The user's preferred locales, most preferred first. */
   readonly preferredLocales: readonly AppLocale[];
   /** The page's document, for its title and text direction. */

@@ -15,6 +15,8 @@ declare global {
     readonly VITE_ANALYTICS_ANDROID_KEY?: string;
     readonly VITE_ANALYTICS_IOS_KEY?: string;
     readonly VITE_ANALYTICS_COLLECTOR?: string;
+    /** A Firebase web app's configuration as JSON; unset, no Firebase SDK is built in. */
+    readonly VITE_FIREBASE_CONFIG?: string;
   }
 }
 
