@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { AudioPlayerCubit } from "../audio_utilities/audio_player_cubit";
 import type { ActivePlayerState } from "../audio_utilities/active_player_state";
 import { ActivePlayerStatus } from "../audio_utilities/active_player_status";
@@ -11,19 +11,18 @@ import { AudioPlayerBody } from "./audio_player_body";
 import type { AudioPlayerModel } from "./audio_player_model";
 import { PlayerErrorSnackBar, type ShownError } from "./player_error_snack_bar";
 import { TracksStatus } from "../content_source/tracks_status";
-
-/** The set-as actions shown once the playlist is loaded; none exist yet. */
-const SET_AS_ACTIONS: readonly AppBarAction[] = [];
+import { useSetAsActions } from "./use_set_as_actions";
 
 /** The section's frame around the player body, and the snack bar for playback failures. */
 export function AudioPlayerScreen({
   model,
   playlistAnimation,
-  setAsActions = SET_AS_ACTIONS,
+  setAsActions,
 }: {
   model: AudioPlayerModel;
   playlistAnimation: AnimationController;
-  /** Put before the section's own app-bar actions while the playlist is loaded. */
+  /** Put before the section's own app-bar actions while the playlist is loaded (by default
+   * the section's set-as action). */
   setAsActions?: readonly AppBarAction[];
 }) {
   const cubit = useRead(AudioPlayerCubit);
@@ -32,32 +31,37 @@ export function AudioPlayerScreen({
   const showSetAsActions = useCubit(cubit, (s) => s.tracksStatus === TracksStatus.tracksLoaded);
   const [drawnState] = useState(() => cubit.state);
   const [shownError, setShownError] = useState<ShownError | null>(null);
+  const shownKeys = useRef(0);
+  const show = useCallback((message: string, plain: boolean) => {
+    setShownError({ key: ++shownKeys.current, message, plain });
+  }, []);
+  const ownSetAsActions = useSetAsActions(model, cubit, show);
+  const shownSetAsActions = setAsActions ?? ownSetAsActions;
 
   // Runs only when the player status or the loading status changes, so a second failure
   // while the status is still "error" shows nothing new. It starts from the state first
   // drawn, so that a failure arriving before it subscribes is still shown.
   useEffect(() => {
     let previous = drawnState;
-    let shown = 0;
     const onState = (state: ActivePlayerState) => {
       const changed =
         state.activePlayerStatus !== previous.activePlayerStatus ||
         state.tracksStatus !== previous.tracksStatus;
       previous = state;
       if (changed && state.activePlayerStatus === ActivePlayerStatus.error) {
-        setShownError({ key: ++shown, message: state.errorState.message });
+        show(state.errorState.message, false);
       }
     };
     onState(cubit.state);
     return cubit.subscribe(onState);
-  }, [cubit, drawnState]);
+  }, [cubit, drawnState, show]);
 
   const frameModel = useMemo(
     () =>
       model.copyWith({
-        appBarActions: [...(showSetAsActions ? setAsActions : []), ...model.appBarActions],
+        appBarActions: [...(showSetAsActions ? shownSetAsActions : []), ...model.appBarActions],
       }),
-    [model, showSetAsActions, setAsActions],
+    [model, showSetAsActions, shownSetAsActions],
   );
 
   return (

@@ -5,11 +5,13 @@ import SnackbarContent from "@mui/material/SnackbarContent";
 export interface ShownError {
   readonly key: number;
   readonly message: string;
+  /** A plain message rather than a failure. */
+  readonly plain?: boolean;
 }
 
 const SHOWN_MS = 4000;
 
-/** A playback failure's message on the theme's error colours. */
+/** A failure's message on the theme's error colours (a plain message on the default ones). */
 export function PlayerErrorSnackBar({
   error,
   onClosed,
@@ -31,7 +33,7 @@ export function PlayerErrorSnackBar({
     >
       <SnackbarContent
         message={error.message}
-        sx={{ bgcolor: "error.main", color: "error.contrastText" }}
+        sx={error.plain ? undefined : { bgcolor: "error.main", color: "error.contrastText" }}
       />
     </Snackbar>
   );

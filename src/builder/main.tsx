@@ -28,6 +28,11 @@ import { ServiceWorkerUpdates } from "../platform/app_update/service_worker_upda
 import { HttpMobileAds } from "../platform/mobile_ads/http_mobile_ads";
 import { MethodChannelUmpOutdate } from "../platform/ump_outdate/method_channel_ump_outdate";
 import { ConsentExpiryChannel } from "../platform/ump_outdate/consent_expiry_channel";
+import { LocalMethodChannel } from "../platform/method_channel/local_method_channel";
+import { downloadRingtoneSetHandler } from "../platform/ringtone_set/download_ringtone_set_handler";
+import { anchorDownload } from "../platform/ringtone_set/anchor_download";
+import { RINGTONE_SET_CHANNEL } from "../platform/ringtone_set/types";
+import { PersistentStoragePermission } from "../platform/storage_permission/persistent_storage_permission";
 import { startApp } from "./start_app";
 import { LocalFirebaseCore } from "../platform/firebase/local_firebase_core";
 import { WebFirebaseCore } from "../platform/firebase/web_firebase_core";
@@ -90,6 +95,23 @@ const audioPlatform = deferredModule(async () => {
 
 const preferences = new LocalStoragePreferences();
 const urlLauncher = new BrowserUrlLauncher();
+const deviceInfo = new UserAgentDeviceInfo();
+const id3Reader = new WorkerId3Reader({ createWorker: createId3Worker, log: audioLog });
+// No browser installs sounds: the nearest thing is handing the file over as a download.
+const ringtoneSetChannel = new LocalMethodChannel(
+  RINGTONE_SET_CHANNEL,
+  downloadRingtoneSetHandler({
+    files,
+    deviceInfo,
+    id3Reader,
+    saveDownload: anchorDownload({
+      document,
+      createObjectURL: (blob) => URL.createObjectURL(blob),
+      revokeObjectURL: (url) => URL.revokeObjectURL(url),
+      setTimeout: (run, ms) => window.setTimeout(run, ms),
+    }),
+  }),
+);
 const platform: PlatformServices = {
   preferences,
   assetBundle,
@@ -98,7 +120,7 @@ const platform: PlatformServices = {
   systemChrome: new BrowserSystemChrome({ logs }),
   systemNavigator: new BrowserSystemNavigator(),
   lifecycle,
-  deviceInfo: new UserAgentDeviceInfo(),
+  deviceInfo,
   logs,
   fonts: new FontsourceFontService(document.fonts, logs),
   history,
@@ -141,7 +163,6 @@ const platform: PlatformServices = {
   },
   webViews: new BrowserWebViewFactory({ resolveAsset: assetUrl, history }),
   files,
-  id3Reader: new WorkerId3Reader({ createWorker: createId3Worker, log: audioLog }),
   // The Firebase web SDK is part of the build only when a web app is configured for it.
   firebase: import.meta.env.VITE_FIREBASE_CONFIG
     ? new WebFirebaseCore(
@@ -149,6 +170,9 @@ const platform: PlatformServices = {
         () => import("../platform/firebase/firebase_sdk"),
       )
     : new LocalFirebaseCore(),
+  id3Reader,
+  ringtoneSet: { channel: ringtoneSetChannel, outcome: "downloaded" },
+  storagePermission: new PersistentStoragePermission(navigator.storage),
   preferredLocales: (navigator.languages.length ? navigator.languages : [navigator.language])
     .filter(Boolean)
     .map(parseLocaleTag),

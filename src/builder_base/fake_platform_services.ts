@@ -24,6 +24,9 @@ import { FakeId3Reader } from "../platform/id3_reader/fake_id3_reader";
 import { FakeAppUpdates } from "../platform/app_update/fake_app_updates";
 import { FakeMobileAds } from "../platform/mobile_ads/fake_mobile_ads";
 import { FakeUmpOutdate } from "../platform/ump_outdate/fake_ump_outdate";
+import { FakeMethodChannel } from "../platform/method_channel/fake_method_channel";
+import { RINGTONE_SET_CHANNEL } from "../platform/ringtone_set/types";
+import { FakeStoragePermission } from "../platform/storage_permission/fake_storage_permission";
 
 /** Every platform facility as its fake, for tests; pass overrides for the ones a test drives. */
 export function fakePlatformServices(overrides: Partial<FakePlatformServices> = {}) {
@@ -61,6 +64,16 @@ export function fakePlatformServices(overrides: Partial<FakePlatformServices> = 
     files: new FakeFileDirectories(),
     id3Reader: new FakeId3Reader(),
     firebase: new FakeFirebaseCore(),
+    ringtoneSet: {
+      channel: new FakeMethodChannel(RINGTONE_SET_CHANNEL, {
+        getPlatformSdk: () => 33,
+        setRingtone: () => true,
+        setNotification: () => true,
+        setAlarm: () => true,
+      }),
+      outcome: "downloaded" as "installed" | "downloaded",
+    },
+    storagePermission: new FakeStoragePermission(),
     preferredLocales: [{ languageCode: "en", countryCode: "US" }],
     document: globalThis.document,
     // No network in unit tests: a test that needs answers passes its own.
@@ -98,6 +111,8 @@ export type FakePlatformServices = {
   files: FakeFileDirectories;
   id3Reader: FakeId3Reader;
   firebase: FakeFirebaseCore;
+  ringtoneSet: { channel: FakeMethodChannel; outcome: "installed" | "downloaded" };
+  storagePermission: FakeStoragePermission;
   preferredLocales: PlatformServices["preferredLocales"];
   document: Document;
   fetch: PlatformServices["fetch"];

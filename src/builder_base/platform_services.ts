@@ -24,6 +24,8 @@ import type { Id3Reader } from "../platform/id3_reader/types";
 import type { AppUpdates } from "../platform/app_update/types";
 import type { MobileAds } from "../platform/mobile_ads/types";
 import type { UmpOutdatePlatform } from "../platform/ump_outdate/types";
+import type { RingtoneSetPlatform } from "../platform/ringtone_set/types";
+import type { StoragePermission } from "../platform/storage_permission/types";
 
 /** The platform's facilities as the app sees them; the entry point builds the real ones. */
 export interface PlatformServices {
@@ -55,6 +57,10 @@ export interface PlatformServices {
   readonly id3Reader: Id3Reader;
   /** The Firebase core with its analytics client. */
   readonly firebase: FirebaseCore;
+  /** The "ringtone_set" channel and what a true answer of it means. */
+  readonly ringtoneSet: RingtoneSetPlatform;
+  /** The request for the right to write shared storage. */
+  readonly storagePermission: StoragePermission;
   /** The user's preferred locales, most preferred first. */
   readonly preferredLocales: readonly AppLocale[];
   /** The page's document, for its title and text direction. */

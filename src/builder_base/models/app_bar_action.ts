@@ -20,4 +20,12 @@ export abstract class AppBarAction {
   abstract icon(): ReactNode;
   /** The operation run by the icon and by the menu entry. */
   abstract run(context: AppBarActionContext): void;
+  /** A control of its own in place of the icon button (such as a menu button), or null. */
+  control(_context: AppBarActionContext): ReactNode {
+    return null;
+  }
+  /** An overflow-menu entry of its own, holding its own control; choosing it runs nothing. */
+  menuEntry(_context: AppBarActionContext): ReactNode {
+    return null;
+  }
 }

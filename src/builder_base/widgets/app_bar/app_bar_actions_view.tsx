@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { Fragment, useRef, useState } from "react";
 import IconButton from "@mui/material/IconButton";
 import MoreVert from "@mui/icons-material/MoreVert";
 import { useTheme } from "@mui/material/styles";
@@ -24,7 +24,10 @@ export function AppBarActionsView({
   return (
     <>
       {icons.map((action) => (
-        <ActionIcon key={action.key} action={action} context={context} />
+        // An action with a control of its own (a menu button) shows that instead of an icon.
+        <Fragment key={action.key}>
+          {action.control(context) ?? <ActionIcon action={action} context={context} />}
+        </Fragment>
       ))}
       {menu.length > 0 ? <OverflowMenuButton actions={menu} context={context} /> : null}
     </>
@@ -85,7 +88,7 @@ function OverflowMenuButton({
     const show = ({ OverflowMenu }: NonNullable<typeof overflowMenu.loaded>) =>
       void navigator
         .showModal<AppBarAction>(
-          () => <OverflowMenu anchor={anchor} actions={actions} theme={theme} />,
+          () => <OverflowMenu anchor={anchor} actions={actions} theme={theme} context={context} />,
           "menu",
         )
         .then((chosen) => chosen?.run(context));

@@ -1,7 +1,8 @@
+import Box from "@mui/material/Box";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import { ThemeProvider, type Theme } from "@mui/material/styles";
-import type { AppBarAction } from "../../models/app_bar_action";
+import type { AppBarAction, AppBarActionContext } from "../../models/app_bar_action";
 import { argbToCss } from "../../helpers/material_theme";
 import { useNavigator, useRoute } from "../../../platform/navigator/navigator_view";
 
@@ -14,10 +15,12 @@ export function OverflowMenu({
   anchor,
   actions,
   theme,
+  context,
 }: {
   anchor: HTMLElement;
   actions: readonly AppBarAction[];
   theme: Theme;
+  context: AppBarActionContext;
 }) {
   const navigator = useNavigator();
   const route = useRoute();
@@ -39,15 +42,23 @@ export function OverflowMenu({
           },
         }}
       >
-        {actions.map((action) => (
-          <MenuItem
-            key={action.key}
-            sx={{ minHeight: MENU_ENTRY_HEIGHT }}
-            onClick={() => close(action)}
-          >
-            {action.label}
-          </MenuItem>
-        ))}
+        {actions.map((action) => {
+          const own = action.menuEntry(context);
+          // An entry holding its own control: choosing the entry itself runs nothing.
+          return own ? (
+            <Box key={action.key} component="li" role="none" sx={{ minHeight: MENU_ENTRY_HEIGHT }}>
+              {own}
+            </Box>
+          ) : (
+            <MenuItem
+              key={action.key}
+              sx={{ minHeight: MENU_ENTRY_HEIGHT }}
+              onClick={() => close(action)}
+            >
+              {action.label}
+            </MenuItem>
+          );
+        })}
       </Menu>
     </ThemeProvider>
   );
