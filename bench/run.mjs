@@ -8,6 +8,7 @@ import { chromium } from "@playwright/test";
 import { startWorld } from "../world/server.mjs";
 import { findChromium } from "../world/chromium.mjs";
 import { REPO_ROOT, originOf, serviceBuildEnv } from "../world/config.mjs";
+import { coverExtraction, formatCoverExtraction } from "./cover_extraction.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const PORTS = { appPort: 4373, hostPort: 4374 };
@@ -80,6 +81,7 @@ for (let i = 0; i < RUNS; i++) {
     ),
   );
 }
+const covers = await coverExtraction({ browser, appUrl: world.appUrl });
 await browser.close();
 await world.close();
 
@@ -93,3 +95,4 @@ console.log(
   `first-load JS+CSS: ${size.files} files, ${(size.raw / 1024).toFixed(1)} KiB, ` +
     `${(size.gzip / 1024).toFixed(1)} KiB gzip`,
 );
+console.log(formatCoverExtraction(covers));
