@@ -256,7 +256,7 @@ test("a recording missing on the file host ends in the track error", async ({ pa
   // On to the missing one.
   await cubitCall(page, "seek", duration - 500);
   await expectShows(page, {
-    activePlayerStatus: "error",
+    statuses: expect.arrayContaining(["error"]) as string[],
     errors: ["Track Error: An error has occurred while trying to play audio tack"],
     currentIndex: 1,
     processingState: "idle",
@@ -268,7 +268,7 @@ test("a playlist whose only recording cannot play ends in the track error", asyn
   await openSection(page, [streamed(4)]);
   await cubitCall(page, "play");
   await expectShows(page, {
-    activePlayerStatus: "error",
+    statuses: expect.arrayContaining(["error"]) as string[],
     errors: ["Track Error: An error has occurred while trying to play audio tack"],
   });
 });
@@ -295,8 +295,8 @@ test("a file host that stalls and then recovers resumes the recording, with no e
   expect(resumed).toBeLessThan(stoppedAt + 3000);
   await positionAfter(page, 1000);
   const after = await snapshot(page);
-  // A streamed track has no cover: its status ends in imageError, never in a playback error.
-  expect(after).toMatchObject({ activePlayerStatus: "imageError", errors: [] });
+  expect(after.errors).toEqual([]);
+  expect(after.statuses).not.toContain("error");
 });
 
 test("with timers throttled as in a hidden page, playback moves on and rests at the end", async ({

@@ -44,6 +44,8 @@ export interface EngineSnapshot {
   readonly speed: number;
   readonly loopMode: string;
   readonly activePlayerStatus: string;
+  /** Every status the section went through, repeats removed (cover steps interleave). */
+  readonly statuses: string[];
   readonly errors: string[];
   readonly activeId: string | null;
   readonly sessionTitle: string | null;
@@ -121,6 +123,7 @@ const engine: AudioEngine = {
 const holder = new GlobalAudioPlayerCubit();
 const cubits = new Map<string, AudioPlayerCubit>();
 const errors = new Map<string, string[]>();
+const statuses = new Map<string, string[]>();
 
 function cubit(routeId: string): AudioPlayerCubit {
   const found = cubits.get(routeId);
@@ -140,7 +143,10 @@ const harness = {
     cubits.set(routeId, opened);
     const seen: string[] = [];
     errors.set(routeId, seen);
+    const passed: string[] = [];
+    statuses.set(routeId, passed);
     opened.subscribe((state) => {
+      if (passed.at(-1) !== state.activePlayerStatus) passed.push(state.activePlayerStatus);
       const text = `${state.errorState.title}: ${state.errorState.message}`;
       if (!state.errorState.isEmpty && seen.at(-1) !== text) seen.push(text);
     });
@@ -194,6 +200,7 @@ const harness = {
       speed: state.speed,
       loopMode: state.loopMode,
       activePlayerStatus: state.activePlayerStatus,
+      statuses: statuses.get(routeId) ?? [],
       errors: errors.get(routeId) ?? [],
       activeId: holder.state.activeId,
       sessionTitle: navigator.mediaSession.metadata?.title ?? null,
