@@ -79,6 +79,16 @@ describe("MediaSessionBridge metadata", () => {
     expect(files.revoked).toEqual(["blob:1"]);
   });
 
+  it("keeps reading a picture while its item is republished, and shows it once read", async () => {
+    const { session, handler, files } = setup();
+    handler.mediaItem$.next({ ...ITEM, artUri: "file:///tmp/music.png" });
+    handler.mediaItem$.next({ ...ITEM, duration: 6400, artUri: "file:///tmp/music.png" });
+    await files.settle();
+    expect(files.resolved).toEqual(["file:///tmp/music.png"]);
+    expect(session.metadata?.artwork).toEqual([{ src: "blob:1" }]);
+    expect(files.revoked).toEqual([]);
+  });
+
   it("drops a picture that arrives after its item has gone", async () => {
     const { session, handler, files } = setup();
     handler.mediaItem$.next({ ...ITEM, artUri: "file:///tmp/cover_1.jpg" });

@@ -49,7 +49,10 @@ export class MediaSessionBridge implements AudioHandlerHost {
   readonly #registered = new Set<MediaSessionAction>();
   #metadataKey: string | null = null;
   #art: { readonly uri: string; readonly src: string; readonly objectUrl: boolean } | null = null;
-  #itemToken = 0;
+  /** The item shown last, for a picture that arrives later. */
+  #latestItem: MediaItem | null = null;
+  /** The file picture being read, so that the item republished meanwhile does not restart it. */
+  #pendingArt: { readonly uri: string } | null = null;
   #positionKey: string | null = null;
 
   constructor(options: MediaSessionBridgeOptions) {
@@ -82,13 +85,14 @@ export class MediaSessionBridge implements AudioHandlerHost {
     for (const s of this.#subscriptions.splice(0)) s.unsubscribe();
     for (const action of [...this.#registered]) this.#register(action, null);
     this.#handler = null;
-    this.#itemToken++;
+    this.#latestItem = null;
+    this.#pendingArt = null;
   }
 
   // Metadata
 
   #showItem(item: MediaItem | null): void {
-    const token = ++this.#itemToken;
+    this.#latestItem = item;
     if (!item) {
       this.#setMetadata(null, []);
       this.#releaseArt();
@@ -112,20 +116,29 @@ export class MediaSessionBridge implements AudioHandlerHost {
     }
     // Until the file is read, the item shows without a picture rather than with the last one.
     this.#setMetadata(item, []);
+    // The item republished while its picture is read (its length, say) waits for that read.
+    if (this.#pendingArt?.uri === uri) return;
     this.#replaceArt(null);
     const resolve = this.#options.resolveFileUrl;
     if (!resolve) return;
+    const pending = { uri };
+    this.#pendingArt = pending;
     resolve(uri).then(
       (src) => {
+        if (this.#pendingArt === pending) this.#pendingArt = null;
         if (!src) return;
-        if (token !== this.#itemToken) {
+        const latest = this.#latestItem;
+        if (!latest || latest.artUri !== uri) {
           this.#options.revokeObjectUrl?.(src);
           return;
         }
         this.#replaceArt({ uri, src, objectUrl: true });
-        this.#setMetadata(item, [src]);
+        this.#setMetadata(latest, [src]);
       },
-      (error: unknown) => this.#log(`Cannot show the picture ${uri}`, error),
+      (error: unknown) => {
+        if (this.#pendingArt === pending) this.#pendingArt = null;
+        this.#log(`Cannot show the picture ${uri}`, error);
+      },
     );
   }
 
