@@ -47,6 +47,29 @@ describe("HtmlAudioPlayer loading", () => {
     expect(states()).toEqual(["idle", "loading", "ready"]);
   });
 
+  it("a play after the source is set starts the element at once, from the start only", async () => {
+    const { player, el, states } = setup();
+    const loaded = player.setAudioSource(sourcesOf(WEB));
+    await player.play();
+    // Within the caller's task: the element starts as soon as it can, not at canplay.
+    expect(el.playCalls).toBe(1);
+    expect(el.paused).toBe(false);
+    el.ready(60);
+    await loaded;
+    expect(el.playCalls).toBe(1);
+    expect(states()).toEqual(["idle", "loading", "ready"]);
+
+    // Resuming part-way waits for the seek, so no sound comes from the wrong place.
+    await player.pause();
+    const later = player.setAudioSource(sourcesOf(WEB), { initialPosition: 9000 });
+    await player.play();
+    expect(el.playCalls).toBe(1);
+    el.ready(60);
+    await later;
+    expect(el.currentTime).toBe(9);
+    expect(el.playCalls).toBe(2);
+  });
+
   it("maps waiting to buffering and playing back to ready", async () => {
     const { player, el } = await playing();
     el.fire("waiting");

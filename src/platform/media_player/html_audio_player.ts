@@ -259,6 +259,9 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
       this.#reload();
     } else if (loaded.metadata && this.processingState !== "completed") {
       this.#startElement();
+    } else if (!loaded.metadata && this.#pendingSeek === null && this.#el.src === loaded.url) {
+      // Asked within the tap's task, the element starts as soon as it can: no wait for canplay.
+      this.#startElement();
     }
     if (this.processingState === "loading" || this.processingState === "buffering") {
       this.#recovery.armWatchdog();
