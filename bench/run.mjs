@@ -1,18 +1,32 @@
-// `npm run bench`: start-up cost of the app against a static page served by the same world, in
-// one run, so the figures are ratios that do not depend on the machine's speed.
+// `npm run bench`: the app against bare pages served by the same world in the same run, so the
+// figures are ratios that a slow or busy machine does not move. Prints one table and writes it
+// as JSON (BENCH_OUT, default bench/results/<time>.json), so two runs can be compared.
 import { spawnSync } from "node:child_process";
-import path from "node:path";
-import zlib from "node:zlib";
 import fs from "node:fs";
+import path from "node:path";
 import { chromium } from "@playwright/test";
 import { startWorld } from "../world/server.mjs";
 import { findChromium } from "../world/chromium.mjs";
 import { REPO_ROOT, originOf, serviceBuildEnv } from "../world/config.mjs";
-import { coverExtraction, formatCoverExtraction } from "./cover_extraction.mjs";
+import { coverExtraction } from "./cover_extraction.mjs";
+import { firstLoadFigures } from "./first_load.mjs";
+import { heapFigures } from "./heap.mjs";
+import { lighthouseFigures } from "./lighthouse.mjs";
+import { playbackCpuFigures } from "./playback_cpu.mjs";
+import { tapToPlayingFigures } from "./tap_to_playing.mjs";
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-const PORTS = { appPort: 4373, hostPort: 4374 };
+const env = process.env;
+const PORTS = {
+  appPort: Number(env.BENCH_APP_PORT ?? 4373),
+  hostPort: Number(env.BENCH_HOST_PORT ?? 4374),
+};
+const RUNS = Number(env.BENCH_RUNS ?? 3);
+const TAP_RUNS = Number(env.BENCH_TAP_RUNS ?? 5);
+const PLAY_SECONDS = Number(env.BENCH_PLAY_SECONDS ?? 30);
+const NAVIGATIONS = Number(env.BENCH_NAVIGATIONS ?? 500);
+const ONLY = env.BENCH_ONLY ? new Set(env.BENCH_ONLY.split(",")) : null;
 const distDir = path.join(REPO_ROOT, "node_modules/.cache/bench_dist");
+const chromePath = findChromium() ?? "/usr/bin/chromium";
 
 const build = spawnSync(
   process.execPath,
@@ -25,74 +39,204 @@ const build = spawnSync(
   ],
   {
     cwd: REPO_ROOT,
-    env: { ...process.env, ...serviceBuildEnv(originOf(PORTS.hostPort)) },
+    env: { ...env, ...serviceBuildEnv(originOf(PORTS.hostPort)) },
     stdio: ["ignore", "ignore", "inherit"],
   },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-/** Bytes of the JavaScript and CSS the first page load needs, gzipped as a server would. */
-function firstLoadBytes() {
-  const html = fs.readFileSync(path.join(distDir, "index.html"), "utf8");
-  const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map(
-    (m) => m[1],
-  );
-  let raw = 0;
-  let gzip = 0;
-  for (const f of files) {
-    const bytes = fs.readFileSync(path.join(distDir, f));
-    raw += bytes.length;
-    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
-  }
-  return { files: files.length, raw, gzip };
-}
-
-const world = await startWorld({ ...PORTS, distDir });
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? "/usr/bin/chromium",
-  args: ["--disable-background-networking", "--disable-component-update", "--no-first-run"],
+// The bare pages are served beside the app, by the same server with the same headers.
+fs.cpSync(path.join(REPO_ROOT, "bench/baseline"), path.join(distDir, "__bench"), {
+  recursive: true,
 });
 
-async function timeTo(url, ready) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    isMobile: true,
-  });
-  const page = await context.newPage();
-  const started = performance.now();
-  await page.goto(url);
-  await ready(page);
-  const elapsed = performance.now() - started;
-  await context.close();
-  return elapsed;
+const world = await startWorld({ ...PORTS, distDir });
+const origin = world.appOrigin;
+const baselineUrl = `${origin}/__bench/index.html`;
+const browser = await chromium.launch({
+  executablePath: chromePath,
+  args: [
+    "--autoplay-policy=no-user-gesture-required",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--no-first-run",
+  ],
+});
+
+/** @type {Record<string, unknown>} */
+const figures = {};
+const wanted = (name) => !ONLY || ONLY.has(name);
+try {
+  if (wanted("lighthouse")) {
+    figures.lighthouse = await lighthouseFigures({
+      chromePath,
+      origin,
+      pages: { app: world.appUrl, baseline: baselineUrl },
+      seedUrl: baselineUrl,
+      runs: RUNS,
+    });
+  }
+  if (wanted("firstLoad")) {
+    figures.firstLoad = await firstLoadFigures(browser, {
+      appUrl: world.appUrl,
+      baselineUrl,
+      origin,
+      runs: RUNS,
+    });
+  }
+  if (wanted("tapToPlaying")) {
+    figures.tapToPlaying = await tapToPlayingFigures(browser, {
+      origin,
+      hostOrigin: world.hostOrigin,
+      runs: TAP_RUNS,
+    });
+  }
+  if (wanted("playbackCpu")) {
+    figures.playbackCpu = await playbackCpuFigures(browser, {
+      origin,
+      hostOrigin: world.hostOrigin,
+      seconds: PLAY_SECONDS,
+    });
+  }
+  if (wanted("covers")) {
+    figures.covers = await coverExtraction({ browser, appUrl: world.appUrl });
+  }
+  if (wanted("heap")) {
+    figures.heap = await heapFigures(browser, {
+      appUrl: world.appUrl,
+      origin,
+      navigations: NAVIGATIONS,
+    });
+  }
+} finally {
+  await browser.close();
+  await world.close();
 }
 
-const baseline = [];
-const startup = [];
-for (let i = 0; i < RUNS; i++) {
-  baseline.push(
-    await timeTo(`${world.appOrigin}/assets/error_page.html`, (p) => p.waitForLoadState("load")),
-  );
-  startup.push(
-    await timeTo(world.appUrl, (p) =>
-      p.getByRole("main", { name: "Dashboard page" }).waitFor({ state: "visible" }),
-    ),
-  );
-}
-const covers = await coverExtraction({ browser, appUrl: world.appUrl });
-await browser.close();
-await world.close();
-
-const size = firstLoadBytes();
-const b = median(baseline);
-const s = median(startup);
-console.log(`runs: ${RUNS}`);
-console.log(`static page load (baseline): ${b.toFixed(0)} ms`);
-console.log(`app start to dashboard:      ${s.toFixed(0)} ms  (${(s / b).toFixed(2)}x baseline)`);
-console.log(
-  `first-load JS+CSS: ${size.files} files, ${(size.raw / 1024).toFixed(1)} KiB, ` +
-    `${(size.gzip / 1024).toFixed(1)} KiB gzip`,
+const rows = tableRows(figures);
+printTable(rows);
+const out =
+  env.BENCH_OUT ??
+  path.join(REPO_ROOT, "bench/results", `${new Date().toISOString().replace(/[:.]/g, "-")}.json`);
+fs.mkdirSync(path.dirname(out), { recursive: true });
+fs.writeFileSync(
+  out,
+  JSON.stringify(
+    { date: new Date().toISOString(), chromium: browser.version(), rows, figures },
+    null,
+    2,
+  ),
 );
-console.log(formatCoverExtraction(covers));
+console.log(`\nwritten to ${path.relative(process.cwd(), out)}`);
+
+/**
+ * One row per figure: the app's value, the baseline's, their ratio, and the goal it is held to.
+ * @param {Record<string, any>} f
+ */
+function tableRows(f) {
+  /** @type {{ figure: string, app: number, baseline: number | null, ratio: number | null, unit: string, goal: string, holds: boolean | null }[]} */
+  const list = [];
+  const add = (figure, app, baseline, unit, goal = "", holds = null) =>
+    list.push({
+      figure,
+      app,
+      baseline,
+      ratio: baseline ? app / baseline : null,
+      unit,
+      goal,
+      holds,
+    });
+  const lh = f.lighthouse?.medians;
+  if (lh) {
+    const ratio = (k) => lh.app[k] / lh.baseline[k];
+    add("Lighthouse FCP", lh.app.fcp, lh.baseline.fcp, "ms", "≤ 1.3×", ratio("fcp") <= 1.3);
+    add("Lighthouse LCP", lh.app.lcp, lh.baseline.lcp, "ms", "≤ 1.3×", ratio("lcp") <= 1.3);
+    add("Lighthouse TBT", lh.app.tbt, lh.baseline.tbt, "ms", "≤ 100 ms", lh.app.tbt <= 100);
+    add("Lighthouse CLS", lh.app.cls, lh.baseline.cls, "", "≤ 0.05", lh.app.cls <= 0.05);
+    add("Lighthouse score", lh.app.score, lh.baseline.score, "");
+  }
+  const fl = f.firstLoad;
+  if (fl) {
+    add(
+      "first-load JS (sent)",
+      fl.jsKiB.app,
+      fl.jsKiB.baseline || null,
+      "KiB",
+      "≤ 120 KiB",
+      fl.jsKiB.app <= 120,
+    );
+    add("first-load JS (decoded)", fl.jsRawKiB.app, fl.jsRawKiB.baseline || null, "KiB");
+    add(
+      "first-load CSS (sent)",
+      fl.cssKiB.app,
+      fl.cssKiB.baseline || null,
+      "KiB",
+      "≤ 6 KiB",
+      fl.cssKiB.app <= 6,
+    );
+    add("first-load CSS (decoded)", fl.cssRawKiB.app, fl.cssRawKiB.baseline || null, "KiB");
+    add("requests before first frame", fl.requests.app, fl.requests.baseline, "");
+  }
+  for (const [name, v] of Object.entries(f.tapToPlaying ?? {})) {
+    add(`tap to playing, ${name}`, v.app, v.baseline, "ms", "≤ 1.2×", v.app / v.baseline <= 1.2);
+  }
+  const cpuGoals = { "player screen": 3, dashboard: 1.5, hidden: 1.1 };
+  for (const [name, v] of Object.entries(f.playbackCpu ?? {})) {
+    const goal = cpuGoals[name] ?? 1;
+    add(
+      `CPU per minute playing, ${name}`,
+      v.app,
+      v.baseline,
+      "ms",
+      `≤ ${goal}×`,
+      v.app / v.baseline <= goal,
+    );
+  }
+  const covers = f.covers;
+  if (covers) {
+    add(
+      `longest task, covers read (${covers.slowdown}x CPU)`,
+      covers.withExtraction,
+      covers.without,
+      "ms",
+    );
+  }
+  const heap = f.heap;
+  if (heap) {
+    add(
+      `heap after ${heap.counts.last} vs ${heap.counts.first} navigations`,
+      heap.heapMiB.last,
+      heap.heapMiB.first,
+      "MiB",
+      "≤ 1.2×",
+      heap.heapMiB.last / heap.heapMiB.first <= 1.2,
+    );
+  }
+  return list;
+}
+
+/** @param {ReturnType<typeof tableRows>} rows */
+function printTable(rows) {
+  const num = (x) => (x === null || Number.isNaN(x) ? "" : x >= 100 ? x.toFixed(0) : x.toFixed(2));
+  const cells = rows.map((r) => [
+    r.figure,
+    `${num(r.app)} ${r.unit}`.trim(),
+    r.baseline === null ? "" : `${num(r.baseline)} ${r.unit}`.trim(),
+    r.ratio === null ? "" : `${r.ratio.toFixed(2)}×`,
+    r.goal,
+    r.holds === null ? "" : r.holds ? "holds" : "MISSED",
+  ]);
+  const head = ["figure", "app", "baseline", "ratio", "goal", ""];
+  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i]?.length ?? 0)));
+  const line = (c) =>
+    c
+      .map((x, i) => x.padEnd(widths[i] ?? 0))
+      .join("  ")
+      .trimEnd();
+  console.log(`\n${line(head)}\n${widths.map((w) => "-".repeat(w)).join("  ")}`);
+  for (const c of cells) console.log(line(c));
+  const lh = figures.lighthouse;
+  if (lh)
+    console.log(
+      `\nLighthouse audits under 0.9 (app): ${lh.failingAudits.app.join(", ") || "none"}`,
+    );
+}

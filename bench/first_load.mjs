@@ -1,0 +1,71 @@
+// What the browser downloads before the first frame: JavaScript and CSS (as sent and as
+// decoded) and the number of requests, for the app and for the baseline page.
+import { median, returningUserContext } from "./session.mjs";
+
+/** Marks the moment the app's first frame replaced the splash (or the baseline's load). */
+function markFirstFrame() {
+  const seen = new MutationObserver(() => {
+    if (document.getElementById("root")?.childElementCount && !document.getElementById("splash")) {
+      Object.assign(window, { firstFrameAt: performance.now() });
+      seen.disconnect();
+    }
+  });
+  seen.observe(document, { childList: true, subtree: true });
+  addEventListener("load", () => {
+    if (!document.getElementById("root"))
+      Object.assign(window, { firstFrameAt: performance.now() });
+  });
+}
+
+/**
+ * @param {import("@playwright/test").Page} page
+ * @returns {Promise<{ requests: number, js: number, jsRaw: number, css: number, cssRaw: number }>}
+ */
+async function loadOnce(page, url) {
+  await page.addInitScript(markFirstFrame);
+  await page.goto(url);
+  await page.waitForFunction(() => "firstFrameAt" in window, null, { timeout: 30_000 });
+  return page.evaluate(() => {
+    const at = /** @type {{ firstFrameAt: number }} */ (/** @type {unknown} */ (window))
+      .firstFrameAt;
+    const entries = /** @type {PerformanceResourceTiming[]} */ (
+      performance.getEntriesByType("resource")
+    ).filter((e) => e.startTime < at);
+    const sum = (ext, key) =>
+      entries.filter((e) => new URL(e.name).pathname.endsWith(ext)).reduce((n, e) => n + e[key], 0);
+    return {
+      requests: entries.length + 1,
+      js: sum(".js", "encodedBodySize"),
+      jsRaw: sum(".js", "decodedBodySize"),
+      css: sum(".css", "encodedBodySize"),
+      cssRaw: sum(".css", "decodedBodySize"),
+    };
+  });
+}
+
+/**
+ * @param {import("@playwright/test").Browser} browser
+ * @param {{ appUrl: string, baselineUrl: string, origin: string, runs: number }} options
+ */
+export async function firstLoadFigures(browser, { appUrl, baselineUrl, origin, runs }) {
+  /** @type {Record<string, Awaited<ReturnType<typeof loadOnce>>[]>} */
+  const loads = { app: [], baseline: [] };
+  for (let i = 0; i < runs; i++) {
+    for (const [name, url] of /** @type {const} */ ([
+      ["app", appUrl],
+      ["baseline", baselineUrl],
+    ])) {
+      const context = await returningUserContext(browser, origin);
+      loads[name].push(await loadOnce(await context.newPage(), url));
+      await context.close();
+    }
+  }
+  const pick = (name, key) => median(loads[name].map((l) => l[key]));
+  return {
+    jsKiB: { app: pick("app", "js") / 1024, baseline: pick("baseline", "js") / 1024 },
+    jsRawKiB: { app: pick("app", "jsRaw") / 1024, baseline: pick("baseline", "jsRaw") / 1024 },
+    cssKiB: { app: pick("app", "css") / 1024, baseline: pick("baseline", "css") / 1024 },
+    cssRawKiB: { app: pick("app", "cssRaw") / 1024, baseline: pick("baseline", "cssRaw") / 1024 },
+    requests: { app: pick("app", "requests"), baseline: pick("baseline", "requests") },
+  };
+}
