@@ -25,14 +25,17 @@ async function cpuPerMinute(browser, { origin, url, card, scene, seconds }) {
     await page.goBack();
     await page.getByRole("main", { name: "Dashboard page" }).waitFor();
   }
+  const cdp = await context.newCDPSession(page);
   if (scene === "hidden") {
-    await (await context.newPage()).bringToFront();
-    await page.waitForFunction(() => document.visibilityState === "hidden", null, {
-      timeout: 5000,
+    // Headless windows never hide, so the page is told it is hidden, as the app would see a
+    // phone's screen going off (the browser's own throttling of hidden pages is not in it).
+    await page.evaluate(() => {
+      Object.defineProperty(document, "visibilityState", { get: () => "hidden" });
+      Object.defineProperty(document, "hidden", { get: () => true });
+      document.dispatchEvent(new Event("visibilitychange"));
     });
   }
   await sleep(2000);
-  const cdp = await context.newCDPSession(page);
   await cdp.send("Performance.enable");
   const before = await taskMs(cdp);
   await sleep(seconds * 1000);
