@@ -67,3 +67,24 @@ test("a long press copies the shown value, the notes button the notes, each conf
   // A long press launches nothing.
   expect(await launches(page)).toEqual([]);
 });
+
+test("the header card keeps its empty lines' height, and the notes can be selected", async ({
+  page,
+}) => {
+  const contact = await openContact(page);
+  const name = contact.getByRole("heading", { name: "Kicau Master Studio" });
+  const box = await name.evaluate((el) => {
+    const card = el.parentElement!.getBoundingClientRect();
+    const line = el.getBoundingClientRect();
+    return { height: card.height, below: card.bottom - line.bottom };
+  });
+  expect(box.height).toBe(130);
+  // Two empty lines (16 and 14 at a line height of 1.25) above the 36 of inset.
+  expect(box.below).toBeCloseTo(20 + 17.5 + 36, 0);
+
+  const notes = contact.getByText(/Punya rekaman suara burung/);
+  await notes.click({ clickCount: 3 });
+  const selected = await page.evaluate(() => window.getSelection()?.toString() ?? "");
+  expect(selected.trim().length).toBeGreaterThan(20);
+  expect(NOTES).toContain(selected.trim());
+});
