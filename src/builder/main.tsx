@@ -20,7 +20,7 @@ import type { PlatformServices } from "../builder_base/platform_services";
 import type { AudioHandler } from "../platform/audio_service/base_audio_handler";
 import type { AudioServiceConfig, MediaItem } from "../platform/audio_service/types";
 import { deferredModule } from "../builder_base/helpers/deferred_module";
-import { BrowserWebViewFactory } from "../platform/web_view/browser_web_view_factory";
+import { DeferredWebViewFactory } from "../platform/web_view/deferred_web_view_factory";
 import { OpfsFileDirectories } from "../platform/temp_directory/opfs_file_directories";
 import { pathOfFileUri } from "../platform/temp_directory/file_path";
 import { WorkerId3Reader, createId3Worker } from "../platform/id3_reader/worker_id3_reader";
@@ -161,7 +161,12 @@ const platform: PlatformServices = {
       return audio.audioService.init(builder, config);
     },
   },
-  webViews: new BrowserWebViewFactory({ resolveAsset: assetUrl, history }),
+  // The views' code loads with the first screen that shows one.
+  webViews: new DeferredWebViewFactory(() =>
+    import("../platform/web_view/browser_web_view_factory").then(
+      (m) => new m.BrowserWebViewFactory({ resolveAsset: assetUrl, history }),
+    ),
+  ),
   files,
   // The Firebase web SDK is part of the build only when a web app is configured for it.
   firebase: import.meta.env.VITE_FIREBASE_CONFIG

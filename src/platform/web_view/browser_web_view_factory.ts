@@ -1,5 +1,6 @@
 import type { HistoryPort } from "../navigator/history_port";
 import { AssetFrameWebView } from "./asset_frame_web_view";
+import { frameAttributesFor } from "./frame_attributes";
 import { NetworkFrameWebView } from "./network_frame_web_view";
 import type { WebViewFactory, WebViewInstance, WebViewOptions, WebViewSource } from "./types";
 
@@ -15,19 +16,7 @@ export class BrowserWebViewFactory implements WebViewFactory {
   constructor(private readonly deps: BrowserWebViewDeps) {}
 
   frameAttributes(source: WebViewSource): Readonly<Record<string, string>> {
-    return source.kind === "asset"
-      ? {
-          // Our own pages run their scripts; the sandbox keeps them from navigating the app
-          // itself or opening windows, so every way out goes through the view's filter.
-          sandbox: "allow-scripts allow-same-origin allow-forms",
-          allow: "autoplay",
-        }
-      : {
-          // Another origin's page gets none of the app's rights, and cannot open windows:
-          // its links stay in the view.
-          sandbox: "allow-scripts allow-forms",
-          referrerpolicy: "no-referrer",
-        };
+    return frameAttributesFor(source);
   }
 
   attach(frame: HTMLIFrameElement, options: WebViewOptions): WebViewInstance {
