@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useMemo, useReducer, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import type { CardTapHandler } from "../builder_base/widgets/dashboard_elements/dashboard_card";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
@@ -9,6 +9,10 @@ import {
 import { PlacedTiles } from "../builder_base/widgets/dashboard_elements/placed_tiles";
 import { staggeredLayout } from "../builder_base/widgets/dashboard_elements/staggered_layout";
 import { useElementWidth } from "../builder_base/helpers/use_element_size";
+import {
+  AdCardErrorListener,
+  type AdCardErrorNotification,
+} from "../builder_base/services/ads/ad_card_error_notification";
 
 /** The dashboard's elements in columns, each tile placed by its column span and height. */
 export const DashboardGrid = memo(function DashboardGrid({
@@ -35,6 +39,12 @@ export const DashboardGrid = memo(function DashboardGrid({
   );
   const ref = useRef<HTMLDivElement>(null);
   const width = useElementWidth(ref);
+  // A native ad card whose ad failed tells the grid, which draws itself again.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const onAdCardError = useCallback((notification: AdCardErrorNotification) => {
+    notification.handled = true;
+    redraw();
+  }, []);
   const layout = staggeredLayout(placedTiles, columns, width, (i, w) => {
     const element = displayed[i];
     return element ? fittedHeightOf(element, w) : 0;
@@ -42,14 +52,16 @@ export const DashboardGrid = memo(function DashboardGrid({
   return (
     <Box ref={ref} sx={{ position: "relative", height: layout.mainExtent }}>
       {width > 0 ? (
-        <PlacedTiles
-          elements={displayed}
-          layout={layout}
-          axis="vertical"
-          renderTile={(element, width) => (
-            <DashboardElementView element={element} width={width} onTap={onTap} />
-          )}
-        />
+        <AdCardErrorListener onNotification={onAdCardError}>
+          <PlacedTiles
+            elements={displayed}
+            layout={layout}
+            axis="vertical"
+            renderTile={(element, width) => (
+              <DashboardElementView element={element} width={width} onTap={onTap} />
+            )}
+          />
+        </AdCardErrorListener>
       ) : null}
     </Box>
   );

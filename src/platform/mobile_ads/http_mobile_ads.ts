@@ -3,7 +3,7 @@ import type { Logs } from "../logging/types";
 import type { Preferences } from "../preferences/types";
 import type { UrlLauncher } from "../url_launcher/types";
 import { parseCreative, type AdCreative } from "./ad_creative";
-import { askConsent, bannerView, interstitialView, type ViewWindow } from "./ad_views";
+import type { ViewWindow } from "./ad_views";
 import { readConsent, writeConsent } from "./consent_store";
 import {
   AD_ERROR_CODES,
@@ -33,7 +33,12 @@ export interface HttpMobileAdsOptions {
   urlLauncher: UrlLauncher;
   logs: Pick<Logs, "developerLog">;
   now?: () => number;
+  /** Fetches and decodes a picture; rejects when it cannot be shown. */
+  loadImage?: (src: string) => Promise<void>;
 }
+
+/** The ad screens are drawn only once an ad or a consent question comes up. */
+const adViews = () => import("./ad_views");
 
 interface ConsentAnswer {
   required: boolean;
@@ -56,6 +61,7 @@ export class HttpMobileAds implements MobileAds {
   readonly #urlLauncher: UrlLauncher;
   readonly #logs: Pick<Logs, "developerLog">;
   readonly #now: () => number;
+  readonly #loadImage: (src: string) => Promise<void>;
   readonly #fullScreenAd$ = new BehaviorSubject<FullScreenAdOnScreen | null>(null);
   #consent: ConsentAnswer | null = null;
   readonly consentInformation: ConsentInformation;
@@ -68,6 +74,7 @@ export class HttpMobileAds implements MobileAds {
     this.#urlLauncher = options.urlLauncher;
     this.#logs = options.logs;
     this.#now = options.now ?? Date.now;
+    this.#loadImage = options.loadImage ?? ((src) => this.#decode(src));
     this.consentInformation = {
       requestConsentInfoUpdate: (parameters, onSuccess, onFailure) =>
         this.#requestConsentInfoUpdate(parameters, onSuccess, onFailure),
@@ -162,6 +169,7 @@ export class HttpMobileAds implements MobileAds {
   }
 
   async #askAndStore(text: { title: string; message: string }): Promise<AdError | null> {
+    const { askConsent } = await adViews();
     const consented = await askConsent(this.#window, text);
     try {
       await writeConsent(this.#preferences, consented, this.#now());
@@ -174,6 +182,7 @@ export class HttpMobileAds implements MobileAds {
   async showFallbackConsentDialog(_options: { isTest: boolean; testDeviceId: string }) {
     if (!this.#consent?.required) return true;
     if (await readConsent(this.#preferences)) return true;
+    const { askConsent } = await adViews();
     const consented = await askConsent(this.#window, {
       title: "Your privacy",
       message:
@@ -198,18 +207,18 @@ export class HttpMobileAds implements MobileAds {
     if (answer === null) throw new AdError(AD_ERROR_CODES.noFill, "No fill");
     const creative = parseCreative(answer, `${this.#server}/`);
     if (!creative) throw new AdError(AD_ERROR_CODES.internal, "Bad ad answer");
-    await this.#preload(creative.imageUrl);
-    return creative;
-  }
-
-  async #preload(src: string): Promise<void> {
-    const image = this.#window.document.createElement("img");
-    image.src = src;
     try {
-      await image.decode();
+      await this.#loadImage(creative.imageUrl);
     } catch {
       throw new AdError(AD_ERROR_CODES.network, "The creative did not load");
     }
+    return creative;
+  }
+
+  #decode(src: string): Promise<void> {
+    const image = this.#window.document.createElement("img");
+    image.src = src;
+    return image.decode();
   }
 
   /** @internal */
@@ -284,19 +293,28 @@ class HttpBannerAd implements BannerAd {
     const creative = this.#creative;
     if (!creative || this.#disposed) return () => {};
     const { view } = this.ads;
-    return bannerView(view.window, container, creative, {
-      onClick: () => {
-        view.openClick(creative);
-        this.listener.onAdClicked?.(this);
-      },
-      onVisible: () => {
-        // One impression per loaded banner, however often its view is drawn again.
-        if (this.#impressed || this.#disposed) return;
-        this.#impressed = true;
-        view.record("impression", creative);
-        this.listener.onAdImpression?.(this);
-      },
+    let detach: (() => void) | null = null;
+    let detached = false;
+    void adViews().then(({ bannerView }) => {
+      if (detached) return;
+      detach = bannerView(view.window, container, creative, {
+        onClick: () => {
+          view.openClick(creative);
+          this.listener.onAdClicked?.(this);
+        },
+        onVisible: () => {
+          // One impression per loaded banner, however often its view is drawn again.
+          if (this.#impressed || this.#disposed) return;
+          this.#impressed = true;
+          view.record("impression", creative);
+          this.listener.onAdImpression?.(this);
+        },
+      });
     });
+    return () => {
+      detached = true;
+      detach?.();
+    };
   }
 
   toString(): string {
@@ -320,7 +338,7 @@ class HttpInterstitialAd implements InterstitialAd {
     return { responseId: this.creative.responseId };
   }
 
-  show(): Promise<void> {
+  async show(): Promise<void> {
     const { view } = this.ads;
     const callback = () => this.fullScreenContentCallback;
     const failure = this.#disposed
@@ -335,9 +353,10 @@ class HttpInterstitialAd implements InterstitialAd {
     if (failure) {
       // Reported after the caller's own bookkeeping, as the SDK does.
       queueMicrotask(() => callback()?.onAdFailedToShowFullScreenContent?.(this, failure));
-      return Promise.resolve();
+      return;
     }
     this.#shown = true;
+    const { interstitialView } = await adViews();
     let impressed = false;
     let closed = false;
     const close = () => {
@@ -364,7 +383,6 @@ class HttpInterstitialAd implements InterstitialAd {
     dialog.open();
     view.fullScreenAd$.next(onScreen);
     callback()?.onAdShowedFullScreenContent?.(this);
-    return Promise.resolve();
   }
 
   dispose(): Promise<void> {
