@@ -1,13 +1,15 @@
-import { lazy, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { BaseActivity } from "../builder_base/activities/base_activity";
+import { lazyScreen } from "../builder_base/activities/lazy_screen";
 import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
 import { AboutModel } from "./about_model";
 
 // The screen's code loads on first use (and ahead of it, once the app is idle).
-const loadScreen = () => import("./about_activity_widget");
-const AboutActivityWidget = lazy(() =>
-  loadScreen().then((m) => ({ default: m.AboutActivityWidget })),
+const AboutActivityWidgetScreen = lazyScreen(
+  () => import("./about_activity_widget"),
+  (m) => m.AboutActivityWidget,
 );
+const AboutActivityWidget = AboutActivityWidgetScreen.Screen;
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   get packageId(): string {
@@ -19,7 +21,7 @@ export class AboutActivity extends BaseActivity<AboutModel> {
   }
 
   override preloadScreen(): Promise<unknown> {
-    return loadScreen();
+    return AboutActivityWidgetScreen.preload();
   }
 
   protected buildScreen(model: AboutModel): ReactElement {

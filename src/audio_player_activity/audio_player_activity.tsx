@@ -1,13 +1,15 @@
-import { lazy, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { BaseActivity } from "../builder_base/activities/base_activity";
+import { lazyScreen } from "../builder_base/activities/lazy_screen";
 import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
 import { AudioPlayerModel } from "./audio_player_model";
 
 // The screen's code loads on first use (and ahead of it, once the app is idle).
-const loadScreen = () => import("./audio_player_activity_widget");
-const AudioPlayerActivityWidget = lazy(() =>
-  loadScreen().then((m) => ({ default: m.AudioPlayerActivityWidget })),
+const AudioPlayerActivityWidgetScreen = lazyScreen(
+  () => import("./audio_player_activity_widget"),
+  (m) => m.AudioPlayerActivityWidget,
 );
+const AudioPlayerActivityWidget = AudioPlayerActivityWidgetScreen.Screen;
 
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   get packageId(): string {
@@ -19,7 +21,7 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   }
 
   override preloadScreen(): Promise<unknown> {
-    return loadScreen();
+    return AudioPlayerActivityWidgetScreen.preload();
   }
 
   protected buildScreen(model: AudioPlayerModel): ReactElement {

@@ -37,6 +37,7 @@ import { startApp } from "./start_app";
 import { LocalFirebaseCore } from "../platform/firebase/local_firebase_core";
 import { WebFirebaseCore } from "../platform/firebase/web_firebase_core";
 import { adServerUrl, analyticsCollectorUrl } from "./config/settings";
+import { setScreenFetchRetry } from "../builder_base/activities/lazy_screen";
 
 const logs = new ConsoleLogs();
 const assetBundle = new FetchAssetBundle({
@@ -188,6 +189,16 @@ const platform: PlatformServices = {
   mobileAds: new HttpMobileAds({ serverUrl: adServerUrl, preferences, urlLauncher, logs }),
   umpOutdate: new MethodChannelUmpOutdate(new ConsentExpiryChannel(preferences)),
 };
+
+setScreenFetchRetry({
+  importFresh: (url) => import(/* @vite-ignore */ url),
+  reachable: (url) =>
+    fetch(url, { method: "HEAD", cache: "no-store" }).then(
+      (response) => response.ok,
+      () => false,
+    ),
+  reloadApp: () => window.location.reload(),
+});
 
 const container = document.getElementById("root");
 if (!container) throw new Error("The page has no #root element");

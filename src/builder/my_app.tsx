@@ -41,6 +41,9 @@ import { whenIdle } from "../platform/scheduling/when_idle";
 import { SupportedLocalesHelper, type AppLocale } from "./helpers/supported_locales_helper";
 import { AppUpdateNotice } from "../builder_base/widgets/app_update/app_update_notice";
 
+/** A screen whose code could not be fetched ahead is tried again after this long. */
+const PRELOAD_RETRY_MS = 30_000;
+
 /** The root app: app-wide values around the application shell. */
 export function MyApp({
   appModel,
@@ -175,6 +178,7 @@ function AppShell({
         ],
         (task) => whenIdle(task),
         (error: unknown) => platform.logs.developerLog("Could not fetch code ahead", { error }),
+        (retry) => void setTimeout(retry, PRELOAD_RETRY_MS),
       ),
     [appModel, platform],
   );

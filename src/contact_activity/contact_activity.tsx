@@ -1,13 +1,15 @@
-import { lazy, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { BaseActivity } from "../builder_base/activities/base_activity";
+import { lazyScreen } from "../builder_base/activities/lazy_screen";
 import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
 import { ContactModel } from "./contact_model";
 
 // The screen's code loads on first use (and ahead of it, once the app is idle).
-const loadScreen = () => import("./contact_activity_widget");
-const ContactActivityWidget = lazy(() =>
-  loadScreen().then((m) => ({ default: m.ContactActivityWidget })),
+const ContactActivityWidgetScreen = lazyScreen(
+  () => import("./contact_activity_widget"),
+  (m) => m.ContactActivityWidget,
 );
+const ContactActivityWidget = ContactActivityWidgetScreen.Screen;
 
 export class ContactActivity extends BaseActivity<ContactModel> {
   get packageId(): string {
@@ -19,7 +21,7 @@ export class ContactActivity extends BaseActivity<ContactModel> {
   }
 
   override preloadScreen(): Promise<unknown> {
-    return loadScreen();
+    return ContactActivityWidgetScreen.preload();
   }
 
   protected buildScreen(model: ContactModel): ReactElement {

@@ -20,7 +20,7 @@ import { SearchBarBloc, SearchBarOpenState } from "../builder_base/widgets/app_b
 import { SEARCH_SLIDE_MS } from "../builder_base/widgets/app_bar/search_bar_widget";
 import { sliverAppBarGeometry } from "../builder_base/widgets/app_bar/sliver_app_bar_geometry";
 import type { CardTapHandler } from "../builder_base/widgets/dashboard_elements/dashboard_card";
-import { useNavigator } from "../platform/navigator/navigator_view";
+import { useNavigator, useRoute } from "../platform/navigator/navigator_view";
 import { useRead, useScope } from "../platform/provider/provider_scope";
 import {
   AnimationController,
@@ -102,9 +102,15 @@ export function DashboardScrollContainer({
   const gridUnderHeader = gridTop < headerBottom - 0.5;
 
   const elements = dashboardElementsOf(model, app.activityList);
+  const route = useRoute();
   const onTap = useMemo<CardTapHandler>(
-    () => ({ openActivity: (m) => void controller.navigate(m, navigator) }),
-    [controller, navigator],
+    () => ({
+      // A tap that arrives once another screen covers the dashboard opens nothing more.
+      openActivity: (m) => {
+        if (navigator.top === route) void controller.navigate(m, navigator);
+      },
+    }),
+    [controller, navigator, route],
   );
   const onSearch = useCallback(
     (text: string) => {

@@ -1,13 +1,15 @@
-import { lazy, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { BaseActivity } from "../builder_base/activities/base_activity";
+import { lazyScreen } from "../builder_base/activities/lazy_screen";
 import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
 import { WebViewModel } from "./web_view_model";
 
 // The screen's code loads on first use (and ahead of it, once the app is idle).
-const loadScreen = () => import("./web_view_activity_widget");
-const WebViewActivityWidget = lazy(() =>
-  loadScreen().then((m) => ({ default: m.WebViewActivityWidget })),
+const WebViewActivityWidgetScreen = lazyScreen(
+  () => import("./web_view_activity_widget"),
+  (m) => m.WebViewActivityWidget,
 );
+const WebViewActivityWidget = WebViewActivityWidgetScreen.Screen;
 
 export class WebViewActivity extends BaseActivity<WebViewModel> {
   get packageId(): string {
@@ -19,7 +21,7 @@ export class WebViewActivity extends BaseActivity<WebViewModel> {
   }
 
   override preloadScreen(): Promise<unknown> {
-    return loadScreen();
+    return WebViewActivityWidgetScreen.preload();
   }
 
   protected buildScreen(model: WebViewModel): ReactElement {

@@ -61,4 +61,33 @@ describe("fetchAheadModules", () => {
     expect(idle).toHaveLength(0);
     expect(loaded).toHaveLength(3);
   });
+
+  it("tries a failed loader again when told to, after the others", async () => {
+    const idle: (() => void)[] = [];
+    const retries: (() => void)[] = [];
+    let online = false;
+    const loaded: string[] = [];
+    fetchAheadModules(
+      [
+        () => (loaded.push("screen"), online ? Promise.resolve() : Promise.reject(new Error())),
+        () => (loaded.push("menu"), Promise.resolve()),
+      ],
+      (task) => (idle.push(task), () => {}),
+      () => {},
+      (retry) => retries.push(retry),
+    );
+    const drain = async () => {
+      while (idle.length) {
+        idle.shift()!();
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+      }
+    };
+    await drain();
+    expect(loaded).toEqual(["screen", "menu"]);
+    online = true;
+    retries.shift()!();
+    await drain();
+    expect(loaded).toEqual(["screen", "menu", "screen"]);
+    expect(retries).toEqual([]);
+  });
 });

@@ -58,22 +58,36 @@ export function registeredModules(): readonly DeferredModule<unknown>[] {
 
 /**
  * Loads each of `loaders` in turn, each in its own idle moment, so fetching ahead never
- * holds up what the user does. Returns a function that stops before the next one.
+ * holds up what the user does. A loader that fails is queued again once `retryLater` calls
+ * back (the network may be back by then). Returns a function that stops before the next one.
  */
 export function fetchAheadModules(
   loaders: readonly (() => Promise<unknown>)[],
   schedule: (task: () => void) => () => void,
   onError: (error: unknown) => void,
+  retryLater?: (retry: () => void) => void,
 ): () => void {
   const queue = [...loaders];
   let cancel: (() => void) | undefined;
   let stopped = false;
+  let running = false;
   const next = () => {
     const loader = queue.shift();
-    if (!loader || stopped) return;
+    if (!loader || stopped) {
+      running = false;
+      return;
+    }
+    running = true;
     cancel = schedule(() => {
       loader()
-        .catch(onError)
+        .catch((error: unknown) => {
+          onError(error);
+          retryLater?.(() => {
+            if (stopped) return;
+            queue.push(loader);
+            if (!running) next();
+          });
+        })
         .finally(() => next());
     });
   };
