@@ -60,6 +60,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   readonly coverImageRepository: CoverImageRepository;
   readonly #coverArt: CoverArtSteps;
   #coverTurn = 0;
+  /** A start from the play button is under way: until its first load settles. */
+  #starting = false;
   readonly #subscriptions = new Map<SubscriptionKind, Subscription>();
 
   constructor(playerHolder: GlobalAudioPlayerCubit, routeId: string, engine: AudioEngine) {
@@ -137,6 +139,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       currentIndex: index,
       speed: 1.0,
       queue: list,
+      // Shown as loading until the new handler reports on its own.
+      processingState: "loading",
       currentMediaItem: {
         id: first.id,
         title: first.title,
@@ -170,6 +174,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         this.engine.logs.debugPrint(textForm(error));
         this.#update({
           activePlayerStatus: ActivePlayerStatus.error,
+          processingState: "idle",
           errorState: new ErrorState(
             "Error",
             "An error has occurred while initializing audio handler.",
@@ -196,7 +201,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       this.#hold(
         "errors",
         handler.errorStates$.subscribe((errorState) => {
-          void this.audioHandler?.customAction("handleError", { error: errorState });
+          // The failure behind the state, so the handler can drop the recording that failed.
+          void this.audioHandler?.customAction("handleError", {
+            error: errorState.cause ?? errorState,
+          });
           this.#update({
             activePlayerStatus: ActivePlayerStatus.error,
             errorState: handler.latestErrorState ?? errorState,
@@ -212,13 +220,23 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   /** The play button's action while the section is not both active and playing. */
   async onPlayPressed(routeId: string, list: readonly MediaItem[]): Promise<void> {
+    // Taps while a start is under way do nothing more than the first one.
+    if (this.#starting) return;
     const state = this.state;
-    if (!state.isPlayerActive) {
-      await this.startPlaylist(routeId, state.inactivePlayerIndex, list);
-    } else if (state.processingState === "idle") {
-      await this.startPlaylist(routeId, state.currentIndex, state.inactiveQueue);
-    } else {
+    if (state.isPlayerActive && state.processingState !== "idle") {
       this.play();
+      return;
+    }
+    this.#starting = true;
+    try {
+      if (!state.isPlayerActive) {
+        await this.startPlaylist(routeId, state.inactivePlayerIndex, list);
+      } else {
+        await this.startPlaylist(routeId, state.currentIndex, state.inactiveQueue);
+      }
+      await this.#handlerHolder().audioHandler?.ready;
+    } finally {
+      this.#starting = false;
     }
   }
 

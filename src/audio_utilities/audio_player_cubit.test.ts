@@ -178,19 +178,40 @@ describe("startPlaylist", () => {
     expect(logs.debug).toEqual(["Error: no service"]);
   });
 
-  it("shows the handler's track error once, however often the track fails", async () => {
+  it("shows every failure once, drops the failed recording and rests with Play", async () => {
     const { cubit, players } = setup();
-    await start(cubit, 2);
+    await start(cubit, 3);
+    const queueIds = () => cubit.audioHandler?.queue$.getValue().map((i) => i.id);
+    const [, second, third] = queueIds() ?? [];
     players[0]?.emitError();
     await settle();
     const shown = cubit.state.errorState;
-    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
     expect(shown.title).toBe("Track Error");
+    expect(queueIds()).toEqual([second, third]);
+    expect([players[0]?.playing, cubit.state.playing]).toEqual([false, false]);
+
     players[0]?.emitError();
     await settle();
-    expect(cubit.state.errorState).toBe(shown);
-    // The error state reaches "handleError", which leaves the queue alone.
-    expect(cubit.audioHandler?.queue$.getValue()).toHaveLength(2);
+    expect(cubit.state.errorState).not.toBe(shown);
+    expect(cubit.state.errorState.title).toBe("Track Error");
+    expect(queueIds()).toEqual([third]);
+  });
+
+  it("taps on Play while the first load is held start one player, shown loading", async () => {
+    const { cubit, players } = setup({ holdLoads: true });
+    await cubit.loadTracks(contentSource(3));
+    const taps = Array.from({ length: 5 }, () =>
+      cubit.onPlayPressed(ROUTE, cubit.state.inactiveQueue),
+    );
+    await settle();
+    expect(cubit.state.processingState).toBe("loading");
+    await cubit.onPlayPressed(ROUTE, cubit.state.inactiveQueue);
+    expect(players).toHaveLength(1);
+    players[0]?.releaseLoads();
+    await Promise.all(taps);
+    await settle();
+    expect(players).toHaveLength(1);
+    expect(players[0]?.playing).toBe(true);
   });
 });
 

@@ -28,36 +28,54 @@ describe("RegularAudioHandler construction", () => {
     });
   });
 
+  // Recordings by their place in the list the section gave.
   it.each<[string, number, number, number[], number[]]>([
-    ["gives up after six retries", 8, 3, [0, 1, 2, 3, 4, 5, 6, 7], [3, 0, 1, 2, 3, 4, 5]],
-    ["stops at the first source that plays", 8, 3, [3, 0], [3, 0, 1]],
-    ["tries no index past the list", 2, 1, [0, 1], [1, 0, 1]],
-    ["needs no retry when the start plays", 4, 2, [], [2]],
-  ])("loading the sources %s", async (_, count, start, unplayable, expected) => {
-    const { handler, player } = setup({ count, startIndex: start, unplayable });
+    ["gives up after six retries", 12, 2, [2, 3, 4, 5, 6, 7, 8, 9], [2, 3, 4, 5, 6, 7, 8]],
+    ["plays the next recording that works", 8, 3, [3, 4], [3, 4, 5]],
+    ["moves forward only, never back to the first", 4, 2, [2, 3], [2, 3]],
+    ["needs no retry when the chosen one plays", 4, 2, [], [2]],
+  ])("loading the sources %s", async (_, count, start, unplayable, tried) => {
+    const unplayableIds = unplayable.map((i) => ids(count)[i]!);
+    const { handler, player, errors } = setup({ count, startIndex: start, unplayableIds });
     await handler.ready;
-    const indices = player.calls
+    const triedIds = player.calls
       .filter((c) => c.method === "setAudioSource")
-      .map((c) => (c.args[1] as { initialIndex: number }).initialIndex);
-    expect(indices).toEqual(expected);
+      .map((c) => {
+        const [sources, options] = c.args as [{ uri: string }[], { initialIndex: number }];
+        return sources[options.initialIndex]?.uri;
+      });
+    expect(triedIds).toEqual(tried.map((i) => ids(count)[i]));
+    // The user hears of the chosen one failing once; what failed leaves the queue.
+    expect(errors.map((e) => e.title)).toEqual(unplayable.length ? ["Track Error"] : []);
+    const failed = tried.filter((i) => unplayable.includes(i)).map((i) => ids(count)[i]);
+    const queue = handler.queue$.getValue().map((i) => i.id);
+    expect(queue).toHaveLength(count - failed.length);
+    expect(queue.filter((id) => failed.includes(id))).toEqual([]);
   });
 
-  it("reports a track that cannot play at all as one Track Error", async () => {
-    const { handler, player, errors } = setup({ count: 1, unplayable: [0] });
+  it("reports a failure while playing as one Track Error carrying the failure, until handled", async () => {
+    const { handler, player, errors } = setup({ count: 2 });
     await handler.ready;
+    player.emitError();
     player.emitError();
     expect(errors.map((e) => [e.title, e.message])).toEqual([
       ["Track Error", "An error has occurred while trying to play audio tack"],
     ]);
+    expect(errors[0]?.cause).toBeInstanceOf(Error);
     expect(handler.reportTrackErrors).toBe(false);
+    await handler.customAction("handleError", { error: errors[0]?.cause });
+    player.emitError();
+    expect(errors).toHaveLength(2);
   });
 
+  // Whatever follows, the user hears once that the chosen recording failed.
   it.each<[string, number, number[], string[]]>([
     ["none of the retries finds a source that plays", 8, [0, 1, 2, 3, 4, 5, 6, 7], ["Track Error"]],
     ["the list runs out of sources", 2, [0, 1], ["Track Error"]],
-    ["a later source plays", 3, [0, 1], []],
+    ["a later source plays", 3, [0, 1], ["Track Error"]],
   ])("after loading, when %s, the errors are %j", async (_, count, unplayable, titles) => {
-    const { handler, errors } = setup({ count, unplayable });
+    const unplayableIds = unplayable.map((i) => ids(count)[i]!);
+    const { handler, errors } = setup({ count, unplayableIds });
     await handler.ready;
     expect(errors.map((e) => e.title)).toEqual(titles);
   });
@@ -298,6 +316,7 @@ function setup(
     items?: MediaItem[];
     startIndex?: number;
     unplayable?: number[];
+    unplayableIds?: string[];
     durations?: number[];
     holdLoads?: boolean;
     connect?: boolean;
@@ -307,6 +326,7 @@ function setup(
   const holder = new GlobalAudioPlayerCubit();
   const player = new FakeMediaPlayer<MediaItem>({ durations: overrides.durations ?? [] });
   for (const i of overrides.unplayable ?? []) player.unplayableIndices.add(i);
+  for (const id of overrides.unplayableIds ?? []) player.unplayableUris.add(id);
   if (overrides.holdLoads) player.holdLoads();
   const session = new FakeMediaSession();
   const build = () =>

@@ -26,8 +26,8 @@ export interface RegularAudioHandlerOptions {
   readonly log?: (message: string, error?: unknown) => void;
 }
 
-/** Set-source attempts after the first fails: initial indices 0 to 5 at most. */
-const LAST_RETRY_INDEX = 5;
+/** Set-source attempts after the first one fails. */
+const MAX_RETRIES = 6;
 
 const REPEAT_MODES: Record<LoopMode, AudioServiceRepeatMode> = {
   off: "none",
@@ -66,6 +66,8 @@ export class RegularAudioHandler extends BaseAudioHandler {
   #playlistSource: AudioSource<MediaItem>[] = [];
   #subscriptions: Subscription[] = [];
   #latestErrorState: ErrorState | null = null;
+  /** Failures of setting the source, already reported and dealt with while loading. */
+  readonly #loadFailures = new WeakSet<object>();
   #disposed = false;
 
   constructor(
@@ -110,8 +112,10 @@ export class RegularAudioHandler extends BaseAudioHandler {
         this.queue$.next(keepPublishedItems(items, this.queue$.getValue()));
       }),
       player.error$.subscribe((error) => {
+        // The player repeats its latest failure to a late listener: a load failure, known.
+        if (this.#loadFailures.has(error)) return;
         this.#log("Playback failed", error);
-        this.#reportTrackError();
+        this.#reportTrackError(error);
       }),
     );
   }
@@ -160,34 +164,41 @@ export class RegularAudioHandler extends BaseAudioHandler {
       return;
     }
     this.#playlistSource = sources;
-    try {
-      await this.player.setAudioSource(sources, {
-        initialIndex: this.#startIndex,
-        initialPosition: 0,
-      });
-      return;
-    } catch (error) {
-      if (!this.#worthRetrying(error)) return;
-      this.#log(`Cannot set the audio source at ${this.#startIndex}; trying from the start`, error);
-    }
-    for (let i = 0; i < sources.length; i++) {
+    // A recording that cannot be set is dropped and the one after it tried in its place, so
+    // what plays is the chosen recording or the next that works, never the first by surprise.
+    const index = this.#startIndex;
+    for (let retries = 0; ; retries++) {
       try {
-        await this.player.setAudioSource(sources, { initialIndex: i, initialPosition: 0 });
+        await this.player.setAudioSource(this.#playlistSource, {
+          initialIndex: index,
+          initialPosition: 0,
+        });
         return;
       } catch (error) {
         if (!this.#worthRetrying(error)) return;
-        if (i >= LAST_RETRY_INDEX) break;
+        if (typeof error === "object" && error !== null) this.#loadFailures.add(error);
+        this.#log(`Cannot set the audio source at ${index}; trying the next one`, error);
+        // The state carries no failure to handle: the recording is dropped here.
+        if (retries === 0)
+          this.#addErrorState(new ErrorState(TRACK_ERROR_TITLE, TRACK_ERROR_MESSAGE));
+        await this.#dropFromQueue(index);
+        if (retries >= MAX_RETRIES || index >= this.#playlistSource.length) return;
       }
     }
-    // Not one source would play (offline with nothing kept, say): say so rather than sit idle.
-    this.#reportTrackError();
   }
 
-  /** At most one Track Error until a dropped track re-arms it. */
-  #reportTrackError(): void {
+  /** At most one Track Error until the handled failure re-arms it. */
+  #reportTrackError(cause: unknown): void {
     if (!this.reportTrackErrors) return;
     this.reportTrackErrors = false;
-    this.#addErrorState(new ErrorState(TRACK_ERROR_TITLE, TRACK_ERROR_MESSAGE));
+    this.#addErrorState(new ErrorState(TRACK_ERROR_TITLE, TRACK_ERROR_MESSAGE, cause));
+  }
+
+  /** Removes the recording at `index` from the player, the playlist source and the queue. */
+  async #dropFromQueue(index: number): Promise<void> {
+    await this.player.removeSourceAt(index);
+    this.#playlistSource = this.#playlistSource.filter((_, i) => i !== index);
+    this.queue$.next(this.queue$.getValue().filter((_, i) => i !== index));
   }
 
   /** A load that a stop, a dispose or another load cut short says nothing about the source. */
@@ -327,16 +338,25 @@ export class RegularAudioHandler extends BaseAudioHandler {
     this.mediaItem$.next(updated);
   }
 
-  /** Drops the failing track and rests, paused, at the first one. */
+  /**
+   * Drops the failing track (the one the failure names, else the current one); when that was
+   * the track playing, rests, paused, at the first one.
+   */
   async #handleError(error: unknown): Promise<void> {
     if (!isPlaybackFailure(error)) return;
-    const index = this.player.currentIndex;
-    if (index !== null) {
+    const current = this.player.currentIndex;
+    const named = error instanceof MediaPlayerError ? error.index : null;
+    const index = named ?? current;
+    if (index !== null && index < this.queue$.getValue().length) {
       // Taken before the removal, which already republishes the shortened sequence.
       const queue = this.queue$.getValue();
       await this.player.removeSourceAt(index);
       this.#playlistSource = this.#playlistSource.filter((_, i) => i !== index);
       this.queue$.next(queue.filter((_, i) => i !== index));
+    }
+    if (index !== current && this.player.playing) {
+      this.reportTrackErrors = true;
+      return;
     }
     await this.pause();
     await this.skipToQueueItem(0);

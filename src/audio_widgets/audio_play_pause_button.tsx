@@ -1,7 +1,8 @@
 import { AnimatedPlayPauseButton } from "./animated_play_pause_button";
 import { usePlayerCubit, usePlayerFields } from "./use_player_state";
 
-const GETTING_READY = new Set(["idle", "loading", "buffering"]);
+// An idle player is at rest (stopped, or after a failure), not loading: no spinning ring.
+const GETTING_READY = new Set(["loading", "buffering"]);
 
 /**
  * Play and pause: while the section plays, a press pauses it; otherwise it runs

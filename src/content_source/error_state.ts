@@ -6,6 +6,8 @@ export class ErrorState {
   constructor(
     readonly title: string,
     readonly message: string,
+    /** The failure behind it, for whoever handles it; never shown. */
+    readonly cause?: unknown,
   ) {}
 
   /** Both texts empty: nothing to show. */

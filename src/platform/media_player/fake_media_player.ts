@@ -37,6 +37,8 @@ export class FakeMediaPlayer<T = unknown> extends MediaPlayerBase<T> {
   readonly calls: FakeMediaPlayerCall[] = [];
   /** Sources at these indices fail to load: `setAudioSource` rejects as a browser would. */
   readonly unplayableIndices = new Set<number>();
+  /** Sources that fail wherever they sit in the list. */
+  readonly unplayableUris = new Set<string>();
   durations: readonly (number | null)[];
   #random: () => number;
   #heldLoads: (() => void)[] = [];
@@ -86,7 +88,10 @@ export class FakeMediaPlayer<T = unknown> extends MediaPlayerBase<T> {
     if (this.#disposed) {
       throw new MediaPlayerError(MediaPlayerErrorCode.interrupted, "Player disposed", index);
     }
-    if (index < 0 || index >= sources.length || this.unplayableIndices.has(index)) {
+    const uri = sources[index]?.uri;
+    const unplayable =
+      this.unplayableIndices.has(index) || (uri !== undefined && this.unplayableUris.has(uri));
+    if (index < 0 || index >= sources.length || unplayable) {
       const error = new MediaPlayerError(
         MediaPlayerErrorCode.sourceNotSupported,
         "Source not playable",
