@@ -7,6 +7,7 @@ import { AudioPlayerCubit } from "../audio_utilities/audio_player_cubit";
 import type { ActivePlayerState } from "../audio_utilities/active_player_state";
 import { AudioPlaylistWidget } from "../audio_widgets/audio_playlist_widget";
 import { AudioTimeline } from "../audio_widgets/audio_timeline";
+import { NetworkWaitNotice } from "../audio_widgets/network_wait_notice";
 import { PlaybackSpeedButton } from "../audio_widgets/playback_speed_button";
 import {
   frameSchedulerOf,
@@ -126,9 +127,10 @@ function PlayerColumn({
             : { flex: "none" }
         }
       >
-        <Box sx={{ pt: 2 }}>
+        <Box sx={{ pt: 2, position: "relative" }}>
           <TitleArtistWidget />
           <AudioTimeline />
+          <NetworkWaitNotice />
         </Box>
         <PlaybackControlButtons
           model={model}

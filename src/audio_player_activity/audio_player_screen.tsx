@@ -38,15 +38,16 @@ export function AudioPlayerScreen({
   const ownSetAsActions = useSetAsActions(model, cubit, show);
   const shownSetAsActions = setAsActions ?? ownSetAsActions;
 
-  // Runs only when the player status or the loading status changes, so a second failure
-  // while the status is still "error" shows nothing new. It starts from the state first
-  // drawn, so that a failure arriving before it subscribes is still shown.
+  // Runs when the player status or the loading status changes, and for every new failure
+  // while the status stays "error", so each failure the user meets is shown once. It starts
+  // from the state first drawn, so that a failure arriving before it subscribes is still shown.
   useEffect(() => {
     let previous = drawnState;
     const onState = (state: ActivePlayerState) => {
       const changed =
         state.activePlayerStatus !== previous.activePlayerStatus ||
-        state.tracksStatus !== previous.tracksStatus;
+        state.tracksStatus !== previous.tracksStatus ||
+        state.errorState !== previous.errorState;
       previous = state;
       if (changed && state.activePlayerStatus === ActivePlayerStatus.error) {
         show(state.errorState.message, false);

@@ -1,4 +1,13 @@
 import { expect, test, type Page } from "@playwright/test";
+import { TEST_PORTS, originOf } from "../../world/config.mjs";
+import { RECORDING_TITLES } from "../../src/builder/config/recording_titles";
+import { controls, expectOneElementAdvancing, instrument, sessionTitle } from "./player_helpers";
+
+const faults = `${originOf(TEST_PORTS.hostPort)}/__world/faults`;
+// A section no other journey sets faults on.
+const LOVEBIRD = { title: "Masteran Lovebird", folder: "audioplayeronline_1639612233_7f0c5ad812" };
+const lovebirdTitles: readonly string[] = RECORDING_TITLES.audioplayeronline_1639612233_7f0c5ad812;
+const recording = (n: number) => `/recordings/${LOVEBIRD.folder}/${n}.mp3`;
 
 const page_ = (page: Page, name: string) => page.getByRole("main", { name });
 
@@ -75,4 +84,81 @@ test("a card tapped three times in quick succession opens its section once", asy
   await expect(page.locator(".navigator-page")).toHaveCount(2);
   await page.goBack();
   await expect(dashboard).toBeVisible();
+});
+
+test.describe("recordings that fail", () => {
+  test.afterEach(async ({ request }) => {
+    await request.delete(faults);
+  });
+
+  test("the chosen recording that cannot be played is said so, and the next one plays, not the first", async ({
+    page,
+    request,
+  }) => {
+    await request.post(faults, { data: { path: recording(3), mode: "404" } });
+    await instrument(page);
+    await openDashboard(page);
+    await page_(page, "Dashboard page").getByRole("button", { name: LOVEBIRD.title }).click();
+    const player = page_(page, "Audio player page");
+    const c = controls(player);
+    await c.showPlaylist.click();
+    const rows = c.playlist.getByRole("button");
+    await rows.nth(2).click();
+    await c.play.click();
+
+    const snack = page.getByRole("alert").filter({ hasText: "An error has occurred" });
+    await expect(snack).toBeVisible();
+    await expectOneElementAdvancing(page);
+    expect(await sessionTitle(page)).toBe(lovebirdTitles[3]);
+    // The failed one has left the playlist.
+    await expect(rows).toHaveCount(lovebirdTitles.length - 1);
+    await expect(c.playlist.getByText(lovebirdTitles[2]!, { exact: false })).toHaveCount(0);
+  });
+
+  test("every failure is said, and the player rests with Play and no ring turning or goes on", async ({
+    page,
+    request,
+  }) => {
+    await instrument(page);
+    await openDashboard(page);
+    await page_(page, "Dashboard page").getByRole("button", { name: LOVEBIRD.title }).click();
+    const c = controls(page_(page, "Audio player page"));
+    await c.play.click();
+    await expectOneElementAdvancing(page);
+    const snack = page.getByRole("alert").filter({ hasText: "An error has occurred" });
+    const ring = c.play.locator(".MuiCircularProgress-root");
+
+    // While playing, the next recording fails: said, dropped, and the player rests.
+    await request.post(faults, { data: { path: recording(2), mode: "404" } });
+    await c.next.click();
+    await expect(snack).toBeVisible();
+    await expect(c.play).toBeVisible();
+    await expect(ring).not.toHaveClass(/indeterminate/);
+    await expect(snack).toBeHidden({ timeout: 15_000 });
+
+    // The one after it fails too when played: said again, and the next one that works plays.
+    await request.post(faults, { data: { path: recording(3), mode: "404" } });
+    await c.next.click();
+    await c.play.click();
+    await expect(snack).toBeVisible();
+    await expectOneElementAdvancing(page);
+    expect(await sessionTitle(page)).toBe(lovebirdTitles[3]);
+  });
+
+  test("a host that stops answering gets a word on screen within seconds, gone once it plays", async ({
+    page,
+    request,
+  }) => {
+    await request.post(faults, { data: { path: recording(1), mode: "stall" } });
+    await instrument(page);
+    await openDashboard(page);
+    await page_(page, "Dashboard page").getByRole("button", { name: LOVEBIRD.title }).click();
+    const player = page_(page, "Audio player page");
+    await controls(player).play.click();
+    const notice = player.getByRole("status").filter({ hasText: "Waiting for the network…" });
+    await expect(notice).toBeVisible({ timeout: 15_000 });
+    await request.delete(faults);
+    await expectOneElementAdvancing(page);
+    await expect(notice).toBeHidden({ timeout: 15_000 });
+  });
 });
