@@ -1,0 +1,279 @@
+// `npm run soak`: the player against a file host that misbehaves, in one go, in a real Chromium.
+// 1. A fault matrix: every fault mode of the world x (while loading, mid-play, at the next track)
+//    -> what the user saw and how long until it was said or recovered.
+// 2. An accelerated soak: a streamed section on loop all, played fast, while the file host drops,
+//    stalls and fails on a schedule; stalls, errors shown, position jumps, heap and DOM nodes.
+// Not part of `npm test`: it takes minutes. SOAK_MINUTES (default 15: 2 hours of audio at 8x)
+// sets the soak's length in real time; SOAK_RATE (default 8) the playback rate; SOAK_APP_PORT
+// and SOAK_HOST_PORT the ports.
+import { spawnSync } from "node:child_process";
+import fs from "node:fs";
+import path from "node:path";
+import { chromium } from "@playwright/test";
+import { startWorld } from "../world/server.mjs";
+import { findChromium } from "../world/chromium.mjs";
+import { REPO_ROOT, originOf, serviceBuildEnv } from "../world/config.mjs";
+
+const PORTS = {
+  appPort: Number(process.env.SOAK_APP_PORT ?? 4473),
+  hostPort: Number(process.env.SOAK_HOST_PORT ?? 4474),
+};
+const SOAK_MINUTES = Number(process.env.SOAK_MINUTES ?? 15);
+const SOAK_RATE = Number(process.env.SOAK_RATE ?? 8);
+const distDir = path.join(REPO_ROOT, "node_modules/.cache/soak_dist");
+const SECTION = { title: "Masteran Murai Batu", folder: "audioplayeronline_1639612095_8b3f02c6d1" };
+const recording = (n) => `/recordings/${SECTION.folder}/${n}.mp3`;
+const WAITING = "Waiting for the network…";
+const TRACK_ERROR = "An error has occurred while trying to play audio tack";
+/** How long a matrix case may take to say something or recover. */
+const CASE_LIMIT_MS = 60_000;
+
+const build = spawnSync(
+  process.execPath,
+  [
+    path.join(REPO_ROOT, "node_modules/vite/bin/vite.js"),
+    "build",
+    "--outDir",
+    distDir,
+    "--emptyOutDir",
+  ],
+  {
+    cwd: REPO_ROOT,
+    env: { ...process.env, ...serviceBuildEnv(originOf(PORTS.hostPort)) },
+    stdio: ["ignore", "ignore", "inherit"],
+  },
+);
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const world = await startWorld({ ...PORTS, distDir });
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? "/usr/bin/chromium",
+  args: [
+    "--autoplay-policy=no-user-gesture-required",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--no-first-run",
+  ],
+});
+
+/** A phone-sized page with the first-run questions answered and the audio elements kept. */
+async function openSection() {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    isMobile: true,
+    hasTouch: true,
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: world.appOrigin,
+          localStorage: [
+            { name: "licenseAgreementAccepted", value: "true" },
+            { name: "launchNoticeShown", value: "true" },
+            { name: "rateApp_doNotOpenAgain", value: "true" },
+          ],
+        },
+      ],
+    },
+  });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const Original = window.Audio;
+    window.soakAudios = [];
+    const Wrapped = function (src) {
+      const element = new Original(src);
+      window.soakAudios.push(element);
+      return element;
+    };
+    Wrapped.prototype = Original.prototype;
+    window.Audio = Wrapped;
+  });
+  await page.goto(world.appOrigin + "/");
+  await page.getByRole("button", { name: SECTION.title, exact: true }).click();
+  await page.getByRole("button", { name: "Show playlist" }).waitFor();
+  return { context, page };
+}
+
+/** What the user can see and hear at this moment. */
+function look(page) {
+  return page.evaluate(
+    ({ waiting, trackError }) => {
+      const playing = window.soakAudios.filter((a) => !a.paused && a.readyState >= 3);
+      const text = document.body.innerText;
+      return {
+        playing: playing.length,
+        time: playing[0]?.currentTime ?? null,
+        waiting: text.includes(waiting),
+        error: text.includes(trackError),
+      };
+    },
+    { waiting: WAITING, trackError: TRACK_ERROR },
+  );
+}
+
+/** Polls until the page says something or plays on; answers what it was and when. */
+async function outcome(page, since, { needsProgressFrom = null } = {}) {
+  let last = null;
+  while (Date.now() - since < CASE_LIMIT_MS) {
+    const now = await look(page);
+    if (now.error) return { saw: "track error", ms: Date.now() - since };
+    if (now.waiting) return { saw: "waiting notice", ms: Date.now() - since };
+    const advanced = now.time !== null && last !== null && now.time > last + 0.2;
+    const pastStart = needsProgressFrom === null || (now.time ?? 0) > needsProgressFrom;
+    if (advanced && pastStart) return { saw: "playing", ms: Date.now() - since };
+    last = now.time;
+    await page.waitForTimeout(250);
+  }
+  return { saw: "nothing", ms: CASE_LIMIT_MS };
+}
+
+async function recovered(page, since) {
+  let last = null;
+  while (Date.now() - since < CASE_LIMIT_MS) {
+    const now = await look(page);
+    if (now.time !== null && last !== null && now.time > last + 0.2) return Date.now() - since;
+    last = now.time;
+    await page.waitForTimeout(250);
+  }
+  return null;
+}
+
+const MODES = [
+  { mode: "404" },
+  { mode: "500" },
+  { mode: "stall" },
+  { mode: "slow", bytes: 2048, ms: 500 },
+  { mode: "drop-after", bytes: 20_000 },
+];
+
+async function matrixCase(fault, phase) {
+  world.clearFaults();
+  const { context, page } = await openSection();
+  try {
+    const play = page.getByRole("button", { name: "Play", exact: true });
+    if (phase === "while loading") {
+      world.setFault({ path: recording(1), ...fault });
+      await play.click();
+    } else {
+      await play.click();
+      await outcome(page, Date.now());
+      if (phase === "mid-play") {
+        world.setFault({ path: recording(1), ...fault });
+        // The element asks again only when its buffer runs out: jump ahead to make it.
+        await page.evaluate(() => {
+          const a = window.soakAudios.find((e) => !e.paused);
+          if (a && Number.isFinite(a.duration)) a.currentTime = a.duration * 0.6;
+        });
+      } else {
+        world.setFault({ path: recording(2), ...fault });
+        await page.getByRole("button", { name: "Next track" }).click();
+      }
+    }
+    const since = Date.now();
+    const first = await outcome(page, since);
+    world.clearFaults();
+    const cleared = Date.now();
+    const back = first.saw === "track error" ? null : await recovered(page, cleared);
+    return {
+      mode: fault.mode,
+      phase,
+      saw: first.saw,
+      "said/recovered after (s)": (first.ms / 1000).toFixed(1),
+      "plays after clearing (s)": back === null ? "-" : (back / 1000).toFixed(1),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const matrix = [];
+for (const fault of MODES) {
+  for (const phase of ["while loading", "mid-play", "at the next track"]) {
+    matrix.push(await matrixCase(fault, phase));
+  }
+}
+console.log("\nFault matrix");
+console.table(matrix);
+
+// The soak: the section over and over (at the end of the list the player rests at the first
+// recording, and the soak presses Play as a listener would), played fast, the host misbehaving
+// for three 15-second slots in eight.
+async function soak() {
+  world.clearFaults();
+  const { context, page } = await openSection();
+  const cdp = await context.newCDPSession(page);
+  const memory = async () => {
+    await cdp.send("HeapProfiler.collectGarbage");
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    const get = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
+    return { heapMB: +(get("JSHeapUsedSize") / 2 ** 20).toFixed(1), nodes: get("Nodes") };
+  };
+  await cdp.send("Performance.enable");
+  await page.getByRole("button", { name: "Play", exact: true }).click();
+  const start = await memory();
+  const schedule = [null, "drop-after", null, "stall", null, "500", null, null];
+  const figures = { stallsOver10s: 0, errorsShown: 0, positionJumps: 0, audioMinutes: 0 };
+  let lastTime = null;
+  let lastProgress = Date.now();
+  let inStall = false;
+  let errorShown = false;
+  const end = Date.now() + SOAK_MINUTES * 60_000;
+  let slot = 0;
+  while (Date.now() < end) {
+    const current = Math.floor((Date.now() - (end - SOAK_MINUTES * 60_000)) / 15_000);
+    if (current !== slot) {
+      slot = current;
+      const mode = schedule[slot % schedule.length];
+      world.clearFaults();
+      if (mode)
+        world.setFault({ path: "*", mode, ...(mode === "drop-after" ? { bytes: 30_000 } : {}) });
+    }
+    await page.evaluate((rate) => {
+      for (const a of window.soakAudios) if (!a.paused) a.playbackRate = rate;
+    }, SOAK_RATE);
+    const now = await look(page);
+    if (now.error && !errorShown) figures.errorsShown++;
+    errorShown = now.error;
+    if (now.time !== null && lastTime !== null) {
+      if (now.time > lastTime) {
+        figures.audioMinutes += (now.time - lastTime) / 60;
+        lastProgress = Date.now();
+        inStall = false;
+      } else if (now.time < lastTime - 1 && now.time > 1) {
+        // Backwards, and not a wrap to the next recording's start.
+        figures.positionJumps++;
+      }
+    }
+    if (!inStall && Date.now() - lastProgress > 10_000) {
+      figures.stallsOver10s++;
+      inStall = true;
+    }
+    // A rest with Play shown (a recording given up on) is resumed as a user would.
+    const play = page.getByRole("button", { name: "Play", exact: true });
+    if (!now.playing && (await play.isVisible())) await play.click().catch(() => {});
+    lastTime = now.time;
+    await page.waitForTimeout(500);
+  }
+  world.clearFaults();
+  const finish = await memory();
+  await context.close();
+  return {
+    ...figures,
+    audioMinutes: Math.round(figures.audioMinutes),
+    heapStartMB: start.heapMB,
+    heapEndMB: finish.heapMB,
+    domNodesStart: start.nodes,
+    domNodesEnd: finish.nodes,
+  };
+}
+
+const soaked = await soak();
+console.log(`\nSoak: ${SOAK_MINUTES} min at ${SOAK_RATE}x, host failing on a schedule`);
+console.table([soaked]);
+fs.mkdirSync(path.join(REPO_ROOT, "node_modules/.cache"), { recursive: true });
+fs.writeFileSync(
+  path.join(REPO_ROOT, "node_modules/.cache/soak.json"),
+  JSON.stringify({ matrix, soak: soaked }, null, 2),
+);
+await browser.close();
+await world.close();
