@@ -99,6 +99,9 @@ export class RegularAudioHandler extends BaseAudioHandler {
 
   async #start(): Promise<void> {
     this.queue$.next(this.#initialQueue);
+    // Setting the sources is loading: whoever reads the state meanwhile (a picture published
+    // for the first item, say) must not see a player at rest.
+    this.playbackState$.next({ ...this.playbackState$.getValue(), processingState: "loading" });
     await this.#loadSources();
     if (this.#disposed) return;
     const player = this.player;

@@ -253,12 +253,12 @@ test("a recording missing on the file host ends in the track error", async ({ pa
   await cubitCall(page, "play");
   await expectShows(page, { playing: true, processingState: "ready", currentIndex: 0 });
   const { duration } = await snapshot(page);
-  // On to the missing one.
+  // On to the missing one: it is dropped, and the player rests at the first one.
   await cubitCall(page, "seek", duration - 500);
   await expectShows(page, {
     statuses: expect.arrayContaining(["error"]) as string[],
     errors: ["Track Error: An error has occurred while trying to play audio tack"],
-    currentIndex: 1,
+    currentIndex: 0,
     processingState: "idle",
   });
 });
