@@ -3,6 +3,7 @@ import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";
 import { AppModel } from "../builder_base/models/app_model";
+import { ConfiguredActivities } from "../builder_base/activities/base_activity";
 import { Html5GameNavigationObserver } from "../builder_base/services/html5_game_navigation_observer";
 import {
   GlobalAudioPlayerCubit,
@@ -211,7 +212,9 @@ function AppShell({
           licenseAgreement={appModel.licenseAgreement}
           navigatorKey={navigatorKey}
         >
-          <NavigatorView navigator={navigator} />
+          <ConfiguredActivities value={appModel.activityList}>
+            <NavigatorView navigator={navigator} />
+          </ConfiguredActivities>
         </AgreementScope>
         <AppUpdateNotice updates={platform.appUpdates} />
       </ThemeProvider>

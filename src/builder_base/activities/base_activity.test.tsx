@@ -1,11 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
 import { cleanup, render, screen } from "@testing-library/react";
-import { AppModel } from "../models/app_model";
-import { ProviderScope } from "../../platform/provider/provider_scope";
-import { provideValue } from "../../platform/provider/value_scope";
 import { FakeModel, fakeModel } from "../services/search/fake_activities";
-import { BaseActivity } from "./base_activity";
+import { BaseActivity, ConfiguredActivities } from "./base_activity";
 import type { BaseActivityModel } from "./base_activity_model";
 
 class TitleActivity extends BaseActivity<FakeModel> {
@@ -38,8 +35,5 @@ describe("getActivity", () => {
 });
 
 function setup(activity: BaseActivity) {
-  const app = { activityList: configured } as unknown as AppModel;
-  render(
-    <ProviderScope entries={[provideValue(AppModel, app)]}>{activity.getActivity()}</ProviderScope>,
-  );
+  render(<ConfiguredActivities value={configured}>{activity.getActivity()}</ConfiguredActivities>);
 }

@@ -1,6 +1,4 @@
-import type { ReactElement } from "react";
-import { useRead } from "../../platform/provider/provider_scope";
-import { AppModel } from "../models/app_model";
+import { createContext, useContext, type ReactElement } from "react";
 import type { BaseActivityModel } from "./base_activity_model";
 import type { DashboardWidget } from "../widgets/dashboard_elements/dashboard_widget";
 
@@ -40,9 +38,14 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   }
 }
 
+/**
+ * The configured activities, given by the root app. Kept apart from the app model so that the
+ * model's list of activities and the activity do not import each other.
+ */
+export const ConfiguredActivities = createContext<readonly BaseActivity[]>([]);
+
 function ActivityScreen({ activity }: { activity: BaseActivity }) {
-  const app = useRead(AppModel);
-  const configured =
-    app.activityList.find((a) => a.model.routeId === activity.model.routeId) ?? activity;
+  const activities = useContext(ConfiguredActivities);
+  const configured = activities.find((a) => a.model.routeId === activity.model.routeId) ?? activity;
   return activity.screenFor(configured.model);
 }
