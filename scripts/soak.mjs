@@ -1,7 +1,7 @@
 // `npm run soak`: the player against a file host that misbehaves, in one go, in a real Chromium.
 // 1. A fault matrix: every fault mode of the world x (while loading, mid-play, at the next track)
 //    -> what the user saw and how long until it was said or recovered.
-// 2. An accelerated soak: a streamed section on loop all, played fast, while the file host drops,
+// 2. An accelerated soak: a streamed section over and over, played fast, while the file host drops,
 //    stalls and fails on a schedule; stalls, errors shown, position jumps, heap and DOM nodes.
 // Not part of `npm test`: it takes minutes. SOAK_MINUTES (default 15: 2 hours of audio at 8x)
 // sets the soak's length in real time; SOAK_RATE (default 8) the playback rate; SOAK_APP_PORT
