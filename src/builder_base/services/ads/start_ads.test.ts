@@ -47,6 +47,12 @@ describe("startAds", () => {
     expect(platform.mobileAds.formShows).toEqual([]);
   });
 
+  it("keeps an interval the reporter's first answer set while the ad network was starting", async () => {
+    const { run, controller } = setup({ reporterInterval: 30_000 });
+    await run();
+    expect((controller.listeners[0] as InterstitialManager).interval).toBe(30_000);
+  });
+
   it("with no ad controllers at all, neither asks for consent nor starts the SDK", async () => {
     const { run, order, controller } = setup({ noAds: true });
     await run();
@@ -157,7 +163,14 @@ function setup({
   sdkInt = 33,
   noAds = false,
   bannerAds,
-}: { sdkInt?: number; noAds?: boolean; bannerAds?: BannerController[] } = {}) {
+  reporterInterval,
+}: {
+  sdkInt?: number;
+  noAds?: boolean;
+  bannerAds?: BannerController[];
+  /** What the reporter's ping answer sets, as soon as the reporter is made. */
+  reporterInterval?: number;
+} = {}) {
   const platform = fakePlatformServices();
   const order: string[] = [];
   platform.deviceInfo.sdkInt = sdkInt;
@@ -202,6 +215,7 @@ function setup({
       bannerManager,
       createReporter: (manager) => {
         order.push("createReporter");
+        if (reporterInterval !== undefined) manager.interval = reporterInterval;
         const reporter = {
           manager,
           enabled: true,

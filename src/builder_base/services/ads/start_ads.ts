@@ -41,6 +41,9 @@ export async function startAds(app: AppModel, deps: StartAdsDeps): Promise<void>
   };
   try {
     const interstitialManager = new InterstitialManager(runtime);
+    // Set before the reporter exists: its first ping may answer with an interval of its own
+    // while consent and the ad network are still starting, and that answer must stay.
+    interstitialManager.interval = app.interstitialInterval;
     const rewardedManager = new RewardedManager([]);
     interstitialManager.reporter = deps.createReporter(interstitialManager, app.adReporterModel);
 
@@ -66,7 +69,6 @@ export async function startAds(app: AppModel, deps: StartAdsDeps): Promise<void>
     if (app.interstitialAds.length > 0) {
       interstitialManager.controllers.push(...app.interstitialAds);
       navigationController.addListener(interstitialManager);
-      interstitialManager.interval = app.interstitialInterval;
       interstitialManager.start();
     }
     if (app.rewardAds.length > 0) {
