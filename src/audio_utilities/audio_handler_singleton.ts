@@ -1,3 +1,4 @@
+import { BehaviorSubject } from "rxjs";
 import type { RegularAudioHandler } from "./regular_audio_handler";
 
 /**
@@ -12,7 +13,17 @@ export class AudioHandlerSingleton {
     return (AudioHandlerSingleton.#instance ??= new AudioHandlerSingleton());
   }
 
-  audioHandler: RegularAudioHandler | null = null;
+  /** The handler held, for whoever follows what the process plays. */
+  readonly handler$ = new BehaviorSubject<RegularAudioHandler | null>(null);
+
+  get audioHandler(): RegularAudioHandler | null {
+    return this.handler$.value;
+  }
+
+  set audioHandler(handler: RegularAudioHandler | null) {
+    this.handler$.next(handler);
+  }
+
   #latestStart = 0;
   #queue: Promise<unknown> = Promise.resolve();
 

@@ -46,6 +46,8 @@ export function PlaybackSpeedButton() {
     <Tooltip title="Change playback speed">
       <Button
         ref={button}
+        // Its name holds the speed it shows, as well as what it does.
+        aria-label={`Change playback speed, ${speedLabel(speed)}`}
         aria-haspopup="menu"
         onClick={open}
         sx={{ color: "text.primary", textTransform: "none", minWidth: 48 }}

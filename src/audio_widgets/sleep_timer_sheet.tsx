@@ -36,7 +36,12 @@ export function SleepTimerSheet({
   };
   return (
     <ThemeProvider theme={theme}>
-      <Drawer anchor="bottom" open onClose={() => close()}>
+      <Drawer
+        anchor="bottom"
+        open
+        onClose={() => close()}
+        slotProps={{ paper: { "aria-label": "Sleep timer" } }}
+      >
         <Box role="group" aria-label="Sleep timer" sx={{ p: 2, pb: 1 }}>
           <Box sx={{ display: "flex", gap: 2, justifyContent: "center", py: 2 }}>
             {WHEELS.map((wheel, i) => (

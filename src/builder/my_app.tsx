@@ -39,11 +39,17 @@ import { HistoryBinding } from "../platform/navigator/history_binding";
 import type { NavigatorObserver } from "../platform/navigator/navigator_observer";
 import { fetchAheadModules, registeredModules } from "../builder_base/helpers/deferred_module";
 import { whenIdle } from "../platform/scheduling/when_idle";
+import { NowPlayingSlot } from "../builder_base/activities/now_playing_slot";
+import { LazyNowPlayingBar } from "./lazy_now_playing_bar";
 import { SupportedLocalesHelper, type AppLocale } from "./helpers/supported_locales_helper";
 import { AppUpdateNotice } from "../builder_base/widgets/app_update/app_update_notice";
 
 /** A screen whose code could not be fetched ahead is tried again after this long. */
 const PRELOAD_RETRY_MS = 30_000;
+
+const nowPlayingBar = (screenRouteId: string) => (
+  <LazyNowPlayingBar screenRouteId={screenRouteId} />
+);
 
 /** The root app: app-wide values around the application shell. */
 export function MyApp({
@@ -95,6 +101,7 @@ export function MyApp({
             ),
           { dispose: (n) => void n.close() },
         ),
+        provideValue(NowPlayingSlot, nowPlayingBar),
       ]}
     >
       <AppShell

@@ -9,6 +9,7 @@ import { useRateAppCheck } from "../services/rate_app/use_rate_app_check";
 import { LazyAppDrawerView } from "../widgets/drawer/lazy_app_drawer_view";
 import { useDrawerState } from "../widgets/drawer/use_drawer_state";
 import { ProviderScope, useRead } from "../../platform/provider/provider_scope";
+import { NowPlayingSlot } from "./now_playing_slot";
 import type { AnyProviderEntry } from "../../platform/provider/value_scope";
 import { BottomBanner } from "../services/ads/bottom_banner";
 
@@ -40,6 +41,7 @@ export function ActivityScaffold({
   const hasDrawer = model.appBarLeadingType === "drawer";
   const drawer = useDrawerState();
   const background = useAssetUrl(model.backgroundImage);
+  const nowPlaying = useRead(NowPlayingSlot);
 
   return (
     <ThemeProvider theme={theme}>
@@ -58,6 +60,7 @@ export function ActivityScaffold({
         }}
       >
         <ProviderScope entries={holders}>{body(hasDrawer ? drawer.open : undefined)}</ProviderScope>
+        {nowPlaying?.(model.routeId)}
         <Box sx={{ flex: "none" }}>
           {model.showBannerAds ? <BottomBanner model={model} /> : null}
         </Box>

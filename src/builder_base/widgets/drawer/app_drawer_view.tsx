@@ -37,7 +37,12 @@ export function AppDrawerView({
       <Drawer
         open={open}
         onClose={onClose}
-        slotProps={{ paper: { sx: { width: DRAWER_WIDTH, bgcolor: "background.paper" } } }}
+        slotProps={{
+          paper: {
+            "aria-label": "Navigation drawer",
+            sx: { width: DRAWER_WIDTH, bgcolor: "background.paper" },
+          },
+        }}
       >
         <DrawerContent drawer={drawer} />
       </Drawer>
@@ -106,19 +111,17 @@ function DrawerContent({ drawer }: { drawer: AppDrawer }) {
         >
           {drawer.elements.map((entry, i) =>
             entry instanceof DrawerDivider ? (
-              <Box
-                component="li"
-                key={`divider-${i}`}
-                role="separator"
-                sx={{ py: `${(entry.height - entry.thickness) / 2}px` }}
-              >
-                <Box
-                  sx={{
-                    marginInlineStart: `${entry.indent}px`,
-                    borderTop: `${entry.thickness}px solid ${argbToCss(theme.builder.source.dividerColor)}`,
-                  }}
-                />
-              </Box>
+              // A list holds only items: the separator lies inside one.
+              <li key={`divider-${i}`}>
+                <Box role="separator" sx={{ py: `${(entry.height - entry.thickness) / 2}px` }}>
+                  <Box
+                    sx={{
+                      marginInlineStart: `${entry.indent}px`,
+                      borderTop: `${entry.thickness}px solid ${argbToCss(theme.builder.source.dividerColor)}`,
+                    }}
+                  />
+                </Box>
+              </li>
             ) : (
               <li key={entry.model.routeId}>
                 <DrawerTileView model={entry.model} />

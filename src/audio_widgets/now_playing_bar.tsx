@@ -1,0 +1,121 @@
+import { useEffect, useState } from "react";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import IconButton from "@mui/material/IconButton";
+import { useTheme } from "@mui/material/styles";
+import MusicNoteIcon from "@mui/icons-material/MusicNote";
+import PauseIcon from "@mui/icons-material/Pause";
+import PlayArrowIcon from "@mui/icons-material/PlayArrow";
+import { distinctUntilChanged } from "rxjs";
+import { AudioHandlerSingleton } from "../audio_utilities/audio_handler_singleton";
+import { nowPlaying$, sameNowPlaying, type NowPlaying } from "../audio_utilities/now_playing";
+import { argbToCss } from "../builder_base/helpers/material_theme";
+import { AppModel } from "../builder_base/models/app_model";
+import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit";
+import { NavigationController } from "../builder_base/services/navigation_controller";
+import { useNavigator } from "../platform/navigator/navigator_view";
+import { useRead } from "../platform/provider/provider_scope";
+
+export const NOW_PLAYING_HEIGHT = 56;
+
+/** Follows what the process plays, for as long as the bar is shown. */
+function useNowPlaying(handlers: AudioHandlerSingleton): NowPlaying | null {
+  const holder = useRead(GlobalAudioPlayerCubit);
+  const [now, setNow] = useState<NowPlaying | null>(null);
+  useEffect(() => {
+    const subscription = nowPlaying$(holder.state$, handlers.handler$)
+      .pipe(distinctUntilChanged(sameNowPlaying))
+      .subscribe(setNow);
+    return () => subscription.unsubscribe();
+  }, [holder, handlers]);
+  return now;
+}
+
+/**
+ * A slim bar above the bottom area while a recording of another section plays (or is
+ * paused): its title, play and pause, and a tap that opens the playing section.
+ */
+export function NowPlayingBar({
+  screenRouteId,
+  handlers = AudioHandlerSingleton.instance,
+}: {
+  screenRouteId: string;
+  handlers?: AudioHandlerSingleton;
+}) {
+  const now = useNowPlaying(handlers);
+  const app = useRead(AppModel);
+  const controller = useRead(NavigationController);
+  const navigator = useNavigator();
+  const scheme = useTheme().builder.source.colorScheme;
+  if (!now || now.routeId === screenRouteId) return null;
+  const section = app.activityList.find((a) => a.model.routeId === now.routeId)?.model;
+  const handler = handlers.audioHandler;
+
+  return (
+    <Box
+      component="section"
+      aria-label="Now playing"
+      sx={{
+        flex: "none",
+        height: NOW_PLAYING_HEIGHT,
+        display: "flex",
+        alignItems: "center",
+        bgcolor: argbToCss(scheme.surface),
+        color: argbToCss(scheme.onSurface),
+        boxShadow: "0 -1px 3px rgba(0, 0, 0, 0.2)",
+        position: "relative",
+        zIndex: 1,
+      }}
+    >
+      <ButtonBase
+        disabled={!section}
+        onClick={() => section && void controller.navigate(section, navigator)}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          height: "100%",
+          justifyContent: "flex-start",
+          gap: 1.5,
+          px: 2,
+          textAlign: "start",
+        }}
+      >
+        <MusicNoteIcon aria-hidden sx={{ fontSize: 28, color: argbToCss(scheme.primary) }} />
+        <Box sx={{ minWidth: 0, display: "flex", flexDirection: "column" }}>
+          <Box
+            component="span"
+            sx={{
+              fontSize: 15,
+              fontWeight: 500,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
+            {now.title}
+          </Box>
+          {section ? (
+            <Box
+              component="span"
+              sx={{
+                fontSize: 12,
+                whiteSpace: "nowrap",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+              }}
+            >
+              {section.title}
+            </Box>
+          ) : null}
+        </Box>
+      </ButtonBase>
+      <IconButton
+        aria-label={now.playing ? `Pause ${now.title}` : `Play ${now.title}`}
+        onClick={() => void (now.playing ? handler?.pause() : handler?.play())}
+        sx={{ mx: 1, color: argbToCss(scheme.primary) }}
+      >
+        {now.playing ? <PauseIcon /> : <PlayArrowIcon />}
+      </IconButton>
+    </Box>
+  );
+}

@@ -1,0 +1,66 @@
+// The "Now playing" bar: while a section's recording plays (or is paused), every other screen
+// shows it above its bottom area; it pauses and resumes, opens the playing section, and goes
+// with a stop.
+import { expect, test } from "@playwright/test";
+import { dashboardOf, headerBox } from "./dashboard_helpers";
+import {
+  SECTIONS,
+  controls,
+  expectOneElementAdvancing,
+  openSection,
+  playerScreen,
+  playingElements,
+  pressSessionAction,
+  startApp,
+  titlesOf,
+} from "./player_helpers";
+
+test("shows what plays elsewhere, pauses and resumes it, opens its section, and goes with a stop", async ({
+  page,
+}) => {
+  await startApp(page);
+  const bar = page.getByRole("region", { name: "Now playing" });
+  await expect(dashboardOf(page)).toBeVisible();
+  await expect(bar).toHaveCount(0);
+
+  const section = SECTIONS.packaged;
+  const title = titlesOf(section)[0]!;
+  const c = controls(await openSection(page, section));
+  await c.play.click();
+  await expectOneElementAdvancing(page);
+  // Not on the playing section's own screen.
+  await expect(bar).toHaveCount(0);
+
+  await page.goBack();
+  await expect(dashboardOf(page)).toBeVisible();
+  await expect(bar).toBeVisible();
+  await expect(bar).toContainText(title);
+  await expect(bar).toContainText(section.title);
+  // Along the bottom of the screen; the header keeps its height.
+  const shown = (await bar.boundingBox())!;
+  expect(Math.round(shown.y + shown.height)).toBe(740);
+  expect((await headerBox(page)).height).toBe(300);
+
+  await bar.getByRole("button", { name: `Pause ${title}` }).click();
+  await expect.poll(async () => (await playingElements(page)).length).toBe(0);
+  await bar.getByRole("button", { name: `Play ${title}` }).click();
+  await expectOneElementAdvancing(page);
+
+  // On another section's screen it lies below that player's controls.
+  const other = controls(await openSection(page, SECTIONS.kenari));
+  await expect(bar).toBeVisible();
+  const speedRow = (await other.sleepTimer.boundingBox())!;
+  expect((await bar.boundingBox())!.y).toBeGreaterThanOrEqual(speedRow.y + speedRow.height);
+  await page.goBack();
+
+  // The bar's own text names the tap that opens the section.
+  await bar.getByRole("button", { name: `${title} ${section.title}` }).click();
+  const player = playerScreen(page);
+  await expect(controls(player).pause).toBeVisible();
+  await expect(bar).toHaveCount(0);
+
+  await page.goBack();
+  await expect(bar).toBeVisible();
+  await pressSessionAction(page, "stop");
+  await expect(bar).toHaveCount(0);
+});
