@@ -38,7 +38,8 @@ function ContactBody({ model }: { model: ContactModel }) {
     <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
       <ContactHeaderCard model={model} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <List disablePadding sx={{ pt: "50px", pb: "20px" }}>
+        {/* Rows, a divider and the notes: not a list of items, so no list for assistive tools. */}
+        <List component="div" disablePadding sx={{ pt: "50px", pb: "20px" }}>
           <ContactTile
             {...tile}
             title={model.email}
@@ -89,5 +90,5 @@ function NotesDivider() {
   const onBackground = theme.builder.source.colorScheme.onBackground;
   // The on-background colour at 88 % opacity.
   const color = argbToCss(((Math.round(0.88 * 255) << 24) | (onBackground & 0xffffff)) >>> 0);
-  return <Divider component="li" sx={{ mt: "8px", mx: "16px", borderColor: color }} />;
+  return <Divider component="div" sx={{ mt: "8px", mx: "16px", borderColor: color }} />;
 }

@@ -1,6 +1,6 @@
 // axe-core over the screens a user meets (dashboard, search, drawer, player with its playlist,
-// menu and sheet, the now-playing bar, a web-page and the contact section): no serious or
-// critical violation.
+// menu and sheet, the now-playing bar, a web-page section and contact): no serious or critical
+// violation.
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { CAROUSEL_TITLES, card, openDashboard, screen } from "./dashboard_helpers";
