@@ -63,6 +63,8 @@ async function walkSection(browser, appUrl, extract) {
       ],
     },
   });
+  // No ads: an interstitial would stand between the dashboard and the section.
+  await context.route(/\/ads\//, (route) => route.abort());
   const page = await context.newPage();
   if (!extract) await page.route("**/id3_worker-*.js", (route) => route.abort());
   await page.goto(appUrl);
