@@ -29,8 +29,6 @@ import { HttpMobileAds } from "../platform/mobile_ads/http_mobile_ads";
 import { MethodChannelUmpOutdate } from "../platform/ump_outdate/method_channel_ump_outdate";
 import { ConsentExpiryChannel } from "../platform/ump_outdate/consent_expiry_channel";
 import { LocalMethodChannel } from "../platform/method_channel/local_method_channel";
-import { downloadRingtoneSetHandler } from "../platform/ringtone_set/download_ringtone_set_handler";
-import { anchorDownload } from "../platform/ringtone_set/anchor_download";
 import { RINGTONE_SET_CHANNEL } from "../platform/ringtone_set/types";
 import { PersistentStoragePermission } from "../platform/storage_permission/persistent_storage_permission";
 import { startApp } from "./start_app";
@@ -99,9 +97,13 @@ const urlLauncher = new BrowserUrlLauncher();
 const deviceInfo = new UserAgentDeviceInfo();
 const id3Reader = new WorkerId3Reader({ createWorker: createId3Worker, log: audioLog });
 // No browser installs sounds: the nearest thing is handing the file over as a download.
-const ringtoneSetChannel = new LocalMethodChannel(
-  RINGTONE_SET_CHANNEL,
-  downloadRingtoneSetHandler({
+// Its code loads on the first call: the first frame sets no sounds.
+const ringtoneSetChannel = new LocalMethodChannel(RINGTONE_SET_CHANNEL, async (method, args) => {
+  const [{ downloadRingtoneSetHandler }, { anchorDownload }] = await Promise.all([
+    import("../platform/ringtone_set/download_ringtone_set_handler"),
+    import("../platform/ringtone_set/anchor_download"),
+  ]);
+  const handler = downloadRingtoneSetHandler({
     files,
     deviceInfo,
     id3Reader,
@@ -111,8 +113,9 @@ const ringtoneSetChannel = new LocalMethodChannel(
       revokeObjectURL: (url) => URL.revokeObjectURL(url),
       setTimeout: (run, ms) => window.setTimeout(run, ms),
     }),
-  }),
-);
+  });
+  return handler(method, args);
+});
 const platform: PlatformServices = {
   preferences,
   assetBundle,
