@@ -110,6 +110,32 @@ describe("the set-as actions", () => {
   });
 });
 
+describe("keeping a streamed section on the phone", () => {
+  it("saves it from the app bar, marks kept rows, then offers only its removal", async () => {
+    const { platform } = await setup();
+    const store = platform.keptRecordings;
+    for (let n = 1; n <= 3; n++) {
+      store.files.set(`https://files.example/recordings/${n}.mp3`, new Uint8Array(100 * n));
+    }
+    await act(async () => {
+      fireEvent.click(await screen.findByRole("button", { name: "Save for offline" }));
+      await settle();
+    });
+    await screen.findByText(/^Kept on this phone: 600 B used/);
+    expect(store.kept.size).toBe(3);
+    const markers = () => screen.queryAllByTitle("Kept on this phone");
+    expect(markers()).toHaveLength(3);
+    expect(screen.queryByRole("button", { name: "Save for offline" })).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Remove from phone" }));
+      await settle();
+    });
+    expect(store.kept.size).toBe(0);
+    expect(markers()).toHaveLength(0);
+    expect(await screen.findByRole("button", { name: "Save for offline" })).toBeTruthy();
+  });
+});
+
 describe("the seek bar", () => {
   it("follows the position only while the app is on screen", async () => {
     const { platform } = await setup();

@@ -12,6 +12,7 @@ import type { AudioPlayerModel } from "./audio_player_model";
 import { PlayerErrorSnackBar, type ShownError } from "./player_error_snack_bar";
 import { TracksStatus } from "../content_source/tracks_status";
 import { useSetAsActions } from "./use_set_as_actions";
+import { SectionOfflineView, useSectionOffline } from "./section_offline";
 
 /** The section's frame around the player body, and the snack bar for playback failures. */
 export function AudioPlayerScreen({
@@ -57,21 +58,28 @@ export function AudioPlayerScreen({
     return cubit.subscribe(onState);
   }, [cubit, drawnState, show]);
 
+  const offline = useSectionOffline();
   const frameModel = useMemo(
     () =>
       model.copyWith({
-        appBarActions: [...(showSetAsActions ? shownSetAsActions : []), ...model.appBarActions],
+        appBarActions: [
+          ...(showSetAsActions ? shownSetAsActions : []),
+          ...(showSetAsActions ? offline.actions : []),
+          ...model.appBarActions,
+        ],
       }),
-    [model, showSetAsActions, shownSetAsActions],
+    [model, showSetAsActions, shownSetAsActions, offline.actions],
   );
 
   return (
     <BaseActivityWidget model={frameModel}>
-      <AudioPlayerBody
-        model={model}
-        playlistAnimation={playlistAnimation}
-        snackBar={<PlayerErrorSnackBar error={shownError} onClosed={() => setShownError(null)} />}
-      />
+      <SectionOfflineView offline={offline}>
+        <AudioPlayerBody
+          model={model}
+          playlistAnimation={playlistAnimation}
+          snackBar={<PlayerErrorSnackBar error={shownError} onClosed={() => setShownError(null)} />}
+        />
+      </SectionOfflineView>
     </BaseActivityWidget>
   );
 }

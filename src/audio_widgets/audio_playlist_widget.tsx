@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef } from "react";
+import { Fragment, createContext, useContext, useEffect, useRef, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
@@ -14,6 +14,9 @@ import { useAnimationReading, usePlayerCubit, usePlayerFields } from "./use_play
 
 /** The list opens scrolled down this far. */
 const INITIAL_SCROLL_OFFSET = 56;
+
+/** What a screen puts at the end of each playlist row (a marker, an action), if anything. */
+export const PlaylistRowEnd = createContext<((item: MediaItem) => ReactNode) | null>(null);
 
 /** The row's one line: the title, with " - " and the artist when there is one. */
 export function playlistRowText(item: MediaItem): string {
@@ -45,6 +48,7 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
   useEffect(() => {
     if (list.current) list.current.scrollTop = INITIAL_SCROLL_OFFSET;
   }, []);
+  const rowEnd = useContext(PlaylistRowEnd);
   const tap = (i: number) => (active ? void cubit.playQueueItem(i) : cubit.selectInactiveItem(i));
 
   return (
@@ -78,12 +82,14 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
           {rows.map((item, i) => (
             <Fragment key={`${i}:${item.id}`}>
               {i > 0 ? <Divider component="li" aria-hidden sx={{ mx: 2 }} /> : null}
-              <li>
+              <Box component="li" sx={{ display: "flex", alignItems: "center" }}>
                 <ListItemButton
                   selected={i === selected}
                   aria-current={i === selected ? "true" : undefined}
                   onClick={() => tap(i)}
                   sx={{
+                    flex: 1,
+                    minWidth: 0,
                     minHeight: 48,
                     "&.Mui-selected, &.Mui-selected:hover": { color: "primary.main" },
                   }}
@@ -92,7 +98,8 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
                     {playlistRowText(item)}
                   </Typography>
                 </ListItemButton>
-              </li>
+                {rowEnd?.(item)}
+              </Box>
             </Fragment>
           ))}
         </List>

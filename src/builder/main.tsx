@@ -31,6 +31,7 @@ import { ConsentExpiryChannel } from "../platform/ump_outdate/consent_expiry_cha
 import { LocalMethodChannel } from "../platform/method_channel/local_method_channel";
 import { RINGTONE_SET_CHANNEL } from "../platform/ringtone_set/types";
 import { PersistentStoragePermission } from "../platform/storage_permission/persistent_storage_permission";
+import { CacheKeptRecordingStore } from "../platform/offline_storage/cache_kept_recording_store";
 import { startApp } from "./start_app";
 import { LocalFirebaseCore } from "../platform/firebase/local_firebase_core";
 import { WebFirebaseCore } from "../platform/firebase/web_firebase_core";
@@ -191,6 +192,12 @@ const platform: PlatformServices = {
   appUpdates,
   mobileAds: new HttpMobileAds({ serverUrl: adServerUrl, preferences, urlLauncher, logs }),
   umpOutdate: new MethodChannelUmpOutdate(new ConsentExpiryChannel(preferences)),
+  keptRecordings: new CacheKeptRecordingStore({
+    caches: window.caches,
+    storage: navigator.storage,
+    serviceWorker: navigator.serviceWorker,
+    fetch: (url, init) => window.fetch(url, init),
+  }),
 };
 
 setScreenFetchRetry({

@@ -27,6 +27,7 @@ import { FakeUmpOutdate } from "../platform/ump_outdate/fake_ump_outdate";
 import { FakeMethodChannel } from "../platform/method_channel/fake_method_channel";
 import { RINGTONE_SET_CHANNEL } from "../platform/ringtone_set/types";
 import { FakeStoragePermission } from "../platform/storage_permission/fake_storage_permission";
+import { FakeKeptRecordingStore } from "../platform/offline_storage/fake_kept_recording_store";
 
 /** Every platform facility as its fake, for tests; pass overrides for the ones a test drives. */
 export function fakePlatformServices(overrides: Partial<FakePlatformServices> = {}) {
@@ -83,6 +84,7 @@ export function fakePlatformServices(overrides: Partial<FakePlatformServices> = 
     appUpdates: new FakeAppUpdates(),
     mobileAds: new FakeMobileAds(),
     umpOutdate: new FakeUmpOutdate(),
+    keptRecordings: new FakeKeptRecordingStore(),
     ...overrides,
   };
   return services satisfies PlatformServices;

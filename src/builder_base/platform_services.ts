@@ -26,6 +26,7 @@ import type { MobileAds } from "../platform/mobile_ads/types";
 import type { UmpOutdatePlatform } from "../platform/ump_outdate/types";
 import type { RingtoneSetPlatform } from "../platform/ringtone_set/types";
 import type { StoragePermission } from "../platform/storage_permission/types";
+import type { KeptRecordingStore } from "../platform/offline_storage/types";
 
 /** The platform's facilities as the app sees them; the entry point builds the real ones. */
 export interface PlatformServices {
@@ -75,6 +76,8 @@ export interface PlatformServices {
   readonly mobileAds: MobileAds;
   /** The "ump_outdate" channel, which clears an outdated consent string. */
   readonly umpOutdate: UmpOutdatePlatform;
+  /** Recordings kept on the phone for offline play. */
+  readonly keptRecordings: KeptRecordingStore;
 }
 
 export const PlatformServicesToken = new ValueToken<PlatformServices>("PlatformServices");

@@ -1,0 +1,80 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import LinearProgress from "@mui/material/LinearProgress";
+import Paper from "@mui/material/Paper";
+import Typography from "@mui/material/Typography";
+import { bytesText } from "../builder_base/services/offline/bytes_text";
+import type { OfflineRecordingsCubit } from "../builder_base/services/offline/offline_recordings_cubit";
+import type { OfflineRecordingsState } from "../builder_base/services/offline/offline_recordings_state";
+import { useCubit } from "../platform/state/use_cubit";
+
+/**
+ * Over the top of the player: the progress of keeping recordings (with Cancel), a failure of
+ * it, or, once some of the section is kept, how much the phone holds and has free.
+ */
+export function KeepOfflinePanel({
+  keeper,
+  urls,
+}: {
+  keeper: OfflineRecordingsCubit;
+  urls: readonly string[];
+}) {
+  const state = useCubit(keeper);
+  if (urls.length === 0) return null;
+  const { job, message } = state;
+  const fetching = state.fetching(urls);
+  const keptHere = urls.filter((url) => state.kept.has(url)).length;
+  if (!fetching && !message && keptHere === 0) return null;
+  return (
+    <Paper
+      square
+      elevation={2}
+      role="region"
+      aria-label="Offline recordings"
+      sx={{ position: "absolute", top: 0, left: 0, right: 0, zIndex: 2, px: 2, py: 1 }}
+    >
+      {message ? (
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+          <Typography role="alert" variant="body2" sx={{ flex: 1, color: "error.main" }}>
+            {message}
+          </Typography>
+          <Button size="small" onClick={() => keeper.dismissMessage()}>
+            OK
+          </Button>
+        </Box>
+      ) : null}
+      {fetching && job ? (
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="body2">
+              {job.waitingForNetwork
+                ? "Waiting for the network…"
+                : `Saving for offline: ${job.done} of ${job.urls.length} recordings, ${bytesText(job.bytes)}`}
+            </Typography>
+            <LinearProgress
+              variant="determinate"
+              value={(job.done / job.urls.length) * 100}
+              aria-label="Saving for offline"
+              aria-valuetext={`${job.done} of ${job.urls.length} recordings`}
+              sx={{ mt: 0.5 }}
+            />
+          </Box>
+          <Button size="small" onClick={() => keeper.cancel()}>
+            Cancel
+          </Button>
+        </Box>
+      ) : null}
+      {!fetching && !message ? (
+        <Typography variant="body2">{storageText(state, keptHere, urls.length)}</Typography>
+      ) : null}
+    </Paper>
+  );
+}
+
+function storageText(state: OfflineRecordingsState, kept: number, total: number): string {
+  const on = kept === total ? "Kept on this phone" : `${kept} of ${total} kept on this phone`;
+  const storage = state.storage;
+  if (!storage) return on;
+  const free = Math.max(0, storage.quota - storage.usage);
+  return `${on}: ${bytesText(storage.usage)} used, ${bytesText(free)} free`;
+}

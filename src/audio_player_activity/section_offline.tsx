@@ -1,0 +1,56 @@
+import { useMemo, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import { AudioPlayerCubit } from "../audio_utilities/audio_player_cubit";
+import { PlaylistRowEnd } from "../audio_widgets/audio_playlist_widget";
+import type { AppBarAction } from "../builder_base/models/app_bar_action";
+import type { OfflineRecordingsCubit } from "../builder_base/services/offline/offline_recordings_cubit";
+import { useRead } from "../platform/provider/provider_scope";
+import { useCubit } from "../platform/state/use_cubit";
+import { listsEqual } from "../platform/state/equality";
+import { useKeepOfflineActions } from "./keep_offline_actions";
+import { KeepOfflinePanel } from "./keep_offline_panel";
+import { keptRowMarker } from "./kept_row_marker";
+import { streamedUrlsOf, useOfflineRecordings } from "./use_offline_recordings";
+
+export interface SectionOffline {
+  readonly keeper: OfflineRecordingsCubit;
+  /** The section's streamed recordings; none for a packaged section. */
+  readonly urls: readonly string[];
+  /** Its app-bar actions for keeping them. */
+  readonly actions: readonly AppBarAction[];
+}
+
+/** What a section offers for keeping its streamed recordings on the phone. */
+export function useSectionOffline(): SectionOffline {
+  const keeper = useOfflineRecordings();
+  const player = useRead(AudioPlayerCubit);
+  // The section's own list as loaded, so the addresses are exactly the ones the player asks for.
+  const urls = useCubit(player, (s) => streamedUrlsOf(s.inactiveQueue), listsEqual);
+  const shownUrl = useCubit(
+    player,
+    (s) => (s.isPlayerActive ? s.currentMediaItem : s.currentInactiveMediaItem)?.id ?? null,
+  );
+  const actions = useKeepOfflineActions(keeper, urls, shownUrl);
+  return { keeper, urls, actions };
+}
+
+/** The player body with the kept markers in its playlist and the offline panel over its top. */
+export function SectionOfflineView({
+  offline,
+  children,
+}: {
+  offline: SectionOffline;
+  children: ReactNode;
+}) {
+  const state = useCubit(offline.keeper);
+  const rowEnd = useMemo(() => keptRowMarker(state), [state]);
+  if (offline.urls.length === 0) return children;
+  return (
+    <PlaylistRowEnd.Provider value={rowEnd}>
+      <Box sx={{ position: "relative", height: "100%" }}>
+        {children}
+        <KeepOfflinePanel keeper={offline.keeper} urls={offline.urls} />
+      </Box>
+    </PlaylistRowEnd.Provider>
+  );
+}

@@ -1,0 +1,151 @@
+import { expect, test, type Page } from "@playwright/test";
+import { createHash } from "node:crypto";
+import { readFile } from "node:fs/promises";
+import { DEFAULT_FILES_DIR, TEST_PORTS, originOf } from "../../world/config.mjs";
+import { createRecordingCatalog } from "../../world/recording_catalog.mjs";
+import { goOfflineAndReload, waitForServiceWorker } from "./offline_helpers";
+import {
+  SECTIONS,
+  controls,
+  elapsedSeconds,
+  expectOneElementAdvancing,
+  openSection,
+  playerScreen,
+  sessionTitle,
+  startApp,
+  titlesOf,
+} from "./player_helpers";
+
+test.use({ serviceWorkers: "allow" });
+
+const HOST = originOf(TEST_PORTS.hostPort);
+const FAULTS = `${HOST}/__world/faults`;
+
+test.afterEach(async ({ context, request }) => {
+  await context.setOffline(false);
+  await request.delete(FAULTS);
+});
+
+/** Runs an app-bar action, from the bar or from its overflow menu. */
+async function runAction(page: Page, name: string): Promise<void> {
+  const icon = playerScreen(page).getByRole("button", { name, exact: true });
+  if (await icon.isVisible()) return icon.click();
+  await playerScreen(page).getByRole("button", { name: "Show menu" }).click();
+  await page.getByRole("menuitem", { name, exact: true }).click();
+}
+
+/** The kept recordings' hashes, read back from the phone's cache. */
+function keptHashes(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const cache = await caches.open("kept-recordings-v1");
+    const out: Record<string, string> = {};
+    for (const request of await cache.keys()) {
+      const bytes = await (await cache.match(request))!.arrayBuffer();
+      const digest = await crypto.subtle.digest("SHA-256", bytes);
+      out[new URL(request.url).pathname] = [...new Uint8Array(digest)]
+        .map((b) => b.toString(16).padStart(2, "0"))
+        .join("");
+    }
+    return out;
+  });
+}
+
+/** The file host's own files for a section, hashed the same way. */
+async function hostHashes(folder: string, count: number): Promise<Record<string, string>> {
+  const catalog = createRecordingCatalog(DEFAULT_FILES_DIR);
+  const out: Record<string, string> = {};
+  for (let n = 1; n <= count; n++) {
+    const file = await catalog.resolve(folder, n);
+    if (!file) throw new Error(`The file host has no ${folder}/${n}`);
+    out[`/recordings/${folder}/${n}.mp3`] = createHash("sha256")
+      .update(await readFile(file))
+      .digest("hex");
+  }
+  return out;
+}
+
+test("keeping a section rides out a dropped connection and ends with the host's very bytes", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const section = SECTIONS.streamed;
+  const count = titlesOf(section).length;
+  const cut = `/recordings/${section.folder}/3.mp3`;
+  await request.post(FAULTS, { data: { path: cut, mode: "drop-after", bytes: 40_000 } });
+  const asked: Promise<string>[] = [];
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname === cut) {
+      asked.push(r.headerValue("range").then((range) => range ?? "whole"));
+    }
+  });
+  await startApp(page);
+  await waitForServiceWorker(page);
+  const player = await openSection(page, section);
+
+  await runAction(page, "Save for offline");
+  const panel = player.getByRole("region", { name: "Offline recordings" });
+  await expect(panel.getByText("Waiting for the network…")).toBeVisible({ timeout: 30_000 });
+  await expect(panel.getByRole("button", { name: "Cancel" })).toBeVisible();
+  await expect(panel.getByRole("progressbar", { name: "Saving for offline" })).toHaveAttribute(
+    "aria-valuetext",
+    `2 of ${count} recordings`,
+  );
+  await request.delete(FAULTS);
+  await expect(panel.getByText(/^Kept on this phone: .+ used, .+ free$/)).toBeVisible({
+    timeout: 60_000,
+  });
+  // The break was resumed from where it stopped, never started over.
+  const ranges = await Promise.all(asked);
+  expect(ranges[0]).toBe("whole");
+  expect(
+    ranges.slice(1).every((range) => /^bytes=[1-9]\d*-$/.test(range)),
+    ranges.join(", "),
+  ).toBe(true);
+  expect(ranges.length).toBeGreaterThan(1);
+  expect(await keptHashes(page)).toEqual(await hostHashes(section.folder, count));
+
+  const c = controls(player);
+  await c.showPlaylist.click();
+  await expect(c.playlist.getByRole("img", { name: "Kept on this phone" })).toHaveCount(count);
+  await expect(playerScreen(page).getByRole("button", { name: "Save for offline" })).toHaveCount(0);
+});
+
+test("a kept section plays offline from the phone, with seeking and loop one", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const section = SECTIONS.kenari;
+  const titles = titlesOf(section);
+  await startApp(page);
+  await waitForServiceWorker(page);
+  let player = await openSection(page, section);
+  await runAction(page, "Save for offline");
+  await expect(
+    player.getByRole("region", { name: "Offline recordings" }).getByText(/^Kept on this phone/),
+  ).toBeVisible({ timeout: 60_000 });
+
+  await goOfflineAndReload(context, page);
+  player = await openSection(page, section);
+  const c = controls(player);
+  await c.play.click();
+  await expectOneElementAdvancing(page);
+  expect(await sessionTitle(page)).toBe(titles[0]);
+
+  // Seek near the end with loop one on: the recording starts over instead of moving on.
+  await c.loop.click();
+  await expect(c.loop).toHaveAttribute("aria-pressed", "true");
+  await expect
+    .poll(async () => Number(await c.seekBar.getAttribute("aria-valuemax")))
+    .toBeGreaterThan(0);
+  const duration = Number(await c.seekBar.getAttribute("aria-valuemax"));
+  const slider = await player.locator(".MuiSlider-root").boundingBox();
+  if (!slider) throw new Error("The seek bar is not on screen");
+  await page.mouse.click(slider.x + slider.width * 0.92, slider.y + slider.height / 2);
+  await expect.poll(() => elapsedSeconds(c.seekBar)).toBeGreaterThan((duration / 1000) * 0.85);
+  await expect.poll(() => elapsedSeconds(c.seekBar), { timeout: 15_000 }).toBeLessThan(3);
+  await expectOneElementAdvancing(page);
+  await expect(c.title(titles[0]!)).toBeVisible();
+  await expect(page.getByRole("alert").filter({ hasText: "audio tack" })).toHaveCount(0);
+});
