@@ -14,6 +14,7 @@ import { heapFigures } from "./heap.mjs";
 import { lighthouseFigures } from "./lighthouse.mjs";
 import { playbackCpuFigures } from "./playback_cpu.mjs";
 import { tapToPlayingFigures } from "./tap_to_playing.mjs";
+import { repeatVisit } from "./repeat_visit.mjs";
 
 const env = process.env;
 const PORTS = {
@@ -99,6 +100,9 @@ try {
   }
   if (wanted("covers")) {
     figures.covers = await coverExtraction({ browser, appUrl: world.appUrl });
+  }
+  if (wanted("repeatVisit")) {
+    figures.repeatVisit = await repeatVisit({ browser, appUrl: world.appUrl, runs: RUNS });
   }
   if (wanted("heap")) {
     figures.heap = await heapFigures(browser, {
@@ -200,6 +204,8 @@ function tableRows(f) {
       "ms",
     );
   }
+  const visits = f.repeatVisit;
+  if (visits) add("repeat visit (service worker) vs first", visits.repeatMs, visits.firstMs, "ms");
   const heap = f.heap;
   if (heap) {
     add(

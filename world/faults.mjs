@@ -9,7 +9,8 @@ import { setTimeout as delay } from "node:timers/promises";
  * @property {string} path  a request path such as "/recordings/x/1.mp3", or "*" for every path
  * @property {FaultMode} mode
  * @property {number} [bytes]  "slow": bytes per step (16384); "drop-after": bytes sent before the cut
- * @property {number} [ms]  "slow": pause before each step (200)
+ * @property {number} [ms]  "slow": pause before each step (200); "drop-after": pause before the
+ *   cut (0), so the client has read what came before the connection goes
  */
 /** @typedef {{ fault: Fault, released: Promise<void>, release: () => void }} FaultEntry */
 
@@ -131,7 +132,7 @@ export function createFaultStore() {
  */
 export function deliveryFor(fault) {
   if (fault.mode === "slow") return throttled(fault.bytes ?? 16384, fault.ms ?? 200);
-  if (fault.mode === "drop-after") return droppingAfter(fault.bytes ?? 0);
+  if (fault.mode === "drop-after") return droppingAfter(fault.bytes ?? 0, fault.ms ?? 0);
   return undefined;
 }
 
@@ -163,11 +164,12 @@ function throttled(stepBytes, ms) {
 }
 
 /**
- * Sends the first `limit` bytes of the body, then closes the connection.
+ * Sends the first `limit` bytes of the body, then (after `pauseMs`) closes the connection.
  * @param {number} limit
+ * @param {number} pauseMs
  * @returns {Deliver}
  */
-function droppingAfter(limit) {
+function droppingAfter(limit, pauseMs) {
   return (source, res) => {
     void (async () => {
       let sent = 0;
@@ -179,6 +181,7 @@ function droppingAfter(limit) {
           await write(res, piece);
           sent += piece.length;
         }
+        if (pauseMs > 0) await delay(pauseMs);
       } catch {
         // The client left first; the socket goes below either way.
       } finally {

@@ -72,7 +72,8 @@ test("keeping a section rides out a dropped connection and ends with the host's 
   const section = SECTIONS.streamed;
   const count = titlesOf(section).length;
   const cut = `/recordings/${section.folder}/3.mp3`;
-  await request.post(FAULTS, { data: { path: cut, mode: "drop-after", bytes: 40_000 } });
+  // The connection goes a moment after 40 kB, as a phone losing its signal would see it.
+  await request.post(FAULTS, { data: { path: cut, mode: "drop-after", bytes: 40_000, ms: 400 } });
   const asked: Promise<string>[] = [];
   page.on("request", (r) => {
     if (new URL(r.url()).pathname === cut) {
@@ -91,18 +92,18 @@ test("keeping a section rides out a dropped connection and ends with the host's 
     "aria-valuetext",
     `2 of ${count} recordings`,
   );
+  const resumed = (range: string) => /^bytes=[1-9]\d*-$/.test(range);
+  await expect
+    .poll(async () => (await Promise.all(asked)).some(resumed), { timeout: 60_000 })
+    .toBe(true);
   await request.delete(FAULTS);
   await expect(panel.getByText(/^Kept on this phone: .+ used, .+ free$/)).toBeVisible({
     timeout: 60_000,
   });
-  // The break was resumed from where it stopped, never started over.
+  // Resumed from where it broke off, never started over.
   const ranges = await Promise.all(asked);
   expect(ranges[0]).toBe("whole");
-  expect(
-    ranges.slice(1).every((range) => /^bytes=[1-9]\d*-$/.test(range)),
-    ranges.join(", "),
-  ).toBe(true);
-  expect(ranges.length).toBeGreaterThan(1);
+  expect(ranges.slice(1).every(resumed), ranges.join(", ")).toBe(true);
   expect(await keptHashes(page)).toEqual(await hostHashes(section.folder, count));
 
   const c = controls(player);

@@ -43,6 +43,10 @@ test("after one visit the app starts offline and opens every section", async ({
     if (PACKAGED.includes(title)) {
       await controls(playerScreen(page)).play.click();
       await expectOneElementAdvancing(page);
+      // Each packaged section's first recording carries its cover picture.
+      await expect(page.getByRole("img", { name: "Cover picture" })).toBeVisible({
+        timeout: 15_000,
+      });
       await controls(playerScreen(page)).pause.click();
     }
     await page.goBack();
