@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { createHash } from "node:crypto";
 import { readFile } from "node:fs/promises";
@@ -110,6 +111,11 @@ test("keeping a section rides out a dropped connection and ends with the host's 
   await c.showPlaylist.click();
   await expect(c.playlist.getByRole("img", { name: "Kept on this phone" })).toHaveCount(count);
   await expect(playerScreen(page).getByRole("button", { name: "Save for offline" })).toHaveCount(0);
+  // The panel and the markers pass axe-core like the rest of the player.
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(
+    violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id),
+  ).toEqual([]);
 });
 
 test("a kept section plays offline from the phone, with seeking and loop one", async ({
