@@ -40,6 +40,13 @@ for (const s of SCREENS) {
       expect(first.right - first.left).toBeLessThanOrEqual(170);
       expect(first.bottom - first.top).toBeCloseTo(2 * (first.right - first.left) + 20, 0);
       await expect(dashboardOf(page).getByRole("button", { name: "Search" })).toBeInViewport();
+
+      // The drawer's header leaves room for several entries, and About stays in view.
+      await dashboardOf(page).getByRole("button", { name: "Open navigation menu" }).click();
+      const drawer = page.getByRole("navigation", { name: "Navigation menu" });
+      await expect(drawer.getByRole("button", { name: "About" })).toBeInViewport({ ratio: 1 });
+      const entries = drawer.getByRole("list").getByRole("button");
+      await expect(entries.nth(2)).toBeInViewport({ ratio: 1 });
     });
 
     test("the player's placeholder, title and controls lie apart and on screen", async ({

@@ -71,7 +71,8 @@ function DrawerContent({ drawer }: { drawer: AppDrawer }) {
       <Box
         sx={{
           flex: "none",
-          height: HEADER_HEIGHT,
+          // On a short screen (landscape) the header gives up height to the entries.
+          height: `min(${HEADER_HEIGHT}px, 30vh)`,
           mb: "8px",
           p: "16px 16px 8px",
           boxSizing: "border-box",
