@@ -12,6 +12,9 @@ import {
   expectOneElementAdvancing,
 } from "./player_helpers";
 
+// Each analysis reads the whole page; several in one journey need more time on a loaded machine.
+test.describe.configure({ timeout: 90_000 });
+
 /** The serious and critical violations on the page as it is now, one line each. */
 async function violations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
