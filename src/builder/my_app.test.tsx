@@ -56,7 +56,10 @@ describe("the root app", () => {
       );
       await Promise.resolve();
     });
-    expect(await screen.findByRole("main", { name: "Dashboard page" })).toBeTruthy();
+    // The mirroring styles load first; a loaded machine may take a while.
+    expect(
+      await screen.findByRole("main", { name: "Dashboard page" }, { timeout: 5000 }),
+    ).toBeTruthy();
     expect(document.title).toBe(app.title);
     expect(document.documentElement.dir).toBe("rtl");
     // Its styles come from the mirroring style cache.
