@@ -1,6 +1,7 @@
 // The analytics agent's events, as the world's collector receives them.
 import { expect, test } from "@playwright/test";
 import { APP_ID } from "../../src/builder/config/app_info";
+import { test as adsTest } from "./ads_helpers";
 import { card, openDashboard, screen } from "./dashboard_helpers";
 import {
   collectedBatches,
@@ -42,12 +43,30 @@ test("the launch and every navigation reach the collector with their parameters 
   await expect
     .poll(async () => (await collectedEvents(window)).slice(1), { timeout: 5_000 })
     .toEqual([{ name: "v3-navigation", parameters: { to: "AudioPlayerModel" } }]);
+  // Going back runs the same pass, for the section left.
   await page.goBack();
+  await expect
+    .poll(async () => (await collectedEvents(window)).slice(2), { timeout: 5_000 })
+    .toEqual([{ name: "v3-navigation", parameters: { to: "AudioPlayerModel" } }]);
   await card(page, "Hubungi Kami").click();
   await expect(screen(page, "Contact page")).toBeVisible();
   await expect
     .poll(async () => (await collectedEvents(window)).at(-1), { timeout: 5_000 })
     .toEqual({ name: "v3-navigation", parameters: { to: "ContactModel" } });
+});
+
+adsTest("a banner impression reaches the collector with its name", async ({ page, ads }) => {
+  await ads.set({ interstitialFill: false });
+  const window = ownWindow();
+  await installClock(page, window);
+  await openDashboard(page);
+  await card(page, "Masteran Kenari").click();
+  await expect(
+    screen(page, "Audio player page").getByRole("img", { name: "Test ad" }),
+  ).toBeVisible();
+  await expect
+    .poll(() => collectedEvents(window))
+    .toContainEqual({ name: "v3-imp-banner-ad", parameters: { name: "adMobBanner" } });
 });
 
 test("events not yet sent leave at once, by beacon, when the page is hidden", async ({ page }) => {
