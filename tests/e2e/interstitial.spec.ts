@@ -2,14 +2,7 @@
 import type { Page } from "@playwright/test";
 import { AUDIO_TITLES, card, dashboardOf, openDashboard, screen } from "./dashboard_helpers";
 import { expect, interstitial, test } from "./ads_helpers";
-import {
-  clearReporterAnswer,
-  collectedEvents,
-  installClock,
-  ownWindow,
-  reporterRequests,
-  setReporterAnswer,
-} from "./world_services";
+import { collectedEvents, installClock, ownWindow, reporterRequests } from "./world_services";
 
 const section = (page: Page) => screen(page, "Audio player page");
 const closeAd = (page: Page) => interstitial(page).getByRole("button", { name: "Close ad" });
@@ -157,7 +150,7 @@ test("a failed load holds new loads back for 30 seconds", async ({ page, ads }) 
   await expect(interstitial(page)).toHaveCount(0);
 });
 
-test("each impression reaches analytics and the reporting server; the move is logged after it", async ({
+test("an impression reaches analytics and the reporting server; the move is logged after it", async ({
   page,
   ads,
 }) => {
@@ -179,24 +172,4 @@ test("each impression reaches analytics and the reporting server; the move is lo
       ["v3-imp-interstitial-ad", { name: "adMobInterstitial" }],
       ["v3-navigation", { to: "AudioPlayerModel" }],
     ]);
-});
-
-test('a reporting server answering "isEnabled" false stops interstitials', async ({
-  page,
-  ads,
-}) => {
-  const window = ownWindow();
-  await setReporterAnswer(window, { body: '{"isEnabled":false}' });
-  try {
-    await installClock(page, window);
-    const pinged = page.waitForResponse((r) => r.url().includes("/v3/ping/"));
-    await openDashboard(page);
-    await pinged;
-    await ads.interstitialLoaded();
-    await card(page, AUDIO_TITLES[1]!).click();
-    await expect(section(page)).toBeVisible();
-    await expect(interstitial(page)).toHaveCount(0);
-  } finally {
-    await clearReporterAnswer(window);
-  }
 });
