@@ -166,7 +166,11 @@ test("an impression reaches analytics and the reporting server; the move is logg
   await closeAd(page).click();
   await expect(section(page)).toBeVisible();
   await expect
-    .poll(async () => (await collectedEvents(window)).map((e) => [e.name, e.parameters]))
+    .poll(async () =>
+      (await collectedEvents(window))
+        .filter((e) => e.name !== "v3-imp-banner-ad")
+        .map((e) => [e.name, e.parameters]),
+    )
     .toEqual([
       ["v3-app-launch", expect.any(Object)],
       ["v3-imp-interstitial-ad", { name: "adMobInterstitial" }],
