@@ -50,7 +50,8 @@ fs.cpSync(path.join(REPO_ROOT, "bench/baseline"), path.join(distDir, "__bench"),
   recursive: true,
 });
 
-const world = await startWorld({ ...PORTS, distDir });
+// No ads: the bare pages show none, and an interstitial would hold the taps being timed.
+const world = await startWorld({ ...PORTS, distDir, adFill: false });
 const origin = world.appOrigin;
 const baselineUrl = `${origin}/__bench/index.html`;
 const browser = await chromium.launch({
