@@ -21,7 +21,9 @@ export function hasImageVariants(filePath) {
 export async function imageVariant(file, accept) {
   if (!hasImageVariants(file.path)) return undefined;
   const avif = await fileInfo(file.path.slice(0, -path.extname(file.path).length) + ".avif");
-  if (!avif || avif.mtimeMs < file.mtimeMs) return undefined;
+  // No age check: both are packaged files, copied by the build in any order, and written
+  // together by `npm run assets`.
+  if (!avif) return undefined;
   const text = (Array.isArray(accept) ? accept.join(",") : (accept ?? "")).toLowerCase();
   const takesAvif = text.split(",").some((part) => {
     const [type = "", ...params] = part.trim().split(";");

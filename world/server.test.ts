@@ -215,14 +215,10 @@ describe("pictures in a modern format", () => {
       expect(answer.headers.vary, accept).toBe("Accept");
       expect(answer.body, accept).toBe(body);
     }
-    // A picture without one, or with one older than itself, is sent as it is, not varied.
-    const later = new Date(Date.now() + 5000);
-    fs.utimesSync(path.join(dist, "header.jpg"), later, later);
-    for (const target of ["/header.jpg", "/icon.png"]) {
-      const answer = await rawRequest(world.appPort, target, "GET", { Accept: "image/avif" });
-      expect(answer.headers["content-type"], target).not.toBe("image/avif");
-      expect(answer.headers.vary, target).toBeUndefined();
-    }
+    // A picture without one is sent as it is, not varied.
+    const plain = await rawRequest(world.appPort, "/icon.png", "GET", { Accept: "image/avif" });
+    expect(plain.headers["content-type"]).toBe("image/png");
+    expect(plain.headers.vary).toBeUndefined();
   });
 });
 

@@ -25,6 +25,8 @@ async function fetchedBeforeFirstFrame(page: Page): Promise<string[]> {
   });
 }
 
+const HEADER_PICTURE = "/downloaded_assets/file_1639700000001.jpg";
+
 /** Every response from the start of the page's load on. */
 function recordResponses(page: Page): Response[] {
   const responses: Response[] = [];
@@ -57,6 +59,8 @@ test("the page, its code and its styles arrive compressed; pictures and fonts as
   )) {
     expect((await response.allHeaders())["content-encoding"], response.url()).toBeUndefined();
   }
+  const header = own.find((r) => new URL(r.url()).pathname === HEADER_PICTURE);
+  expect((await header?.allHeaders())?.["content-type"]).toBe("image/avif");
 });
 
 test("the first frame loads no deferred code; once idle it is all there, so search and the drawer open offline", async ({
@@ -79,6 +83,8 @@ test("the first frame loads no deferred code; once idle it is all there, so sear
   await openDashboard(page);
   const beforeFrame = await fetchedBeforeFirstFrame(page);
   expect(beforeFrame.some((p) => /\/index-[\w-]+\.js$/.test(p))).toBe(true);
+  // The header picture, the largest content, is fetched from the start, not once drawn.
+  expect(beforeFrame).toContain(HEADER_PICTURE);
   for (const pattern of DEFERRED) {
     expect(
       beforeFrame.filter((p) => pattern.test(p)),
