@@ -1137,20 +1137,6 @@ function encodeImage(cv, outPath, format, maxBytes) {
   throw new Error(`${outPath} stays above ${maxBytes} bytes`);
 }
 
-/**
- * The first screen's largest picture also in AVIF, which the app server sends at the same
- * address to browsers that take it. Returns the AVIF's path.
- */
-function encodeAvifBeside(jpegPath) {
-  const out = jpegPath.replace(/\.jpe?g$/, ".avif");
-  run("ffmpeg", [
-    ...["-v", "error", "-y", "-i", jpegPath, "-frames:v", "1", "-c:v", "libaom-av1"],
-    ...["-still-picture", "1", "-crf", "30", "-cpu-used", "6", "-pix_fmt", "yuv420p"],
-    ...["-fflags", "+bitexact", "-flags", "+bitexact", out],
-  ]);
-  return out;
-}
-
 function drawCalmBackground(cv) {
   const r = mulberry32(77);
   cv.gradient(
@@ -1504,7 +1490,6 @@ async function drawPictures(written) {
     });
     const headerPath = join(ASSETS, "file_1639700000001.jpg");
     encodeImage(header, headerPath, "jpeg", 120000);
-    written.push(encodeAvifBeside(headerPath));
     const background = new Canvas(720, 1280);
     drawCalmBackground(background);
     const backgroundPath = join(ASSETS, "file_1639700000002.jpg");

@@ -59,8 +59,6 @@ test("the page, its code and its styles arrive compressed; pictures and fonts as
   )) {
     expect((await response.allHeaders())["content-encoding"], response.url()).toBeUndefined();
   }
-  const header = own.find((r) => new URL(r.url()).pathname === HEADER_PICTURE);
-  expect((await header?.allHeaders())?.["content-type"]).toBe("image/avif");
 });
 
 test("the first frame loads no deferred code; once idle it is all there, so search and the drawer open offline", async ({
