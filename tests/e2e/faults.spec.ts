@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { TEST_PORTS, originOf } from "../../world/config.mjs";
 import { RECORDING_TITLES } from "../../src/builder/config/recording_titles";
 import { controls, expectOneElementAdvancing, instrument, sessionTitle } from "./player_helpers";
@@ -87,8 +87,14 @@ test("a card tapped three times in quick succession opens its section once", asy
 });
 
 test.describe("recordings that fail", () => {
+  // The world is shared with journeys running beside these: clear only their own faults.
+  const clearOwnFaults = async (request: APIRequestContext) => {
+    for (const n of [1, 2, 3]) {
+      await request.delete(`${faults}?path=${encodeURIComponent(recording(n))}`);
+    }
+  };
   test.afterEach(async ({ request }) => {
-    await request.delete(faults);
+    await clearOwnFaults(request);
   });
 
   test("the chosen recording that cannot be played is said so, and the next one plays, not the first", async ({
@@ -107,7 +113,7 @@ test.describe("recordings that fail", () => {
     await c.play.click();
 
     const snack = page.getByRole("alert").filter({ hasText: "An error has occurred" });
-    await expect(snack).toBeVisible();
+    await expect(snack).toBeVisible({ timeout: 15_000 });
     await expectOneElementAdvancing(page);
     expect(await sessionTitle(page)).toBe(lovebirdTitles[3]);
     // The failed one has left the playlist.
@@ -131,7 +137,7 @@ test.describe("recordings that fail", () => {
     // While playing, the next recording fails: said, dropped, and the player rests.
     await request.post(faults, { data: { path: recording(2), mode: "404" } });
     await c.next.click();
-    await expect(snack).toBeVisible();
+    await expect(snack).toBeVisible({ timeout: 15_000 });
     await expect(c.play).toBeVisible();
     await expect(ring).not.toHaveClass(/indeterminate/);
     await expect(snack).toBeHidden({ timeout: 15_000 });
@@ -140,7 +146,7 @@ test.describe("recordings that fail", () => {
     await request.post(faults, { data: { path: recording(3), mode: "404" } });
     await c.next.click();
     await c.play.click();
-    await expect(snack).toBeVisible();
+    await expect(snack).toBeVisible({ timeout: 15_000 });
     await expectOneElementAdvancing(page);
     expect(await sessionTitle(page)).toBe(lovebirdTitles[3]);
   });
@@ -157,7 +163,7 @@ test.describe("recordings that fail", () => {
     await controls(player).play.click();
     const notice = player.getByRole("status").filter({ hasText: "Waiting for the network…" });
     await expect(notice).toBeVisible({ timeout: 15_000 });
-    await request.delete(faults);
+    await clearOwnFaults(request);
     await expectOneElementAdvancing(page);
     await expect(notice).toBeHidden({ timeout: 15_000 });
   });

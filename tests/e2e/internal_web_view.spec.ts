@@ -9,8 +9,12 @@ async function setFault(page: Page, path: string, mode: string) {
   await page.request.post(`${HOST}/__world/faults`, { data: { path, mode } });
 }
 
+// The world is shared with journeys running beside this one: clear only this file's fault.
+const clearFault = (page: Page) =>
+  page.request.delete(`${HOST}/__world/faults?path=${encodeURIComponent(POLICY)}`);
+
 test.afterEach(async ({ page }) => {
-  await page.request.delete(`${HOST}/__world/faults`);
+  await clearFault(page);
 });
 
 async function openTerms(page: Page) {
@@ -36,7 +40,7 @@ test("the privacy policy opens in the in-app browser with a spinner while it loa
   await expect(spinner(page)).toBeVisible();
   await expect(browser.getByRole("button", { name: "Back" })).toBeVisible();
   await expect(browser.getByRole("button", { name: "About" })).toHaveCount(0);
-  await page.request.delete(`${HOST}/__world/faults`);
+  await clearFault(page);
   await expect(policyFrame(page).getByRole("heading", { name: "Kebijakan Privasi" })).toBeVisible();
   await expect(spinner(page)).toHaveCount(0);
 
