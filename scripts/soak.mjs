@@ -76,6 +76,8 @@ async function openSection() {
       ],
     },
   });
+  // No ads: an interstitial between the dashboard and the section is not what is measured.
+  await context.route(/\/ads\//, (route) => route.abort());
   const page = await context.newPage();
   await page.addInitScript(() => {
     const Original = window.Audio;
