@@ -1,5 +1,6 @@
 // The repeat visit: the app started again in the same browser profile, served by its service
 // worker's precache, against the first visit of a fresh profile. Only the ratio counts.
+import { median, returningUserContext } from "./session.mjs";
 
 /**
  * @param {{
@@ -14,11 +15,7 @@ export async function repeatVisit({ browser, appUrl, runs }) {
   const first = [];
   const repeat = [];
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 740 },
-      isMobile: true,
-      serviceWorkers: "allow",
-    });
+    const context = await returningUserContext(browser, new URL(appUrl).origin);
     const page = await context.newPage();
     first.push(await timeToDashboard(page, appUrl));
     // The worker has precached the build and controls the page before the second start.
@@ -29,9 +26,6 @@ export async function repeatVisit({ browser, appUrl, runs }) {
   }
   return { first, repeat, firstMs: median(first), repeatMs: median(repeat) };
 }
-
-/** @param {number[]} xs */
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
 /**
  * @param {import("@playwright/test").Page} page
