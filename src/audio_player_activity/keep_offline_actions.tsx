@@ -51,26 +51,21 @@ export class RemoveFromPhoneAction extends AppBarAction {
 
 /**
  * The section's offline actions: "Save for offline" while some recording is neither kept nor
- * being fetched, the same for the recording shown alone, and "Remove from phone" once any
- * is kept.
+ * being fetched, "Remove from phone" once any is kept. (At most two, so that with set-as the
+ * bar keeps its About icon in view.)
  */
 export function useKeepOfflineActions(
   keeper: OfflineRecordingsCubit,
   urls: readonly string[],
-  shownUrl: string | null,
 ): readonly AppBarAction[] {
-  const shown = shownUrl !== null && urls.includes(shownUrl) ? shownUrl : null;
   // The whole state, not a selector: which recordings count changes with the props.
   const state = useCubit(keeper);
   const canSave = urls.some((url) => !state.kept.has(url)) && !state.fetching(urls);
-  const canSaveShown = shown !== null && !state.kept.has(shown) && !state.fetching([shown]);
   const canRemove = urls.some((url) => state.kept.has(url));
   return useMemo(() => {
     const actions: AppBarAction[] = [];
     if (canSave) actions.push(new SaveForOfflineAction(keeper, urls));
-    if (canSaveShown && shown !== null)
-      actions.push(new SaveForOfflineAction(keeper, [shown], true));
     if (canRemove) actions.push(new RemoveFromPhoneAction(keeper, urls));
     return actions;
-  }, [keeper, urls, shown, canSave, canSaveShown, canRemove]);
+  }, [keeper, urls, canSave, canRemove]);
 }

@@ -26,11 +26,7 @@ export function useSectionOffline(): SectionOffline {
   const player = useRead(AudioPlayerCubit);
   // The section's own list as loaded, so the addresses are exactly the ones the player asks for.
   const urls = useCubit(player, (s) => streamedUrlsOf(s.inactiveQueue), listsEqual);
-  const shownUrl = useCubit(
-    player,
-    (s) => (s.isPlayerActive ? s.currentMediaItem : s.currentInactiveMediaItem)?.id ?? null,
-  );
-  const actions = useKeepOfflineActions(keeper, urls, shownUrl);
+  const actions = useKeepOfflineActions(keeper, urls);
   return { keeper, urls, actions };
 }
 
