@@ -1,13 +1,13 @@
 // `npm run bench`: the app against bare pages served by the same world in the same run, so the
 // figures are ratios that a slow or busy machine does not move. Prints one table and writes it
 // as JSON (BENCH_OUT, default bench/results/<time>.json), so two runs can be compared.
-import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import { chromium } from "@playwright/test";
 import { startWorld } from "../world/server.mjs";
 import { findChromium } from "../world/chromium.mjs";
-import { REPO_ROOT, originOf, serviceBuildEnv } from "../world/config.mjs";
+import { buildAppOrExit } from "../world/build_app.mjs";
+import { REPO_ROOT } from "../world/config.mjs";
 import { coverExtraction } from "./cover_extraction.mjs";
 import { firstLoadFigures } from "./first_load.mjs";
 import { heapFigures } from "./heap.mjs";
@@ -29,22 +29,7 @@ const ONLY = env.BENCH_ONLY ? new Set(env.BENCH_ONLY.split(",")) : null;
 const distDir = path.join(REPO_ROOT, "node_modules/.cache/bench_dist");
 const chromePath = findChromium() ?? "/usr/bin/chromium";
 
-const build = spawnSync(
-  process.execPath,
-  [
-    path.join(REPO_ROOT, "node_modules/vite/bin/vite.js"),
-    "build",
-    "--outDir",
-    distDir,
-    "--emptyOutDir",
-  ],
-  {
-    cwd: REPO_ROOT,
-    env: { ...env, ...serviceBuildEnv(originOf(PORTS.hostPort)) },
-    stdio: ["ignore", "ignore", "inherit"],
-  },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
+buildAppOrExit(distDir, PORTS.hostPort);
 // The bare pages are served beside the app, by the same server with the same headers.
 fs.cpSync(path.join(REPO_ROOT, "bench/baseline"), path.join(distDir, "__bench"), {
   recursive: true,

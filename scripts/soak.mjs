@@ -6,13 +6,13 @@
 // Not part of `npm test`: it takes minutes. SOAK_MINUTES (default 15: 2 hours of audio at 8x)
 // sets the soak's length in real time; SOAK_RATE (default 8) the playback rate; SOAK_APP_PORT
 // and SOAK_HOST_PORT the ports.
-import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import { chromium } from "@playwright/test";
 import { startWorld } from "../world/server.mjs";
 import { findChromium } from "../world/chromium.mjs";
-import { REPO_ROOT, originOf, serviceBuildEnv } from "../world/config.mjs";
+import { buildAppOrExit } from "../world/build_app.mjs";
+import { REPO_ROOT } from "../world/config.mjs";
 
 const PORTS = {
   appPort: Number(process.env.SOAK_APP_PORT ?? 4473),
@@ -28,22 +28,7 @@ const TRACK_ERROR = "An error has occurred while trying to play audio tack";
 /** How long a matrix case may take to say something or recover. */
 const CASE_LIMIT_MS = 60_000;
 
-const build = spawnSync(
-  process.execPath,
-  [
-    path.join(REPO_ROOT, "node_modules/vite/bin/vite.js"),
-    "build",
-    "--outDir",
-    distDir,
-    "--emptyOutDir",
-  ],
-  {
-    cwd: REPO_ROOT,
-    env: { ...process.env, ...serviceBuildEnv(originOf(PORTS.hostPort)) },
-    stdio: ["ignore", "ignore", "inherit"],
-  },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
+buildAppOrExit(distDir, PORTS.hostPort);
 
 const world = await startWorld({ ...PORTS, distDir });
 const browser = await chromium.launch({
