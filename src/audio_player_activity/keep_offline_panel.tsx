@@ -59,7 +59,7 @@ export function KeepOfflinePanel({
               sx={{ mt: 0.5 }}
             />
           </Box>
-          <Button size="small" onClick={() => keeper.cancel()}>
+          <Button size="small" onClick={() => void keeper.cancel()}>
             Cancel
           </Button>
         </Box>

@@ -9,7 +9,7 @@ import { useCubit } from "../platform/state/use_cubit";
 import { listsEqual } from "../platform/state/equality";
 import { useKeepOfflineActions } from "./keep_offline_actions";
 import { KeepOfflinePanel } from "./keep_offline_panel";
-import { keptRowMarker } from "./kept_row_marker";
+import { offlineRowEnd } from "./offline_row_end";
 import { streamedUrlsOf, useOfflineRecordings } from "./use_offline_recordings";
 
 export interface SectionOffline {
@@ -30,7 +30,10 @@ export function useSectionOffline(): SectionOffline {
   return { keeper, urls, actions };
 }
 
-/** The player body with the kept markers in its playlist and the offline panel over its top. */
+/**
+ * The player body with each streamed row's own offline action and kept marker in its
+ * playlist, and the offline panel over its top.
+ */
 export function SectionOfflineView({
   offline,
   children,
@@ -39,7 +42,7 @@ export function SectionOfflineView({
   children: ReactNode;
 }) {
   const state = useCubit(offline.keeper);
-  const rowEnd = useMemo(() => keptRowMarker(state), [state]);
+  const rowEnd = useMemo(() => offlineRowEnd(offline.keeper, state), [offline.keeper, state]);
   if (offline.urls.length === 0) return children;
   return (
     <PlaylistRowEnd.Provider value={rowEnd}>

@@ -108,8 +108,7 @@ test.describe("recordings that fail", () => {
     const player = page_(page, "Audio player page");
     const c = controls(player);
     await c.showPlaylist.click();
-    const rows = c.playlist.getByRole("button");
-    await rows.nth(2).click();
+    await c.row(2).click();
     await c.play.click();
 
     const snack = page.getByRole("alert").filter({ hasText: "An error has occurred" });
@@ -117,7 +116,7 @@ test.describe("recordings that fail", () => {
     await expectOneElementAdvancing(page);
     expect(await sessionTitle(page)).toBe(lovebirdTitles[3]);
     // The failed one has left the playlist.
-    await expect(rows).toHaveCount(lovebirdTitles.length - 1);
+    await expect(c.rows).toHaveCount(lovebirdTitles.length - 1);
     await expect(c.playlist.getByText(lovebirdTitles[2]!, { exact: false })).toHaveCount(0);
   });
 

@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { createHash } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import { DEFAULT_FILES_DIR, TEST_PORTS, originOf } from "../../world/config.mjs";
@@ -22,10 +22,37 @@ test.use({ serviceWorkers: "allow" });
 const HOST = originOf(TEST_PORTS.hostPort);
 const FAULTS = `${HOST}/__world/faults`;
 
+/** The recordings these journeys cut, so that only their own faults are lifted. */
+const cutPaths = new Set<string>();
+
+async function cut(request: APIRequestContext, path: string, bytes: number): Promise<void> {
+  cutPaths.add(path);
+  // The connection goes a moment after the bytes, as a phone losing its signal would see it.
+  await request.post(FAULTS, { data: { path, mode: "drop-after", bytes, ms: 400 } });
+}
+
+async function lift(request: APIRequestContext): Promise<void> {
+  for (const path of cutPaths) await request.delete(`${FAULTS}?path=${encodeURIComponent(path)}`);
+  cutPaths.clear();
+}
+
 test.afterEach(async ({ context, request }) => {
   await context.setOffline(false);
-  await request.delete(FAULTS);
+  await lift(request);
 });
+
+/** The Range header of every download of `path` (not the HEAD that sizes it), "whole" for none. */
+function rangesAskedFor(page: Page, path: string): Promise<string>[] {
+  const asked: Promise<string>[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "GET" && new URL(r.url()).pathname === path) {
+      asked.push(r.headerValue("range").then((range) => range ?? "whole"));
+    }
+  });
+  return asked;
+}
+
+const resumed = (range: string) => /^bytes=[1-9]\d*-$/.test(range);
 
 /** Runs an app-bar action, from the bar or from its overflow menu. */
 async function runAction(page: Page, name: string): Promise<void> {
@@ -72,15 +99,9 @@ test("keeping a section rides out a dropped connection and ends with the host's 
   test.setTimeout(120_000);
   const section = SECTIONS.streamed;
   const count = titlesOf(section).length;
-  const cut = `/recordings/${section.folder}/3.mp3`;
-  // The connection goes a moment after 40 kB, as a phone losing its signal would see it.
-  await request.post(FAULTS, { data: { path: cut, mode: "drop-after", bytes: 40_000, ms: 400 } });
-  const asked: Promise<string>[] = [];
-  page.on("request", (r) => {
-    if (new URL(r.url()).pathname === cut) {
-      asked.push(r.headerValue("range").then((range) => range ?? "whole"));
-    }
-  });
+  const path = `/recordings/${section.folder}/3.mp3`;
+  await cut(request, path, 40_000);
+  const asked = rangesAskedFor(page, path);
   await startApp(page);
   await waitForServiceWorker(page);
   const player = await openSection(page, section);
@@ -93,11 +114,10 @@ test("keeping a section rides out a dropped connection and ends with the host's 
     "aria-valuetext",
     `2 of ${count} recordings`,
   );
-  const resumed = (range: string) => /^bytes=[1-9]\d*-$/.test(range);
   await expect
     .poll(async () => (await Promise.all(asked)).some(resumed), { timeout: 60_000 })
     .toBe(true);
-  await request.delete(FAULTS);
+  await lift(request);
   await expect(panel.getByText(/^Kept on this phone: .+ used, .+ free$/)).toBeVisible({
     timeout: 60_000,
   });
@@ -116,6 +136,81 @@ test("keeping a section rides out a dropped connection and ends with the host's 
   expect(
     violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id),
   ).toEqual([]);
+});
+
+test("a download cut short by a reload goes on from the part the phone stored", async ({
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const section = SECTIONS.kacer;
+  const count = titlesOf(section).length;
+  const path = `/recordings/${section.folder}/3.mp3`;
+  await cut(request, path, 200_000);
+  await startApp(page);
+  await waitForServiceWorker(page);
+  let player = await openSection(page, section);
+  await runAction(page, "Save for offline");
+  let panel = player.getByRole("region", { name: "Offline recordings" });
+  await expect(panel.getByText("Waiting for the network…")).toBeVisible({ timeout: 30_000 });
+  // What came before the break is on the phone, apart from the kept recordings.
+  const storedBytes = () =>
+    page.evaluate(async () => {
+      const cache = await caches.open("partial-recordings-v1");
+      let total = 0;
+      for (const request of await cache.keys()) {
+        total += Number((await cache.match(request))?.headers.get("Content-Length") ?? 0);
+      }
+      return total;
+    });
+  await expect.poll(storedBytes, { timeout: 30_000 }).toBeGreaterThanOrEqual(128 * 1024);
+
+  // The app goes away mid-download and starts again, the network back and whole.
+  await context.setOffline(true);
+  await page.reload();
+  await lift(request);
+  await context.setOffline(false);
+  const asked = rangesAskedFor(page, path);
+  player = await openSection(page, section);
+  panel = player.getByRole("region", { name: "Offline recordings" });
+  await expect(panel.getByText(/^Kept on this phone: .+ used, .+ free$/)).toBeVisible({
+    timeout: 60_000,
+  });
+  const ranges = await Promise.all(asked);
+  expect(ranges.length, "the cut recording was asked for again").toBeGreaterThan(0);
+  expect(ranges.every(resumed), ranges.join(", ")).toBe(true);
+  expect(await keptHashes(page)).toEqual(await hostHashes(section.folder, count));
+  expect(await storedBytes()).toBe(0);
+});
+
+test("one recording is kept and taken off on its own, from its playlist row", async ({ page }) => {
+  test.setTimeout(90_000);
+  const section = SECTIONS.cucakIjo;
+  const titles = titlesOf(section);
+  const title = titles[1]!;
+  await startApp(page);
+  await waitForServiceWorker(page);
+  const player = await openSection(page, section);
+  const c = controls(player);
+  await c.showPlaylist.click();
+  const row = c.rows.nth(1);
+  await row.getByRole("button", { name: `Save ${title} for offline` }).click();
+  await expect(row.getByRole("img", { name: "Kept on this phone" })).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(c.playlist.getByRole("img", { name: "Kept on this phone" })).toHaveCount(1);
+  await expect(
+    player.getByRole("region", { name: "Offline recordings" }).getByText(/^1 of \d+ kept/),
+  ).toBeVisible();
+  expect(Object.keys(await keptHashes(page))).toEqual([`/recordings/${section.folder}/2.mp3`]);
+  // The rest of the section can still be kept.
+  await expect(playerScreen(page).getByRole("button", { name: "Save for offline" })).toHaveCount(1);
+
+  await row.getByRole("button", { name: `Remove ${title} from phone` }).click();
+  await expect(row.getByRole("button", { name: `Save ${title} for offline` })).toBeVisible();
+  await expect(c.playlist.getByRole("img", { name: "Kept on this phone" })).toHaveCount(0);
+  expect(await keptHashes(page)).toEqual({});
 });
 
 test("a kept section plays offline from the phone, with seeking and loop one", async ({

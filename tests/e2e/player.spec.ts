@@ -32,12 +32,11 @@ test("the playlist lists the section; a row of an inactive section only selects,
 
   await c.showPlaylist.click();
   await expect(c.showPlaylist).toHaveAttribute("aria-expanded", "true");
-  const rows = c.playlist.getByRole("button");
-  await expect(rows).toHaveText(titles.map((t) => `${t} - Audio`));
-  await expect(rows.nth(0)).toHaveAttribute("aria-current", "true");
+  await expect(c.rows).toHaveText(titles.map((t) => `${t} - Audio`));
+  await expect(c.row(0)).toHaveAttribute("aria-current", "true");
 
-  await rows.nth(2).click();
-  await expect(rows.nth(2)).toHaveAttribute("aria-current", "true");
+  await c.row(2).click();
+  await expect(c.row(2)).toHaveAttribute("aria-current", "true");
   await expect(c.title(titles[2]!)).toBeVisible();
   await expect(c.play).toBeVisible();
   expect(await elements(page)).toHaveLength(0);
@@ -46,14 +45,14 @@ test("the playlist lists the section; a row of an inactive section only selects,
   await expect(c.pause).toBeVisible();
   await expectOneElementAdvancing(page);
   expect(await sessionTitle(page)).toBe(titles[2]);
-  await expect(rows.nth(2)).toHaveAttribute("aria-current", "true");
+  await expect(c.row(2)).toHaveAttribute("aria-current", "true");
   await expect.poll(() => elapsedSeconds(c.seekBar), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
 
   // While active, a row plays at once.
-  await rows.nth(5).click();
+  await c.row(5).click();
   await expect(c.title(titles[5]!)).toBeVisible();
   await expect.poll(() => sessionTitle(page)).toBe(titles[5]);
-  await expect(rows.nth(5)).toHaveAttribute("aria-current", "true");
+  await expect(c.row(5)).toHaveAttribute("aria-current", "true");
   await expectOneElementAdvancing(page);
 
   await c.showPlaylist.click();
@@ -106,10 +105,7 @@ test("the last track has no next one, the first no previous one", async ({ page 
   const titles = titlesOf(section);
   const c = controls(await openSection(page, section));
   await c.showPlaylist.click();
-  await c.playlist
-    .getByRole("button")
-    .nth(titles.length - 1)
-    .click();
+  await c.row(titles.length - 1).click();
   await c.play.click();
   await expect(c.pause).toBeVisible();
   await expect(c.previous).toBeEnabled();

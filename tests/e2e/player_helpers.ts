@@ -111,6 +111,8 @@ export async function startApp(page: Page): Promise<void> {
 
 /** The player's controls, found by role and name. */
 export function controls(player: Locator) {
+  const playlist = player.getByRole("list", { name: "Playlist" });
+  const rows = playlist.getByRole("listitem");
   return {
     play: player.getByRole("button", { name: "Play", exact: true }),
     pause: player.getByRole("button", { name: "Pause", exact: true }),
@@ -118,7 +120,11 @@ export function controls(player: Locator) {
     previous: player.getByRole("button", { name: "Previous track" }),
     next: player.getByRole("button", { name: "Next track" }),
     showPlaylist: player.getByRole("button", { name: "Show playlist" }),
-    playlist: player.getByRole("list", { name: "Playlist" }),
+    playlist,
+    /** The playlist's rows; a row may hold more than its own button (the offline action). */
+    rows,
+    /** The button that plays or selects row `i`. */
+    row: (i: number) => rows.nth(i).getByRole("button").first(),
     seekBar: player.getByRole("slider", { name: "Playback position" }),
     speed: player.getByRole("button", { name: "Change playback speed" }),
     sleepTimer: player.getByRole("button", { name: /sleep timer/i }),

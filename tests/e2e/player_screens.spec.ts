@@ -21,7 +21,7 @@ test("the player, inactive and active, with its playlist and speed menu", async 
   await page.screenshot({ path: `${dir}/player_inactive.png` });
 
   await c.showPlaylist.click();
-  await c.playlist.getByRole("button").nth(2).click();
+  await c.row(2).click();
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${dir}/player_playlist_inactive.png` });
 

@@ -33,7 +33,7 @@ test("an inactive section's selected recording is handed over with its exact byt
   const player = await openSection(page, section);
   const c = controls(player);
   await c.showPlaylist.click();
-  await c.playlist.getByRole("button").nth(1).click();
+  await c.row(1).click();
   await c.showPlaylist.click();
   await expect(c.title(titlesOf(section)[1]!)).toBeVisible();
 

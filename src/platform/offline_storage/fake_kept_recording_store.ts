@@ -1,4 +1,10 @@
-import { StorageFullError, type KeptRecordingStore, type StorageFigures } from "./types";
+import {
+  StorageFullError,
+  type KeptRecordingStore,
+  type PartialInfo,
+  type StorageFigures,
+  type StoredPartial,
+} from "./types";
 
 /** One answer of the fake network: a status and a body that may break off after some bytes. */
 export interface FakeAnswer {
@@ -10,16 +16,24 @@ export interface FakeAnswer {
 }
 
 /**
- * Kept recordings in memory, and a network serving `files` with byte ranges. A test queues
- * answers per address (`answers`) to make the network fail, and sets `quota` to fill the disk.
+ * Kept recordings and parts in memory, and a network serving `files` with byte ranges and an
+ * ETag per file. A test queues answers per address (`answers`) to make the network fail, and
+ * sets `quota` to fill the disk.
  */
 export class FakeKeptRecordingStore implements KeptRecordingStore {
   readonly kept = new Map<string, Uint8Array>();
+  /** Parts of recordings still arriving, with what the host said of them. */
+  readonly partials = new Map<string, { info: PartialInfo; bytes: Uint8Array }>();
+  /** Every part written: where it starts and how long it is. */
+  readonly writes: { url: string; from: number; length: number }[] = [];
+  pending: string[] = [];
   readonly files = new Map<string, Uint8Array>();
   readonly answers = new Map<string, FakeAnswer[]>();
-  /** Every request made: its address and Range header. */
-  readonly requests: { url: string; range: string | null }[] = [];
+  /** Every request made: its method, address and Range header. */
+  readonly requests: { method: string; url: string; range: string | null }[] = [];
   quota = 1_000_000_000;
+  /** What `estimate` says the quota is, when it says otherwise than the real one. */
+  reportedQuota: number | null = null;
   persisted = false;
   persistAsked = 0;
 
@@ -27,14 +41,66 @@ export class FakeKeptRecordingStore implements KeptRecordingStore {
     return Promise.resolve(new Set(this.kept.keys()));
   }
 
-  async keep(url: string, body: Blob): Promise<void> {
-    const bytes = new Uint8Array(await body.arrayBuffer());
-    if (this.#usage() + bytes.length > this.quota) throw new StorageFullError();
-    this.kept.set(url, bytes);
+  remove(urls: readonly string[]): Promise<void> {
+    for (const url of urls) {
+      this.kept.delete(url);
+      this.partials.delete(url);
+    }
+    return Promise.resolve();
   }
 
-  remove(urls: readonly string[]): Promise<void> {
-    for (const url of urls) this.kept.delete(url);
+  readPartial(url: string): Promise<StoredPartial | null> {
+    const part = this.partials.get(url);
+    return Promise.resolve(part ? { ...part.info, received: part.bytes.length } : null);
+  }
+
+  writePartial(url: string, info: PartialInfo, from: number, bytes: Uint8Array): Promise<void> {
+    const part = from === 0 ? { info, bytes: new Uint8Array(0) } : this.partials.get(url);
+    if (part?.bytes.length !== from) {
+      return Promise.reject(new Error(`The stored part of ${url} does not end at ${from}`));
+    }
+    if (from === 0) this.partials.delete(url);
+    if (this.#usage() + bytes.length > this.quota) return Promise.reject(new StorageFullError());
+    const joined = new Uint8Array(from + bytes.length);
+    joined.set(part.bytes);
+    joined.set(bytes, from);
+    this.partials.set(url, { info: part.info, bytes: joined });
+    this.writes.push({ url, from, length: bytes.length });
+    return Promise.resolve();
+  }
+
+  promotePartial(url: string): Promise<void> {
+    const part = this.partials.get(url);
+    if (!part) return Promise.reject(new Error(`Nothing of ${url} is stored`));
+    const { total } = part.info;
+    if (total !== null && part.bytes.length !== total) {
+      return Promise.reject(new Error(`Only ${part.bytes.length} of ${total} bytes are stored`));
+    }
+    // The kept copy is written before the part goes, so both count until the write is done.
+    if (this.#usage() + part.bytes.length > this.quota) {
+      return Promise.reject(new StorageFullError());
+    }
+    this.kept.set(url, part.bytes);
+    this.partials.delete(url);
+    return Promise.resolve();
+  }
+
+  dropPartials(
+    which: { readonly urls: readonly string[] } | { readonly keep: readonly string[] },
+  ): Promise<void> {
+    for (const url of [...this.partials.keys()]) {
+      const drop = "urls" in which ? which.urls.includes(url) : !which.keep.includes(url);
+      if (drop) this.partials.delete(url);
+    }
+    return Promise.resolve();
+  }
+
+  readPending(): Promise<readonly string[]> {
+    return Promise.resolve([...this.pending]);
+  }
+
+  writePending(urls: readonly string[]): Promise<void> {
+    this.pending = [...urls];
     return Promise.resolve();
   }
 
@@ -45,14 +111,15 @@ export class FakeKeptRecordingStore implements KeptRecordingStore {
   }
 
   estimate(): Promise<StorageFigures | null> {
-    return Promise.resolve({ usage: this.#usage(), quota: this.quota });
+    return Promise.resolve({ usage: this.#usage(), quota: this.reportedQuota ?? this.quota });
   }
 
   fetch(url: string, init: RequestInit): Promise<Response> {
     const range = new Headers(init.headers).get("Range");
-    this.requests.push({ url, range });
+    this.requests.push({ method: init.method ?? "GET", url, range });
     if (init.signal?.aborted) return Promise.reject(new DOMException("Aborted", "AbortError"));
-    const answer = this.answers.get(url)?.shift() ?? {};
+    // Queued answers are for downloads; a HEAD request always gets the file's headers.
+    const answer = (init.method === "HEAD" ? undefined : this.answers.get(url)?.shift()) ?? {};
     const file = this.files.get(url);
     if (answer.status === 0) return Promise.reject(new TypeError("Failed to fetch"));
     if (!file || (answer.status ?? 200) >= 400) {
@@ -61,7 +128,10 @@ export class FakeKeptRecordingStore implements KeptRecordingStore {
     const partial = range !== null && !answer.ignoreRange;
     const from = partial ? Number(/^bytes=(\d+)-$/.exec(range)?.[1] ?? 0) : 0;
     const body = file.subarray(from);
-    const headers: Record<string, string> = { "Content-Length": String(body.length) };
+    const headers: Record<string, string> = {
+      "Content-Length": String(body.length),
+      ETag: etagOf(file),
+    };
     if (partial) headers["Content-Range"] = `bytes ${from}-${file.length - 1}/${file.length}`;
     return Promise.resolve(
       new Response(breakingStream(body, answer.dropAfter, init.signal ?? null), {
@@ -74,8 +144,16 @@ export class FakeKeptRecordingStore implements KeptRecordingStore {
   #usage(): number {
     let total = 0;
     for (const bytes of this.kept.values()) total += bytes.length;
+    for (const part of this.partials.values()) total += part.bytes.length;
     return total;
   }
+}
+
+/** Changes whenever the file's bytes do. */
+function etagOf(file: Uint8Array): string {
+  let sum = 0;
+  for (const byte of file) sum = (sum * 31 + byte) >>> 0;
+  return `"${file.length.toString(16)}-${sum.toString(16)}"`;
 }
 
 /** The body in small chunks, failing as a dropped connection after `dropAfter` bytes. */

@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { FakeKeptRecordingStore } from "../../../platform/offline_storage/fake_kept_recording_store";
-import { OfflineRecordingsCubit, STORAGE_FULL_MESSAGE } from "./offline_recordings_cubit";
+import {
+  OfflineRecordingsCubit,
+  STORAGE_FULL_MESSAGE,
+  noRoomMessage,
+} from "./offline_recordings_cubit";
 import type { OfflineRecordingsState } from "./offline_recordings_state";
 
 const A = "https://files.example/a.mp3";
@@ -27,7 +31,7 @@ describe("OfflineRecordingsCubit keeping", () => {
     await cubit.keep([A]);
     await cubit.keep([A, B]);
     expect(store.persistAsked).toBe(1);
-    expect(store.requests.map((r) => r.url)).toEqual([A, B]);
+    expect(gets(store).map((r) => r.url)).toEqual([A, B]);
   });
 
   it.each<[string, { dropAfter?: number; ignoreRange?: boolean }[], (string | null)[]]>([
@@ -46,7 +50,7 @@ describe("OfflineRecordingsCubit keeping", () => {
     const { cubit, store, states, delays } = await setup();
     store.answers.set(A, [...answers]);
     await cubit.keep([A]);
-    expect(store.requests.map((r) => r.range)).toEqual(ranges);
+    expect(gets(store).map((r) => r.range)).toEqual(ranges);
     expect(store.kept.get(A)).toEqual(store.files.get(A));
     expect(states.some((s) => s.job?.waitingForNetwork)).toBe(true);
     // Each break made progress, so every pause is the first, short one.
@@ -61,15 +65,36 @@ describe("OfflineRecordingsCubit keeping", () => {
     );
     const keeping = cubit.keep([A, B]);
     await until(() => delays.length === 4);
-    cubit.cancel();
+    await cubit.cancel();
     await keeping;
     expect(delays).toEqual([1000, 2000, 4000, 8000]);
     expect(store.kept.size).toBe(0);
     expect(cubit.state.job).toBeNull();
   });
 
+  it("a cancel drops the part already stored and forgets the job", async () => {
+    const { cubit, store } = await setup({ pauseAfter: 1 });
+    store.answers.set(A, [{ dropAfter: 1200 }]);
+    const keeping = cubit.keep([A, B]);
+    await until(() => cubit.state.job?.waitingForNetwork === true);
+    expect(store.partials.get(A)?.bytes.length).toBe(1200);
+    expect(store.pending).toEqual([A, B]);
+    await cubit.cancel();
+    await keeping;
+    expect(store.partials.size).toBe(0);
+    expect(store.pending).toEqual([]);
+    expect(store.kept.size).toBe(0);
+  });
+
   it.each<[string, (store: FakeKeptRecordingStore) => void, string]>([
-    ["a phone too full for the next file", (s) => void (s.quota = 3500), STORAGE_FULL_MESSAGE],
+    [
+      "a phone whose space runs out while writing, though it said there was room",
+      (s) => {
+        s.quota = 7000;
+        s.reportedQuota = 1_000_000;
+      },
+      STORAGE_FULL_MESSAGE,
+    ],
     [
       "a file the host refuses",
       (s) => void s.answers.set(B, [{ status: 404 }]),
@@ -80,13 +105,96 @@ describe("OfflineRecordingsCubit keeping", () => {
     arrange(store);
     await cubit.keep([A, B, C]);
     expect([...store.kept.keys()]).toEqual([A]);
+    expect(store.partials.size).toBe(0);
+    expect(store.pending).toEqual([]);
     expect(cubit.state).toMatchObject({ job: null, message });
     cubit.dismissMessage();
     expect(cubit.state.message).toBeNull();
   });
 });
 
+describe("OfflineRecordingsCubit room", () => {
+  it("says the section does not fit before fetching any of it, counting parts already stored", async () => {
+    const { cubit, store } = await setup();
+    store.partials.set(B, {
+      info: { total: 5000, type: "audio/mpeg", etag: null },
+      bytes: store.files.get(B)!.slice(0, 4000),
+    });
+    store.quota = 4000 + 4000;
+    // A needs 3000, B the 1000 it lacks, C 1000: 5000, with 4000 free.
+    await cubit.keep([A, B, C]);
+    expect(cubit.state.message).toBe(noRoomMessage(5000, 4000));
+    expect(cubit.state.message).toContain("need 4.9 KB and 3.9 KB is free");
+    expect(gets(store)).toEqual([]);
+    expect(store.kept.size).toBe(0);
+    expect(cubit.state.job).toBeNull();
+  });
+});
+
+describe("OfflineRecordingsCubit after a reload", () => {
+  it("goes on with what was asked for, from the part stored before the reload", async () => {
+    const store = new FakeKeptRecordingStore();
+    const first = await setup({ store, pauseAfter: 1 });
+    store.answers.set(B, [{ dropAfter: 2048 }]);
+    void first.cubit.keep([A, B, C]);
+    await until(() => first.cubit.state.job?.waitingForNetwork === true);
+    await first.cubit.close(); // the page goes away mid-download
+
+    const { cubit } = await setup({ store });
+    await until(() => cubit.state.job === null && cubit.state.kept.size === 3);
+    expect(gets(store).map((r) => `${r.url.slice(-5)} ${r.range ?? "whole"}`)).toEqual([
+      "a.mp3 whole",
+      "b.mp3 whole",
+      "b.mp3 bytes=2048-",
+      "c.mp3 whole",
+    ]);
+    for (const url of [A, B, C]) expect(store.kept.get(url)).toEqual(store.files.get(url));
+    expect(store.partials.size).toBe(0);
+    expect(store.pending).toEqual([]);
+  });
+
+  it.each<[string, (store: FakeKeptRecordingStore) => void]>([
+    ["the file changed on the host", (s) => s.files.set(B, bytes(5000, 9))],
+    ["the host now has a longer file", (s) => s.files.set(B, bytes(6000, 2))],
+  ])("starts over when %s", async (_, change) => {
+    const store = new FakeKeptRecordingStore();
+    const first = await setup({ store, pauseAfter: 1 });
+    store.answers.set(B, [{ dropAfter: 2048 }]);
+    void first.cubit.keep([B]);
+    await until(() => first.cubit.state.job?.waitingForNetwork === true);
+    await first.cubit.close();
+    const { cubit } = await setup({ store, files: false });
+    change(store);
+    await until(() => cubit.state.job === null && cubit.state.kept.size === 1);
+    expect(gets(store).map((r) => r.range)).toEqual([null, "bytes=2048-", null]);
+    expect(store.kept.get(B)).toEqual(store.files.get(B));
+  });
+
+  it("drops parts that no job will finish", async () => {
+    const store = new FakeKeptRecordingStore();
+    store.partials.set(C, {
+      info: { total: 1000, type: "", etag: null },
+      bytes: new Uint8Array(10),
+    });
+    await setup({ store });
+    expect(store.partials.size).toBe(0);
+  });
+});
+
 describe("OfflineRecordingsCubit removing", () => {
+  it("stops fetching a recording taken off mid-way, drops its part and goes on with the next", async () => {
+    const { cubit, store } = await setup({ pauseAfter: 1 });
+    store.answers.set(A, [{ dropAfter: 1000 }]);
+    const keeping = cubit.keep([A, B, C]);
+    await until(() => cubit.state.job?.waitingForNetwork === true);
+    await cubit.remove([A]);
+    await keeping;
+    expect([...store.kept.keys()]).toEqual([B, C]);
+    expect([...cubit.state.kept]).toEqual([B, C]);
+    expect(store.partials.size).toBe(0);
+    expect(cubit.state.job).toBeNull();
+  });
+
   it("takes recordings off the phone and stops a job still fetching them", async () => {
     const { cubit, store } = await setup({ pauseAfter: 1 });
     await cubit.keep([A]);
@@ -113,11 +221,20 @@ async function until(condition: () => boolean): Promise<void> {
   expect(condition()).toBe(true);
 }
 
-async function setup(overrides: { store?: FakeKeptRecordingStore; pauseAfter?: number } = {}) {
+/** The downloads, leaving out the HEAD requests that size them. */
+function gets(store: FakeKeptRecordingStore) {
+  return store.requests.filter((r) => r.method === "GET");
+}
+
+async function setup(
+  overrides: { store?: FakeKeptRecordingStore; pauseAfter?: number; files?: false } = {},
+) {
   const store = overrides.store ?? new FakeKeptRecordingStore();
-  store.files.set(A, bytes(3000, 1));
-  store.files.set(B, bytes(5000, 2));
-  store.files.set(C, bytes(1000, 3));
+  if (overrides.files !== false) {
+    store.files.set(A, bytes(3000, 1));
+    store.files.set(B, bytes(5000, 2));
+    store.files.set(C, bytes(1000, 3));
+  }
   const delays: number[] = [];
   const cubit = new OfflineRecordingsCubit(store, {
     // Pauses pass at once, unless a test holds them after a number of them.

@@ -1,10 +1,19 @@
 import { Cubit } from "../../../platform/state/cubit";
 import { StorageFullError, type KeptRecordingStore } from "../../../platform/offline_storage/types";
-import { DownloadRefused, PartialRecording, fetchRemaining } from "./recording_download";
+import { bytesText } from "./bytes_text";
+import { DownloadRefused, bytesStillNeeded, fetchRemaining } from "./recording_download";
 import { OfflineRecordingsState, type KeepJob } from "./offline_recordings_state";
 
 export const STORAGE_FULL_MESSAGE =
   "Not enough free space on the phone to keep these recordings. Free some space and try again.";
+
+/** Said before anything is fetched, when what was asked for cannot fit. */
+export function noRoomMessage(needed: number, free: number): string {
+  return (
+    `Not enough free space on the phone: these recordings need ${bytesText(needed)} ` +
+    `and ${bytesText(free)} is free. Free some space and try again.`
+  );
+}
 
 export interface OfflineRecordingsOptions {
   readonly timers: {
@@ -19,17 +28,29 @@ export function resumeDelay(attempt: number): number {
   return Math.min(1000 * 2 ** attempt, 15_000);
 }
 
+/** HEAD requests at a time when sizing what was asked for. */
+const SIZING_AT_ONCE = 4;
+
 const instances = new WeakMap<KeptRecordingStore, OfflineRecordingsCubit>();
+
+/** The recording being fetched, which a removal may stop without stopping the job. */
+interface CurrentFetch {
+  readonly url: string;
+  readonly abort: AbortController;
+  readonly settled: Promise<unknown>;
+}
 
 /**
  * The recordings the user keeps on the phone, app-wide: one job at a time fetches what was
- * asked for, recording by recording, resuming by byte range after the network drops, and
- * keeps each only once it is whole. Lives as long as the app.
+ * asked for, recording by recording, storing each part as it comes so that a break or a
+ * reload resumes by byte range, and keeps each only once it is whole. What was asked for is
+ * remembered, so a job cut short by a reload goes on at the next start. Lives as long as the app.
  */
 export class OfflineRecordingsCubit extends Cubit<OfflineRecordingsState> {
   readonly #store: KeptRecordingStore;
   readonly #options: OfflineRecordingsOptions;
   #abort: AbortController | null = null;
+  #current: CurrentFetch | null = null;
   #persistAsked = false;
   readonly ready: Promise<void>;
 
@@ -47,7 +68,7 @@ export class OfflineRecordingsCubit extends Cubit<OfflineRecordingsState> {
     super(new OfflineRecordingsState());
     this.#store = store;
     this.#options = options;
-    this.ready = this.#refresh();
+    this.ready = this.#start();
   }
 
   /** Fetches and keeps every one of `urls` not kept yet, after what is already asked for. */
@@ -63,29 +84,50 @@ export class OfflineRecordingsCubit extends Cubit<OfflineRecordingsState> {
         .persist()
         .catch((error: unknown) => this.#options.log("Persistent storage refused", error));
     }
-    if (job) {
-      this.#emitJob({ ...job, urls: [...job.urls, ...added] });
+    const room = await this.#roomFor(added);
+    if (room) {
+      this.emit(this.state.copyWith({ message: noRoomMessage(room.needed, room.free) }));
       return;
     }
-    this.emit(
-      this.state.copyWith({
-        job: { urls: added, done: 0, bytes: 0, waitingForNetwork: false },
-        message: null,
-      }),
-    );
-    await this.#run();
+    const now = this.state.job;
+    if (now) {
+      this.#emitJob({ ...now, urls: [...now.urls, ...added] });
+      await this.#rememberPending();
+      return;
+    }
+    await this.#begin(added);
   }
 
-  /** Stops the job; what is kept stays, what was half fetched is dropped. */
-  cancel(): void {
+  /** Stops the job and drops what was half fetched; what is kept stays. */
+  async cancel(): Promise<void> {
+    const job = this.state.job;
     this.#abort?.abort();
     this.#abort = null;
-    if (this.state.job) this.emit(this.state.copyWith({ job: null }));
+    if (!job) return;
+    this.emit(this.state.copyWith({ job: null }));
+    await this.#current?.settled;
+    await this.#forget(job.urls);
   }
 
-  /** Takes recordings off the phone; a job still fetching any of them stops. */
+  /** Takes recordings off the phone; the job goes on with the others asked for. */
   async remove(urls: readonly string[]): Promise<void> {
-    if (this.state.fetching(urls)) this.cancel();
+    const gone = new Set(urls);
+    const job = this.state.job;
+    if (job) {
+      const left = job.urls.filter((url) => !gone.has(url));
+      if (left.every((url) => this.state.kept.has(url))) {
+        await this.cancel();
+      } else {
+        const done = job.urls.slice(0, job.done).filter((url) => !gone.has(url)).length;
+        this.#emitJob({ ...job, urls: left, done });
+        const current = this.#current;
+        if (current && gone.has(current.url)) {
+          current.abort.abort();
+          await current.settled;
+        }
+        await this.#rememberPending();
+      }
+    }
     await this.#store.remove(urls);
     await this.#refresh();
   }
@@ -99,6 +141,48 @@ export class OfflineRecordingsCubit extends Cubit<OfflineRecordingsState> {
     return super.close();
   }
 
+  async #start(): Promise<void> {
+    await this.#refresh();
+    let pending: readonly string[] = [];
+    try {
+      pending = (await this.#store.readPending()).filter((url) => !this.state.kept.has(url));
+      // Parts no job will finish: a removal or cancel that a reload cut short.
+      await this.#store.dropPartials({ keep: pending });
+    } catch (error) {
+      this.#options.log("Cannot read the recordings still to keep", error);
+    }
+    // Asked for before the app last stopped: go on where it was.
+    if (pending.length > 0 && !this.isClosed) void this.#begin(pending);
+  }
+
+  async #begin(urls: readonly string[]): Promise<void> {
+    this.emit(
+      this.state.copyWith({
+        job: { urls, done: 0, bytes: 0, waitingForNetwork: false },
+        message: null,
+      }),
+    );
+    await this.#rememberPending();
+    await this.#run();
+  }
+
+  /** What the added recordings need beyond the free space, or null when they fit. */
+  async #roomFor(urls: readonly string[]): Promise<{ needed: number; free: number } | null> {
+    const figures = await this.#store.estimate().catch(() => null);
+    if (!figures) return null;
+    const signal = AbortSignal.timeout(15_000);
+    const sizes: (number | null)[] = [];
+    for (let at = 0; at < urls.length; at += SIZING_AT_ONCE) {
+      const batch = urls.slice(at, at + SIZING_AT_ONCE);
+      sizes.push(
+        ...(await Promise.all(batch.map((u) => bytesStillNeeded(this.#store, u, signal)))),
+      );
+    }
+    const needed = sizes.reduce<number>((sum, size) => sum + (size ?? 0), 0);
+    const free = Math.max(0, figures.quota - figures.usage);
+    return needed > free ? { needed, free } : null;
+  }
+
   async #run(): Promise<void> {
     const abort = new AbortController();
     this.#abort = abort;
@@ -109,7 +193,7 @@ export class OfflineRecordingsCubit extends Cubit<OfflineRecordingsState> {
         if (signal.aborted || !job) return;
         const url = job.urls[job.done];
         if (url === undefined) break;
-        await this.#fetchOne(url, signal);
+        if (!(await this.#fetchCurrent(url, signal))) continue;
         if (signal.aborted) return;
         const kept = new Set(this.state.kept).add(url);
         const now = this.state.job;
@@ -117,6 +201,7 @@ export class OfflineRecordingsCubit extends Cubit<OfflineRecordingsState> {
         await this.#refreshStorage();
       }
       this.emit(this.state.copyWith({ job: null }));
+      await this.#rememberPending();
     } catch (error) {
       if (signal.aborted) return;
       const message =
@@ -126,35 +211,53 @@ export class OfflineRecordingsCubit extends Cubit<OfflineRecordingsState> {
             ? `A recording could not be saved: the file host answered ${error.status}.`
             : "The recordings could not be saved.";
       this.#options.log("Keeping recordings failed", error);
+      const job = this.state.job;
       this.emit(this.state.copyWith({ job: null, message }));
+      // The job is over: nothing of it waits to be resumed, and its parts only take room.
+      await this.#forget(job?.urls ?? []);
+      await this.#refreshStorage();
     } finally {
       if (this.#abort === abort) this.#abort = null;
     }
   }
 
+  /** Fetches `url` unless a removal stops it first; whether it was kept. */
+  async #fetchCurrent(url: string, jobSignal: AbortSignal): Promise<boolean> {
+    const abort = new AbortController();
+    const signal = AbortSignal.any([jobSignal, abort.signal]);
+    const fetching = this.#fetchOne(url, signal);
+    this.#current = { url, abort, settled: fetching.catch(() => undefined) };
+    try {
+      await fetching;
+      return !signal.aborted;
+    } finally {
+      this.#current = null;
+    }
+  }
+
   /** One recording, resumed after every break until it is whole and kept. */
   async #fetchOne(url: string, signal: AbortSignal): Promise<void> {
-    const partial = new PartialRecording();
     let attempt = 0;
     for (;;) {
-      const before = partial.received;
+      const before = (await this.#store.readPartial(url))?.received ?? 0;
       try {
-        const body = await fetchRemaining(this.#store, url, partial, {
+        await fetchRemaining(this.#store, url, {
           signal,
           onBytes: (count) => this.#addBytes(count),
           beforeBody: (remaining) => this.#ensureRoom(remaining),
         });
         if (signal.aborted) return;
-        await this.#store.keep(url, body);
+        await this.#store.promotePartial(url);
         return;
       } catch (error) {
         if (signal.aborted) return;
-        if (error instanceof StorageFullError || error instanceof DownloadRefused) throw error;
         if (!(error instanceof Error) || error.name !== "DownloadInterrupted") throw error;
-        this.#options.log(`Saving ${url} broke off at ${partial.received} bytes`, error);
-        if (partial.received > before) attempt = 0;
+        const received = (await this.#store.readPartial(url))?.received ?? 0;
+        this.#options.log(`Saving ${url} broke off at ${received} bytes`, error);
+        if (received > before) attempt = 0;
         this.#setWaiting(true);
         await this.#wait(resumeDelay(attempt++), signal);
+        if (signal.aborted) return;
         this.#setWaiting(false);
       }
     }
@@ -163,6 +266,26 @@ export class OfflineRecordingsCubit extends Cubit<OfflineRecordingsState> {
   async #ensureRoom(remaining: number): Promise<void> {
     const figures = await this.#store.estimate().catch(() => null);
     if (figures && figures.quota - figures.usage < remaining) throw new StorageFullError();
+  }
+
+  /** Drops the parts and the pending entries of recordings no longer being fetched. */
+  async #forget(urls: readonly string[]): Promise<void> {
+    try {
+      await this.#store.dropPartials({ urls });
+      await this.#rememberPending();
+    } catch (error) {
+      this.#options.log("Cannot drop the parts of recordings", error);
+    }
+  }
+
+  async #rememberPending(): Promise<void> {
+    const job = this.state.job;
+    const urls = job ? job.urls.filter((url) => !this.state.kept.has(url)) : [];
+    try {
+      await this.#store.writePending(urls);
+    } catch (error) {
+      this.#options.log("Cannot remember the recordings still to keep", error);
+    }
   }
 
   #wait(ms: number, signal: AbortSignal): Promise<void> {

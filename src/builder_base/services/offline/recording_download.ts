@@ -1,4 +1,4 @@
-import type { KeptRecordingStore } from "../../../platform/offline_storage/types";
+import type { KeptRecordingStore, PartialInfo } from "../../../platform/offline_storage/types";
 
 /** The connection broke off (or never came); what arrived so far is worth resuming from. */
 export class DownloadInterrupted extends Error {
@@ -16,19 +16,8 @@ export class DownloadRefused extends Error {
   }
 }
 
-/** What has arrived of one recording; kept in memory only, never taken for the whole file. */
-export class PartialRecording {
-  readonly chunks: Uint8Array<ArrayBuffer>[] = [];
-  received = 0;
-  total: number | null = null;
-  type = "";
-
-  clear(): void {
-    this.chunks.length = 0;
-    this.received = 0;
-    this.total = null;
-  }
-}
+/** Arriving bytes are stored in parts of about this size, so a reload loses at most one. */
+export const PART_BYTES = 128 * 1024;
 
 export interface FetchRemainingOptions {
   readonly signal: AbortSignal;
@@ -39,17 +28,18 @@ export interface FetchRemainingOptions {
 }
 
 /**
- * Fetches what `partial` still lacks of the recording at `url`, asking for the rest by byte
- * range after a break, and resolves with the whole body only when every byte the host
- * announced is there.
+ * Fetches what the store still lacks of the recording at `url` and stores it part by part,
+ * asking for the rest by byte range when an earlier try (before a break or a reload) stored
+ * some. Resolves once every byte the host announced is stored; the caller then keeps it.
  */
 export async function fetchRemaining(
   store: KeptRecordingStore,
   url: string,
-  partial: PartialRecording,
   options: FetchRemainingOptions,
-): Promise<Blob> {
-  const from = partial.received;
+): Promise<void> {
+  const stored = await store.readPartial(url);
+  if (stored && stored.total !== null && stored.received === stored.total) return;
+  let from = stored?.received ?? 0;
   let response: Response;
   try {
     response = await store.fetch(url, {
@@ -64,34 +54,64 @@ export async function fetchRemaining(
     throw new DownloadInterrupted(`The file host answered ${response.status}`);
   }
   if (!response.ok) throw new DownloadRefused(response.status);
-  if (from > 0 && response.status !== 206) {
-    partial.clear(); // the host sends it all again
-  } else if (from > 0 && rangeStart(response) !== from) {
-    partial.clear();
-    throw new DownloadInterrupted("The file host sent another part than asked for");
+  const fresh = infoOf(response);
+  if (from > 0 && response.status === 206) {
+    const sameFile =
+      rangeStart(response) === from &&
+      fresh.total === stored?.total &&
+      (fresh.etag === null || stored.etag === null || fresh.etag === stored.etag);
+    if (!sameFile) {
+      // Another file than the one half stored, or another part: start it over.
+      await store.dropPartials({ urls: [url] });
+      throw new DownloadInterrupted("The file host sent another part or file than asked for");
+    }
+  } else {
+    from = 0; // the host sends it all again
   }
-  if (partial.received === 0) {
-    partial.total = announcedTotal(response);
-    partial.type = response.headers.get("Content-Type")?.split(";")[0]?.trim() ?? "";
-  }
-  if (partial.total !== null) await options.beforeBody?.(partial.total - partial.received);
+  const info: PartialInfo = from > 0 && stored ? stored : fresh;
+  if (info.total !== null) await options.beforeBody?.(info.total - from);
   const reader = response.body?.getReader();
   if (!reader) throw new DownloadInterrupted("The answer had no body");
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      partial.chunks.push(value);
-      partial.received += value.length;
-      options.onBytes(value.length);
+
+  let buffered: Uint8Array<ArrayBuffer>[] = [];
+  let bufferedBytes = 0;
+  const flush = async () => {
+    if (bufferedBytes === 0) return;
+    const part = join(buffered, bufferedBytes);
+    buffered = [];
+    bufferedBytes = 0;
+    await store.writePartial(url, info, from, part);
+    from += part.length;
+  };
+  for (;;) {
+    let chunk: ReadableStreamReadResult<Uint8Array<ArrayBuffer>>;
+    try {
+      chunk = await reader.read();
+    } catch (error) {
+      // What came before the break is worth keeping for the next try; a cancel keeps nothing.
+      if (!options.signal.aborted) await flush();
+      throw interruption(error);
     }
-  } catch (error) {
-    throw interruption(error);
+    if (chunk.done) break;
+    buffered.push(chunk.value);
+    bufferedBytes += chunk.value.length;
+    options.onBytes(chunk.value.length);
+    if (bufferedBytes >= PART_BYTES) await flush();
   }
-  if (partial.total !== null && partial.received !== partial.total) {
-    throw new DownloadInterrupted(`Only ${partial.received} of ${partial.total} bytes arrived`);
+  await flush();
+  if (info.total !== null && from !== info.total) {
+    throw new DownloadInterrupted(`Only ${from} of ${info.total} bytes arrived`);
   }
-  return new Blob(partial.chunks, { type: partial.type || "audio/mpeg" });
+}
+
+function join(chunks: readonly Uint8Array[], length: number): Uint8Array {
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.length;
+  }
+  return out;
 }
 
 function interruption(error: unknown): unknown {
@@ -100,8 +120,16 @@ function interruption(error: unknown): unknown {
   return new DownloadInterrupted("The connection broke off", { cause: error });
 }
 
+function infoOf(response: Response): PartialInfo {
+  return {
+    total: announcedTotal(response),
+    type: response.headers.get("Content-Type")?.split(";")[0]?.trim() ?? "",
+    etag: response.headers.get("ETag"),
+  };
+}
+
 /** The whole file's length: Content-Range's total for a part, else Content-Length. */
-function announcedTotal(response: Response): number | null {
+export function announcedTotal(response: Response): number | null {
   const range = response.headers.get("Content-Range");
   const total = range ? /\/(\d+)\s*$/.exec(range)?.[1] : response.headers.get("Content-Length");
   if (!total) return null;
@@ -112,4 +140,23 @@ function announcedTotal(response: Response): number | null {
 function rangeStart(response: Response): number | null {
   const match = /^bytes (\d+)-/.exec(response.headers.get("Content-Range") ?? "");
   return match ? Number(match[1]) : null;
+}
+
+/**
+ * How many bytes keeping the recording still takes: the rest of a stored part, else the
+ * length the host gives for a HEAD request; null when neither says.
+ */
+export async function bytesStillNeeded(
+  store: KeptRecordingStore,
+  url: string,
+  signal: AbortSignal,
+): Promise<number | null> {
+  const stored = await store.readPartial(url);
+  if (stored && stored.total !== null) return stored.total - stored.received;
+  try {
+    const response = await store.fetch(url, { method: "HEAD", signal, cache: "no-store" });
+    return response.ok ? announcedTotal(response) : null;
+  } catch {
+    return null;
+  }
 }

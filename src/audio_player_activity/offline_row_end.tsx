@@ -1,0 +1,55 @@
+import type { ReactNode } from "react";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import DeleteOutline from "@mui/icons-material/DeleteOutlined";
+import DownloadForOfflineOutlined from "@mui/icons-material/DownloadForOfflineOutlined";
+import Downloading from "@mui/icons-material/Downloading";
+import OfflinePin from "@mui/icons-material/OfflinePin";
+import type { OfflineRecordingsCubit } from "../builder_base/services/offline/offline_recordings_cubit";
+import type { OfflineRecordingsState } from "../builder_base/services/offline/offline_recordings_state";
+import type { MediaItem } from "../platform/audio_service/types";
+
+/**
+ * The end of a streamed recording's playlist row: its own offline action ("Save … for
+ * offline", "Stop saving …" while it is fetched, "Remove … from phone") and, once it is kept,
+ * the marker.
+ */
+export function offlineRowEnd(
+  keeper: OfflineRecordingsCubit,
+  state: OfflineRecordingsState,
+): (item: MediaItem) => ReactNode {
+  return (item) => {
+    const url = item.id;
+    const kept = state.kept.has(url);
+    const fetching = state.fetching([url]);
+    const [label, icon, run] = kept
+      ? [`Remove ${item.title} from phone`, <DeleteOutline key="i" />, () => keeper.remove([url])]
+      : fetching
+        ? [`Stop saving ${item.title}`, <Downloading key="i" />, () => keeper.remove([url])]
+        : [
+            `Save ${item.title} for offline`,
+            <DownloadForOfflineOutlined key="i" />,
+            () => keeper.keep([url]),
+          ];
+    return (
+      <Box sx={{ display: "flex", alignItems: "center", flexShrink: 0, pr: 0.5 }}>
+        {kept ? (
+          <OfflinePin
+            titleAccess="Kept on this phone"
+            fontSize="small"
+            sx={{ color: "primary.main" }}
+          />
+        ) : null}
+        <IconButton
+          size="small"
+          aria-label={label}
+          title={label}
+          onClick={() => void run()}
+          sx={{ color: fetching ? "primary.main" : "text.secondary" }}
+        >
+          {icon}
+        </IconButton>
+      </Box>
+    );
+  };
+}
