@@ -232,12 +232,26 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       if (!state.isPlayerActive) {
         await this.startPlaylist(routeId, state.inactivePlayerIndex, list);
       } else {
-        await this.startPlaylist(routeId, state.currentIndex, state.inactiveQueue);
+        await this.startPlaylist(
+          routeId,
+          this.#shownIndexIn(state.inactiveQueue),
+          state.inactiveQueue,
+        );
       }
       await this.#handlerHolder().audioHandler?.ready;
     } finally {
       this.#starting = false;
     }
+  }
+
+  /**
+   * Where the track the screen shows sits in `list`. The handler's queue may have lost
+   * recordings that failed, so its index can name another recording of the full list.
+   */
+  #shownIndexIn(list: readonly MediaItem[]): number {
+    const { currentMediaItem, currentIndex } = this.state;
+    const at = currentMediaItem ? list.findIndex((item) => item.id === currentMediaItem.id) : -1;
+    return at >= 0 ? at : currentIndex;
   }
 
   /** Follows the handler that already plays this section. */

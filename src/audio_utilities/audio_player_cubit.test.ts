@@ -197,6 +197,25 @@ describe("startPlaylist", () => {
     expect(queueIds()).toEqual([third]);
   });
 
+  it("after a failure, Play starts the recording shown, wherever the full list has it", async () => {
+    const { cubit, players } = setup();
+    await start(cubit, 4);
+    const ids = cubit.state.inactiveQueue.map((i) => i.id);
+    await cubit.audioHandler?.skipToQueueItem(1);
+    players[0]?.emitError();
+    await settle();
+    players[0]?.emit({ processingState: "idle" });
+    await cubit.audioHandler?.skipToNext();
+    await settle();
+    expect(cubit.state.currentMediaItem?.id).toBe(ids[2]);
+
+    await cubit.onPlayPressed(ROUTE, cubit.state.inactiveQueue);
+    await settle();
+    expect(players).toHaveLength(2);
+    expect(players[1]?.currentIndex).toBe(2);
+    expect(cubit.state.currentMediaItem?.id).toBe(ids[2]);
+  });
+
   it("taps on Play while the first load is held start one player, shown loading", async () => {
     const { cubit, players } = setup({ holdLoads: true });
     await cubit.loadTracks(contentSource(3));

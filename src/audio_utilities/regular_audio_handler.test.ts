@@ -69,15 +69,25 @@ describe("RegularAudioHandler construction", () => {
   });
 
   // Whatever follows, the user hears once that the chosen recording failed.
-  it.each<[string, number, number[], string[]]>([
-    ["none of the retries finds a source that plays", 8, [0, 1, 2, 3, 4, 5, 6, 7], ["Track Error"]],
-    ["the list runs out of sources", 2, [0, 1], ["Track Error"]],
-    ["a later source plays", 3, [0, 1], ["Track Error"]],
-  ])("after loading, when %s, the errors are %j", async (_, count, unplayable, titles) => {
+  it.each<[string, number, number[], string[], boolean]>([
+    [
+      "none of the retries finds a source that plays",
+      8,
+      [0, 1, 2, 3, 4, 5, 6, 7],
+      ["Track Error"],
+      false,
+    ],
+    ["the list runs out of sources", 2, [0, 1], ["Track Error"], false],
+    ["a later source plays", 3, [0, 1], ["Track Error"], true],
+  ])("after a play asked while loading, when %s", async (_, count, unplayable, titles, playing) => {
     const unplayableIds = unplayable.map((i) => ids(count)[i]!);
     const { handler, errors } = setup({ count, unplayableIds });
+    void handler.play();
     await handler.ready;
     expect(errors.map((e) => e.title)).toEqual(titles);
+    // With nothing left to play, the controls show Play, not a Pause that plays nothing.
+    expect(handler.player.playing).toBe(playing);
+    expect(handler.playbackState$.getValue().playing).toBe(playing);
   });
 
   it("reports an id that is not an address as a Player Error and sets no source", async () => {

@@ -185,7 +185,11 @@ export class RegularAudioHandler extends BaseAudioHandler {
         if (retries === 0)
           this.#addErrorState(new ErrorState(TRACK_ERROR_TITLE, TRACK_ERROR_MESSAGE));
         await this.#dropFromQueue(index);
-        if (retries >= MAX_RETRIES || index >= this.#playlistSource.length) return;
+        if (retries >= MAX_RETRIES || index >= this.#playlistSource.length) {
+          // Nothing here plays: rest with Play shown rather than a Pause that plays nothing.
+          await this.player.pause();
+          return;
+        }
       }
     }
   }

@@ -86,7 +86,12 @@ test("a card tapped three times in quick succession opens its section once", asy
   await expect(dashboard).toBeVisible();
 });
 
+// Generous for a loaded machine: the waiting line is due 10 s after the last progress.
+const SAID_WITHIN = { timeout: 30_000 };
+
 test.describe("recordings that fail", () => {
+  // These wait out retries and the 10 s before the waiting line, by design.
+  test.describe.configure({ timeout: 90_000 });
   // The world is shared with journeys running beside these: clear only their own faults.
   const clearOwnFaults = async (request: APIRequestContext) => {
     for (const n of [1, 2, 3]) {
@@ -112,7 +117,7 @@ test.describe("recordings that fail", () => {
     await c.play.click();
 
     const snack = page.getByRole("alert").filter({ hasText: "An error has occurred" });
-    await expect(snack).toBeVisible({ timeout: 15_000 });
+    await expect(snack).toBeVisible(SAID_WITHIN);
     await expectOneElementAdvancing(page);
     expect(await sessionTitle(page)).toBe(lovebirdTitles[3]);
     // The failed one has left the playlist.
@@ -127,7 +132,8 @@ test.describe("recordings that fail", () => {
     await instrument(page);
     await openDashboard(page);
     await page_(page, "Dashboard page").getByRole("button", { name: LOVEBIRD.title }).click();
-    const c = controls(page_(page, "Audio player page"));
+    const player = page_(page, "Audio player page");
+    const c = controls(player);
     await c.play.click();
     await expectOneElementAdvancing(page);
     const snack = page.getByRole("alert").filter({ hasText: "An error has occurred" });
@@ -136,21 +142,24 @@ test.describe("recordings that fail", () => {
     // While playing, the next recording fails: said, dropped, and the player rests.
     await request.post(faults, { data: { path: recording(2), mode: "404" } });
     await c.next.click();
-    await expect(snack).toBeVisible({ timeout: 15_000 });
+    await expect(snack).toBeVisible(SAID_WITHIN);
     await expect(c.play).toBeVisible();
     await expect(ring).not.toHaveClass(/indeterminate/);
-    await expect(snack).toBeHidden({ timeout: 15_000 });
+    await expect(snack).toBeHidden(SAID_WITHIN);
+    // The failed one would play again now: what plays next must be the one shown, not it.
+    await clearOwnFaults(request);
 
     // The one after it fails too when played: said again, and the next one that works plays.
     await request.post(faults, { data: { path: recording(3), mode: "404" } });
     await c.next.click();
+    await expect(c.title(lovebirdTitles[2]!)).toBeVisible();
     await c.play.click();
-    await expect(snack).toBeVisible({ timeout: 15_000 });
-    await expectOneElementAdvancing(page);
+    await expect(snack).toBeVisible(SAID_WITHIN);
+    await expectOneElementAdvancing(page, 30_000);
     expect(await sessionTitle(page)).toBe(lovebirdTitles[3]);
   });
 
-  test("a host that stops answering gets a word on screen within seconds, gone once it plays", async ({
+  test("a host that stops answering gets a word on screen, gone once it plays", async ({
     page,
     request,
   }) => {
@@ -161,9 +170,30 @@ test.describe("recordings that fail", () => {
     const player = page_(page, "Audio player page");
     await controls(player).play.click();
     const notice = player.getByRole("status").filter({ hasText: "Waiting for the network…" });
-    await expect(notice).toBeVisible({ timeout: 15_000 });
+    await expect(notice).toBeVisible(SAID_WITHIN);
     await clearOwnFaults(request);
-    await expectOneElementAdvancing(page);
-    await expect(notice).toBeHidden({ timeout: 15_000 });
+    await expectOneElementAdvancing(page, 30_000);
+    expect(await sessionTitle(page)).toBe(lovebirdTitles[0]);
+    await expect(notice).toBeHidden(SAID_WITHIN);
+  });
+
+  test("a new recording whose host cuts it off after its first bytes is kept and played", async ({
+    page,
+    request,
+  }) => {
+    await request.post(faults, {
+      data: { path: recording(1), mode: "drop-after", bytes: 20_000 },
+    });
+    await instrument(page);
+    await openDashboard(page);
+    await page_(page, "Dashboard page").getByRole("button", { name: LOVEBIRD.title }).click();
+    const c = controls(page_(page, "Audio player page"));
+    await c.play.click();
+    // A cut connection, not a bad file: the same recording plays once bytes get through.
+    await expectOneElementAdvancing(page, 30_000);
+    await clearOwnFaults(request);
+    expect(await sessionTitle(page)).toBe(lovebirdTitles[0]);
+    await c.showPlaylist.click();
+    await expect(c.playlist.getByRole("button")).toHaveCount(lovebirdTitles.length);
   });
 });

@@ -73,8 +73,8 @@ export async function playingElements(page: Page): Promise<ElementReading[]> {
 }
 
 /** Waits until exactly one element plays and its time moves on; returns its time then. */
-export async function expectOneElementAdvancing(page: Page): Promise<number> {
-  await expect.poll(async () => (await playingElements(page)).length, { timeout: 15_000 }).toBe(1);
+export async function expectOneElementAdvancing(page: Page, timeout = 15_000): Promise<number> {
+  await expect.poll(async () => (await playingElements(page)).length, { timeout }).toBe(1);
   const [first] = await playingElements(page);
   await expect
     .poll(async () => (await playingElements(page))[0]?.currentTime ?? -1, { timeout: 10_000 })

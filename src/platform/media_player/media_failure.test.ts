@@ -31,6 +31,8 @@ describe("failureKind", () => {
     ],
     ["a host briefly unwell", { probe: 503 }, "retry"],
     ["a served file that does not decode", { code: 3, probe: 200 }, "fatal"],
+    ["a new file cut off on its way", { code: 4, probe: "cut" }, "retry"],
+    ["a new file cut off for two minutes", { probe: "cut", serverFailingForMs: 120_000 }, "fatal"],
     ["cut-off data of a file that played", { code: 3, probe: 206, playedBefore: true }, "retry"],
     ["no way to look, offline", { probe: null, online: false }, "retry"],
     ["no way to look, online", { probe: null }, "fatal"],

@@ -12,12 +12,32 @@ afterEach(() => {
 const SOURCE: RecoverySource = { index: 2, url: "https://host.test/3.mp3" };
 
 /** What the host answers the probe with, call after call; the last one repeats. */
-type Answer = number | "offline";
+type Answer = number | "offline" | "cut" | "slow";
 
 describe("StreamRecovery after a media error", () => {
   it.each<[string, { code: number; answers: Answer[]; played?: boolean; forMs: number }, string]>([
     ["a missing file fails at once", { code: 4, answers: [404], forMs: 0 }, "failed"],
     ["a file the host serves but cannot decode", { code: 3, answers: [200], forMs: 0 }, "failed"],
+    [
+      "a new file the host keeps cutting off is waited for",
+      { code: 4, answers: ["cut"], forMs: 60_000 },
+      "retrying",
+    ],
+    [
+      "a new file cut off, then served whole but still not decoding",
+      { code: 4, answers: ["cut", "cut", 206], forMs: 10_000 },
+      "failed",
+    ],
+    [
+      "a new file served too slowly to read through, not decoding",
+      { code: 4, answers: ["slow"], forMs: 10_000 },
+      "failed",
+    ],
+    [
+      "a host that cuts files off for two minutes",
+      { code: 4, answers: ["cut"], forMs: 130_000 },
+      "failed",
+    ],
     [
       "cut-off data of a file that played",
       { code: 3, answers: [206], played: true, forMs: 20_000 },
@@ -112,6 +132,26 @@ describe("StreamRecovery watching a source", () => {
   });
 });
 
+/** A body whose connection breaks after its first bytes. */
+function cutOffBody(): ReadableStream<Uint8Array> {
+  return new ReadableStream({
+    start(controller) {
+      controller.enqueue(new Uint8Array(1000));
+      controller.error(new TypeError("network error"));
+    },
+  });
+}
+
+/** A body that trickles for ever, until its request is aborted. */
+function endlessBody(signal: AbortSignal | null | undefined): ReadableStream<Uint8Array> {
+  return new ReadableStream({
+    start(controller) {
+      controller.enqueue(new Uint8Array(100));
+      signal?.addEventListener("abort", () => controller.error(signal.reason));
+    },
+  });
+}
+
 function gaps(times: readonly number[]): number[] {
   return times.slice(1).map((t, i) => t - times[i]!);
 }
@@ -124,11 +164,14 @@ type TestHost = { -readonly [K in keyof RecoveryHost]: RecoveryHost[K] } & {
 
 function setup(overrides: { answers: Answer[]; state?: ProcessingState }) {
   const answers = [...overrides.answers];
-  const fetch = vi.fn((_url: string) => {
+  const fetch = vi.fn((_url: string, init?: RequestInit) => {
     const answer = answers.length > 1 ? answers.shift()! : answers[0]!;
-    return answer === "offline"
-      ? Promise.reject(new TypeError("Failed to fetch"))
-      : Promise.resolve(new Response(null, { status: answer === 200 ? 200 : answer }));
+    if (answer === "offline") return Promise.reject(new TypeError("Failed to fetch"));
+    if (answer === "cut") return Promise.resolve(new Response(cutOffBody(), { status: 206 }));
+    if (answer === "slow") {
+      return Promise.resolve(new Response(endlessBody(init?.signal), { status: 206 }));
+    }
+    return Promise.resolve(new Response(null, { status: answer }));
   });
   const reloadTimes: number[] = [Date.now()];
   const waiting: string[] = [];
@@ -156,7 +199,7 @@ function setup(overrides: { answers: Answer[]; state?: ProcessingState }) {
       clearTimeout: (id) => clearTimeout(id),
     },
     now: () => Date.now(),
-    fetch: (url) => fetch(url),
+    fetch: (url, init) => fetch(url, init),
     log: () => {},
   });
   return { recovery, host, fetch, reloadTimes };

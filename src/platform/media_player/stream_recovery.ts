@@ -1,10 +1,14 @@
-import { failureKind, reconnectDelay, type ProbeResult } from "./media_failure";
+import { failureKind, hostUnwell, reconnectDelay, type ProbeResult } from "./media_failure";
 import type { ProcessingState } from "./types";
 
 /** No data and no progress for this long while playback is wanted: the source is stuck. */
 export const STALL_MS = 10_000;
 /** Playback this far past a recovery point shows the connection is back for good. */
 const RECOVERED_MS = 2_000;
+/** The probe reads the file's start, which a source that never played choked on. */
+const PROBE_BYTES = 256 * 1024;
+/** A probe still reading after this long has its answer: served, if slowly. */
+const PROBE_READ_MS = 8_000;
 
 /** The source being recovered, as the player knows it. */
 export interface RecoverySource {
@@ -234,23 +238,49 @@ export class StreamRecovery {
     }, delay);
   }
 
-  /** How long the host has answered server errors, counting this answer; null when it has not. */
+  /** How long the host has been unwell, counting this answer; null when it is not. */
   #serverFailingFor(probe: ProbeResult): number | null {
-    if (!isServerError(probe)) return null;
+    if (!hostUnwell(probe)) return null;
     const now = this.#options.now();
     this.#serverFailingSince ??= now;
     return now - this.#serverFailingSince;
   }
 
+  /**
+   * Asks for the start of the file and reads it through: a host that answers and then cuts
+   * the connection is told apart from one that serves a file the element cannot decode.
+   */
   async #probe(url: string): Promise<ProbeResult> {
     const fetch = this.#options.fetch;
     if (!fetch) return null;
+    const abort = new AbortController();
+    let response: Response;
     try {
-      const response = await fetch(url, { headers: { Range: "bytes=0-1" }, cache: "no-store" });
-      response.body?.cancel().catch(() => {});
-      return response.status;
+      response = await fetch(url, {
+        headers: { Range: `bytes=0-${PROBE_BYTES - 1}` },
+        cache: "no-store",
+        signal: abort.signal,
+      });
     } catch {
       return "network";
+    }
+    if (!response.ok) {
+      response.body?.cancel().catch(() => {});
+      return response.status;
+    }
+    const timers = this.#options.timers;
+    let slow = false;
+    const limit = timers.setTimeout(() => {
+      slow = true;
+      abort.abort();
+    }, PROBE_READ_MS);
+    try {
+      await response.arrayBuffer();
+      return response.status;
+    } catch {
+      return slow ? response.status : "cut";
+    } finally {
+      timers.clearTimeout(limit);
     }
   }
 
@@ -258,8 +288,4 @@ export class StreamRecovery {
     if (this.#retryTimer !== null) this.#options.timers.clearTimeout(this.#retryTimer);
     this.#retryTimer = null;
   }
-}
-
-function isServerError(probe: ProbeResult): boolean {
-  return typeof probe === "number" && (probe >= 500 || probe === 408 || probe === 429);
 }
