@@ -1,11 +1,12 @@
 // `npm run soak`: the player against a file host that misbehaves, in one go, in a real Chromium.
-// 1. A fault matrix: every fault mode of the world x (while loading, mid-play, at the next track)
-//    -> what the user saw and how long until it was said or recovered.
+// 1. A fault matrix: every fault mode of the world x (while loading, mid-play, at the loop-one
+//    wrap, at the list's wrap) -> what the user saw and how long until it was said or recovered.
 // 2. An accelerated soak: a streamed section over and over, played fast, while the file host drops,
 //    stalls and fails on a schedule; stalls, errors shown, position jumps, heap and DOM nodes.
-// Not part of `npm test`: it takes minutes. SOAK_MINUTES (default 15: 2 hours of audio at 8x)
-// sets the soak's length in real time; SOAK_RATE (default 8) the playback rate; SOAK_APP_PORT
-// and SOAK_HOST_PORT the ports.
+// Not part of `npm test`: it takes a while. The soak runs until SOAK_AUDIO_MINUTES of audio
+// (default 120) have played or SOAK_MINUTES of real time (default 40) have passed; SOAK_RATE
+// (default 8) sets the playback rate; SOAK_ONLY (matrix or soak) runs one of the two;
+// SOAK_APP_PORT and SOAK_HOST_PORT the ports.
 import fs from "node:fs";
 import path from "node:path";
 import { chromium } from "@playwright/test";
@@ -18,15 +19,21 @@ const PORTS = {
   appPort: Number(process.env.SOAK_APP_PORT ?? 4473),
   hostPort: Number(process.env.SOAK_HOST_PORT ?? 4474),
 };
-const SOAK_MINUTES = Number(process.env.SOAK_MINUTES ?? 15);
+const SOAK_MINUTES = Number(process.env.SOAK_MINUTES ?? 40);
+const SOAK_AUDIO_MINUTES = Number(process.env.SOAK_AUDIO_MINUTES ?? 120);
+const ONLY = process.env.SOAK_ONLY ?? "";
 const SOAK_RATE = Number(process.env.SOAK_RATE ?? 8);
-const distDir = path.join(REPO_ROOT, "node_modules/.cache/soak_dist");
+// Per host port, since the build is pointed at it: two soaks on other ports can run side by side.
+const distDir = path.join(REPO_ROOT, `node_modules/.cache/soak_dist_${PORTS.hostPort}`);
 const SECTION = { title: "Masteran Murai Batu", folder: "audioplayeronline_1639612095_8b3f02c6d1" };
 const recording = (n) => `/recordings/${SECTION.folder}/${n}.mp3`;
 const WAITING = "Waiting for the network…";
 const TRACK_ERROR = "An error has occurred while trying to play audio tack";
 /** How long a matrix case may take to say something or recover. */
 const CASE_LIMIT_MS = 60_000;
+/** Nothing may hang longer than this with no words on screen. */
+const SILENCE_LIMIT_MS = 30_000;
+const SECTION_LENGTH = 8;
 
 buildAppOrExit(distDir, PORTS.hostPort);
 
@@ -98,20 +105,32 @@ function look(page) {
   );
 }
 
-/** Polls until the page says something or plays on; answers what it was and when. */
-async function outcome(page, since, { needsProgressFrom = null } = {}) {
+/**
+ * Polls until the page says something or plays on; answers what it was and when. With
+ * `afterWrap`, playing counts only once the position has gone back to a recording's start.
+ */
+async function outcome(page, since, { afterWrap = false } = {}) {
   let last = null;
+  let wrapped = !afterWrap;
   while (Date.now() - since < CASE_LIMIT_MS) {
     const now = await look(page);
     if (now.error) return { saw: "track error", ms: Date.now() - since };
     if (now.waiting) return { saw: "waiting notice", ms: Date.now() - since };
+    if (now.time !== null && last !== null && now.time < last - 1) wrapped = true;
     const advanced = now.time !== null && last !== null && now.time > last + 0.2;
-    const pastStart = needsProgressFrom === null || (now.time ?? 0) > needsProgressFrom;
-    if (advanced && pastStart) return { saw: "playing", ms: Date.now() - since };
+    if (advanced && wrapped) return { saw: "playing", ms: Date.now() - since };
     last = now.time;
     await page.waitForTimeout(250);
   }
   return { saw: "nothing", ms: CASE_LIMIT_MS };
+}
+
+/** Moves the playing element to `secondsBeforeEnd` before its end. */
+function nearTheEnd(page, secondsBeforeEnd) {
+  return page.evaluate((before) => {
+    const a = window.soakAudios.find((e) => !e.paused);
+    if (a && Number.isFinite(a.duration)) a.currentTime = Math.max(0, a.duration - before);
+  }, secondsBeforeEnd);
 }
 
 async function recovered(page, since) {
@@ -133,31 +152,63 @@ const MODES = [
   { mode: "drop-after", bytes: 20_000 },
 ];
 
+const PHASES = ["while loading", "mid-play", "at the loop-one wrap", "at the list's wrap"];
+
+/**
+ * Brings the section to `phase` with `fault` set where it bites: the first load, a jump
+ * ahead mid-play, the wrap of a looped recording to its start, or the wrap from the last
+ * recording of the list to the first (where the player rests and the listener presses Play).
+ * Answers when the user's wait began; at a wrap, one second before the seam.
+ */
+async function reachPhase(page, fault, phase) {
+  const player = page.getByRole("main", { name: "Audio player page" });
+  const play = player.getByRole("button", { name: "Play", exact: true });
+  if (phase === "while loading") {
+    world.setFault({ path: recording(1), ...fault });
+    await play.click();
+    return Date.now();
+  }
+  await play.click();
+  await outcome(page, Date.now());
+  if (phase === "mid-play") {
+    world.setFault({ path: recording(1), ...fault });
+    // The element asks again only when its buffer runs out: jump ahead to make it.
+    await page.evaluate(() => {
+      const a = window.soakAudios.find((e) => !e.paused);
+      if (a && Number.isFinite(a.duration)) a.currentTime = a.duration * 0.6;
+    });
+    return Date.now();
+  }
+  if (phase === "at the loop-one wrap") {
+    await player.getByRole("button", { name: "Loop" }).click();
+    world.setFault({ path: recording(1), ...fault });
+    await nearTheEnd(page, 1);
+    return Date.now();
+  }
+  await player.getByRole("button", { name: "Show playlist" }).click();
+  await player
+    .getByRole("list", { name: "Playlist" })
+    .getByRole("listitem")
+    .nth(SECTION_LENGTH - 1)
+    .getByRole("button")
+    .first()
+    .click();
+  await outcome(page, Date.now());
+  world.setFault({ path: recording(1), ...fault });
+  // Counted from the seam: the player loads the first recording as it comes to rest there.
+  await nearTheEnd(page, 1);
+  const since = Date.now();
+  await play.waitFor({ timeout: CASE_LIMIT_MS });
+  await play.click();
+  return since;
+}
+
 async function matrixCase(fault, phase) {
   world.clearFaults();
   const { context, page } = await openSection();
   try {
-    const play = page.getByRole("button", { name: "Play", exact: true });
-    if (phase === "while loading") {
-      world.setFault({ path: recording(1), ...fault });
-      await play.click();
-    } else {
-      await play.click();
-      await outcome(page, Date.now());
-      if (phase === "mid-play") {
-        world.setFault({ path: recording(1), ...fault });
-        // The element asks again only when its buffer runs out: jump ahead to make it.
-        await page.evaluate(() => {
-          const a = window.soakAudios.find((e) => !e.paused);
-          if (a && Number.isFinite(a.duration)) a.currentTime = a.duration * 0.6;
-        });
-      } else {
-        world.setFault({ path: recording(2), ...fault });
-        await page.getByRole("button", { name: "Next track" }).click();
-      }
-    }
-    const since = Date.now();
-    const first = await outcome(page, since);
+    const since = await reachPhase(page, fault, phase);
+    const first = await outcome(page, since, { afterWrap: phase === "at the loop-one wrap" });
     world.clearFaults();
     const cleared = Date.now();
     const back = first.saw === "track error" ? null : await recovered(page, cleared);
@@ -167,6 +218,7 @@ async function matrixCase(fault, phase) {
       saw: first.saw,
       "said/recovered after (s)": (first.ms / 1000).toFixed(1),
       "plays after clearing (s)": back === null ? "-" : (back / 1000).toFixed(1),
+      "silent over 30 s": first.ms > SILENCE_LIMIT_MS ? "YES" : "no",
     };
   } finally {
     await context.close();
@@ -174,17 +226,18 @@ async function matrixCase(fault, phase) {
 }
 
 const matrix = [];
-for (const fault of MODES) {
-  for (const phase of ["while loading", "mid-play", "at the next track"]) {
-    matrix.push(await matrixCase(fault, phase));
-  }
+for (const fault of ONLY === "soak" ? [] : MODES) {
+  for (const phase of PHASES) matrix.push(await matrixCase(fault, phase));
 }
-console.log("\nFault matrix");
-console.table(matrix);
+if (matrix.length > 0) {
+  console.log("\nFault matrix");
+  console.table(matrix);
+}
 
 // The soak: the section over and over (at the end of the list the player rests at the first
 // recording, and the soak presses Play as a listener would), played fast, the host misbehaving
-// for three 15-second slots in eight.
+// for three 15-second slots in eight. Every fault slot is a stall by design; what matters is
+// that each one ends, and that no wait goes on without words.
 async function soak() {
   world.clearFaults();
   const { context, page } = await openSection();
@@ -200,14 +253,18 @@ async function soak() {
   const start = await memory();
   const schedule = [null, "drop-after", null, "stall", null, "500", null, null];
   const figures = { stallsOver10s: 0, errorsShown: 0, positionJumps: 0, audioMinutes: 0 };
+  let longestStall = 0;
+  let longestSilence = 0;
   let lastTime = null;
   let lastProgress = Date.now();
+  let lastWords = Date.now();
   let inStall = false;
   let errorShown = false;
-  const end = Date.now() + SOAK_MINUTES * 60_000;
+  const began = Date.now();
+  const end = began + SOAK_MINUTES * 60_000;
   let slot = 0;
-  while (Date.now() < end) {
-    const current = Math.floor((Date.now() - (end - SOAK_MINUTES * 60_000)) / 15_000);
+  while (Date.now() < end && figures.audioMinutes < SOAK_AUDIO_MINUTES) {
+    const current = Math.floor((Date.now() - began) / 15_000);
     if (current !== slot) {
       slot = current;
       const mode = schedule[slot % schedule.length];
@@ -231,11 +288,15 @@ async function soak() {
         figures.positionJumps++;
       }
     }
+    if (now.waiting || now.error) lastWords = Date.now();
+    longestStall = Math.max(longestStall, Date.now() - lastProgress);
+    longestSilence = Math.max(longestSilence, Date.now() - Math.max(lastProgress, lastWords));
     if (!inStall && Date.now() - lastProgress > 10_000) {
       figures.stallsOver10s++;
       inStall = true;
     }
-    // A rest with Play shown (a recording given up on) is resumed as a user would.
+    // A rest with Play shown (the end of the list, or a recording given up on) is resumed as a
+    // user would.
     const play = page.getByRole("button", { name: "Play", exact: true });
     if (!now.playing && (await play.isVisible())) await play.click().catch(() => {});
     lastTime = now.time;
@@ -245,8 +306,11 @@ async function soak() {
   const finish = await memory();
   await context.close();
   return {
+    realMinutes: +((Date.now() - began) / 60_000).toFixed(1),
     ...figures,
     audioMinutes: Math.round(figures.audioMinutes),
+    longestStallS: Math.round(longestStall / 1000),
+    longestWithoutWordsS: Math.round(longestSilence / 1000),
     heapStartMB: start.heapMB,
     heapEndMB: finish.heapMB,
     domNodesStart: start.nodes,
@@ -254,12 +318,16 @@ async function soak() {
   };
 }
 
-const soaked = await soak();
-console.log(`\nSoak: ${SOAK_MINUTES} min at ${SOAK_RATE}x, host failing on a schedule`);
-console.table([soaked]);
+const soaked = ONLY === "matrix" ? null : await soak();
+if (soaked) {
+  console.log(
+    `\nSoak: up to ${SOAK_AUDIO_MINUTES} audio minutes at ${SOAK_RATE}x (at most ${SOAK_MINUTES} min), host failing on a schedule`,
+  );
+  console.table([soaked]);
+}
 fs.mkdirSync(path.join(REPO_ROOT, "node_modules/.cache"), { recursive: true });
 fs.writeFileSync(
-  path.join(REPO_ROOT, "node_modules/.cache/soak.json"),
+  path.join(REPO_ROOT, `node_modules/.cache/soak${ONLY ? `_${ONLY}` : ""}.json`),
   JSON.stringify({ matrix, soak: soaked }, null, 2),
 );
 await browser.close();
