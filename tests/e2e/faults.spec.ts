@@ -194,6 +194,6 @@ test.describe("recordings that fail", () => {
     await clearOwnFaults(request);
     expect(await sessionTitle(page)).toBe(lovebirdTitles[0]);
     await c.showPlaylist.click();
-    await expect(c.playlist.getByRole("button")).toHaveCount(lovebirdTitles.length);
+    await expect(c.rows).toHaveCount(lovebirdTitles.length);
   });
 });
