@@ -6,7 +6,7 @@ import type { ReactNode } from "react";
 import { argbToCss } from "../builder_base/helpers/material_theme";
 import { AppModel } from "../builder_base/models/app_model";
 import { useRead } from "../platform/provider/provider_scope";
-import { readableTextStyle } from "./about_text_styles";
+import { developerPageLabelColor, readableTextStyle } from "./about_text_styles";
 import type { AboutModel } from "./about_model";
 
 const Gap = ({ height }: { height: number }) => <Box aria-hidden sx={{ flex: "none", height }} />;
@@ -59,7 +59,7 @@ export function AboutTopArea({
           onClick={onDeveloperPage}
           sx={{
             ...theme.builder.textStyles.labelLarge,
-            color: "secondary.main",
+            color: developerPageLabelColor(theme),
             bgcolor: (t) => alpha(t.palette.secondary.main, 0.25),
             border: 1,
             borderColor: "secondary.main",

@@ -1,9 +1,12 @@
 // axe-core over the screens a user meets (dashboard, search, drawer, player with its playlist,
-// menu and sheet, the now-playing bar, a web-page section and contact): no serious or critical
-// violation.
-import AxeBuilder from "@axe-core/playwright";
-import { expect, test, type Page } from "@playwright/test";
-import { CAROUSEL_TITLES, card, openDashboard, screen } from "./dashboard_helpers";
+// menus and sheet, the now-playing bar, a web-page section, contact and about), the first-run
+// dialogs, the ad consent forms and an interstitial, the rate prompt and the content-failure
+// dialog: no serious or critical violation.
+import { expect, test } from "@playwright/test";
+import { interstitial, test as adsTest } from "./ads_helpers";
+import { FRESH_STORAGE } from "./answered_first_run";
+import { expectAccessible } from "./axe_helpers";
+import { AUDIO_TITLES, CAROUSEL_TITLES, card, openDashboard, screen } from "./dashboard_helpers";
 import {
   SECTIONS,
   controls,
@@ -14,20 +17,6 @@ import {
 
 // Each analysis reads the whole page; several in one journey need more time on a loaded machine.
 test.describe.configure({ timeout: 90_000 });
-
-/** The serious and critical violations on the page as it is now, one line each. */
-async function violations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .flatMap((v) =>
-      v.nodes.map((n) => `${v.id}: ${n.target.join(" ")} — ${n.failureSummary ?? ""}`),
-    );
-}
-
-async function expectAccessible(page: Page, what: string) {
-  expect(await violations(page), what).toEqual([]);
-}
 
 test("the dashboard, its search and its drawer", async ({ page }) => {
   const dashboard = await openDashboard(page);
@@ -47,7 +36,9 @@ test("the dashboard, its search and its drawer", async ({ page }) => {
   await expectAccessible(page, "drawer");
 });
 
-test("the player with its playlist, speed menu and sleep-timer sheet", async ({ page }) => {
+test("the player with its playlist, speed menu, sleep-timer sheet and set-as menu", async ({
+  page,
+}) => {
   await instrument(page);
   await openDashboard(page);
   const player = await openSection(page, SECTIONS.packaged);
@@ -68,6 +59,15 @@ test("the player with its playlist, speed menu and sleep-timer sheet", async ({ 
   await page.keyboard.press("Escape");
   await expect(page.getByRole("menuitem", { name: "1.0x" })).toBeHidden();
 
+  await player.getByRole("button", { name: "Set as..." }).click();
+  await expect(page.getByRole("menuitem", { name: "Set as alarm" })).toBeVisible();
+  await page.waitForTimeout(400);
+  await expectAccessible(page, "set-as menu");
+  // Closed by a tap outside, so that no tooltip of a keyboard-focused button is fading in
+  // or out while the next screens are read.
+  await page.mouse.click(20, 700);
+  await expect(page.getByRole("menu")).toBeHidden();
+
   await c.sleepTimer.click();
   await expect(page.getByRole("button", { name: "Cancel" })).toBeVisible();
   await page.waitForTimeout(400);
@@ -79,8 +79,25 @@ test("the player with its playlist, speed menu and sleep-timer sheet", async ({ 
   await expectAccessible(page, "dashboard with the now-playing bar");
 });
 
-test("a web-page section and the contact section", async ({ page }) => {
-  await openDashboard(page);
+test("a screen that could not be loaded, the about page, a web-page section and contact", async ({
+  page,
+}) => {
+  // The about screen's code fails until the network is back.
+  let blocked = true;
+  await page.route(/\/assets\/about_activity_widget-[^/?]+\.js/, (route) =>
+    blocked ? route.abort("internetdisconnected") : route.continue(),
+  );
+  const dashboard = await openDashboard(page);
+  await dashboard.getByRole("button", { name: "About" }).click();
+  const failure = page.getByRole("alertdialog", { name: "This screen could not be loaded" });
+  await expect(failure).toBeVisible();
+  await expectAccessible(page, "content-failure dialog");
+  blocked = false;
+  await failure.getByRole("button", { name: "Try again" }).click();
+  await expect(screen(page, "About page").getByText("VERSION 2.79.5 / 2.4.9")).toBeVisible();
+  await expectAccessible(page, "about");
+  await page.goBack();
+
   await card(page, CAROUSEL_TITLES[0]!).click();
   await expect(screen(page, "Web view page")).toBeVisible();
   await expectAccessible(page, "web view");
@@ -88,4 +105,67 @@ test("a web-page section and the contact section", async ({ page }) => {
   await card(page, CAROUSEL_TITLES[2]!).click();
   await expect(screen(page, "Contact page")).toBeVisible();
   await expectAccessible(page, "contact");
+});
+
+test.describe("a new user", () => {
+  test.use({ storageState: FRESH_STORAGE });
+  const DAY_ONE = Date.UTC(2026, 2, 2, 7);
+
+  test("the licence, the launch notice and, a day later, the rate prompt", async ({ page }) => {
+    await page.clock.setFixedTime(DAY_ONE);
+    await page.goto("/");
+    const license = page.getByRole("dialog", { name: "License Agreement" });
+    await expect(license).toBeVisible();
+    // The long text scrolls; its area takes focus, so a keyboard can scroll it too.
+    const body = license.getByRole("region", { name: "License Agreement" });
+    await page.keyboard.press("Tab");
+    await expect(body).toBeFocused();
+    await page.keyboard.press("End");
+    await expect
+      .poll(() => body.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1))
+      .toBe(true);
+    await expectAccessible(page, "licence dialog");
+    await license.getByRole("button", { name: "ACCEPT" }).click();
+    const notice = page.getByRole("dialog", { name: "Pemberitahuan" });
+    await expect(notice).toBeVisible();
+    await expectAccessible(page, "launch notice");
+    await notice.getByRole("button", { name: "OK" }).click();
+    await expect(screen(page, "Dashboard page")).toBeVisible();
+    // The prompt's first-day date is stored once its start has counted this launch.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("rateApp_launches")))
+      .toBe("1");
+
+    await page.clock.setFixedTime(DAY_ONE + 25 * 3_600_000);
+    await page.reload();
+    const prompt = page.getByRole("dialog", { name: "Rate app" });
+    await expect(prompt).toBeVisible();
+    await expectAccessible(page, "rate prompt");
+  });
+});
+
+adsTest("the consent form, its fallback dialog and an interstitial", async ({ page, ads }) => {
+  await ads.set({ consentRequired: true, formAvailable: false });
+  await openDashboard(page);
+  const fallback = page.getByRole("dialog", { name: "Your privacy" });
+  await expect(fallback).toBeVisible();
+  await expectAccessible(page, "fallback consent dialog");
+  await fallback.getByRole("button", { name: "Consent", exact: true }).click();
+  await expect(fallback).toBeHidden();
+
+  await ads.set({ consentRequired: true, formAvailable: true });
+  await page.evaluate(() => localStorage.removeItem("mobile_ads.consent"));
+  await page.reload();
+  const form = page.getByRole("dialog", { name: "Test ad consent" });
+  await expect(form).toBeVisible();
+  await expectAccessible(page, "consent form");
+  await form.getByRole("button", { name: "Consent", exact: true }).click();
+  await expect(form).toBeHidden();
+
+  await ads.interstitialLoaded();
+  await card(page, AUDIO_TITLES[1]!).click();
+  await expect(interstitial(page)).toBeVisible();
+  await expectAccessible(page, "interstitial");
+  await interstitial(page).getByRole("button", { name: "Close ad" }).click();
+  await expect(screen(page, "Audio player page")).toBeVisible();
 });

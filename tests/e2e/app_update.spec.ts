@@ -5,6 +5,7 @@ import path from "node:path";
 import { E2E_DIST_DIR } from "../../world/config.mjs";
 import { startWorld } from "../../world/server.mjs";
 import { ANSWERED_FIRST_RUN } from "./answered_first_run";
+import { expectAccessible } from "./axe_helpers";
 import { card } from "./dashboard_helpers";
 import { waitForServiceWorker } from "./offline_helpers";
 import {
@@ -68,6 +69,7 @@ test("a new build waits behind a snack bar, playback goes on, and Reload brings 
   await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
   const snackBar = page.getByRole("alert").filter({ hasText: "A new version is available" });
   await expect(snackBar).toBeVisible({ timeout: 30_000 });
+  await expectAccessible(page, "update snack bar over the player");
   // Installed, yet the running page is untouched: the old build still plays.
   await expectOneElementAdvancing(page);
   await expect(page.locator('meta[name="app-build"]')).toHaveCount(0);

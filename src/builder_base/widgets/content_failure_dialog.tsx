@@ -2,6 +2,7 @@ import { useId } from "react";
 import Button from "@mui/material/Button";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
+import { readableDialogPaper } from "../helpers/readable_dialog_paper";
 
 /** An alert drawn in place of content that failed to load, with one way to try again. */
 export function ContentFailureDialog({
@@ -21,13 +22,13 @@ export function ContentFailureDialog({
       aria-labelledby={titleId}
       aria-describedby={message ? messageId : undefined}
       elevation={24}
-      sx={{ maxWidth: 340, mx: "auto", p: 3, pb: 1, borderRadius: "28px" }}
+      sx={[readableDialogPaper, { maxWidth: 340, mx: "auto", p: 3, pb: 1, borderRadius: "28px" }]}
     >
-      <Typography id={titleId} variant="h5" component="h2" sx={{ mb: 2, color: "text.primary" }}>
+      <Typography id={titleId} variant="h5" component="h2" sx={{ mb: 2 }}>
         {title}
       </Typography>
       {message ? (
-        <Typography id={messageId} variant="body2" sx={{ color: "text.secondary" }}>
+        <Typography id={messageId} variant="body2">
           {message}
         </Typography>
       ) : null}

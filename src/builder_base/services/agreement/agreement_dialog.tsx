@@ -1,9 +1,9 @@
 import { useId, useMemo, type MouseEvent, type ReactNode } from "react";
 import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import { readableDialogPaper } from "../../helpers/readable_dialog_paper";
+import { ScrollingDialogContent } from "../../widgets/scrolling_dialog_content";
 import { agreementBodyHtml } from "./agreement_html";
 import type { FirstRunPopupDialogModel } from "./first_run_popup_dialog_model";
 
@@ -37,14 +37,17 @@ export function AgreementDialog({
       slotProps={{ paper: { sx: readableDialogPaper } }}
     >
       <DialogTitle id={titleId}>{model.title}</DialogTitle>
-      <DialogContent sx={{ display: "flex", justifyContent: "center" }}>
+      <ScrollingDialogContent
+        labelledBy={titleId}
+        sx={{ display: "flex", justifyContent: "center" }}
+      >
         <div
           className="agreement-body"
           onClick={onClick}
           style={{ width: "100%", margin: 0, padding: 0, overflowWrap: "anywhere" }}
           dangerouslySetInnerHTML={{ __html: html }}
         />
-      </DialogContent>
+      </ScrollingDialogContent>
       <DialogActions disableSpacing sx={{ "& button": { textTransform: "none" } }}>
         {actions}
       </DialogActions>

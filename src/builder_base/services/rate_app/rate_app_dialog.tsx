@@ -2,10 +2,10 @@ import { useId } from "react";
 import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
 import { readableDialogPaper } from "../../helpers/readable_dialog_paper";
+import { ScrollingDialogContent } from "../../widgets/scrolling_dialog_content";
 import type { Navigator } from "../../../platform/navigator/navigator";
 import { useNavigator, useRoute } from "../../../platform/navigator/navigator_view";
 
@@ -39,9 +39,9 @@ function RateAppDialog({ message }: { message: string }) {
       slotProps={{ paper: { sx: readableDialogPaper } }}
     >
       <DialogTitle id={titleId}>Rate app</DialogTitle>
-      <DialogContent sx={{ p: "24px !important" }}>
+      <ScrollingDialogContent labelledBy={titleId} sx={{ p: "24px !important" }}>
         <Typography sx={{ whiteSpace: "pre-line" }}>{message}</Typography>
-      </DialogContent>
+      </ScrollingDialogContent>
       <DialogActions sx={{ "& button": { textTransform: "none" } }}>
         {BUTTONS.map(([label, answer]) => (
           <Button key={answer} onClick={() => close(answer)}>
