@@ -1,6 +1,7 @@
 // A right-to-left language mirrors every screen, measured on the boxes a person sees.
 import { expect, test, type Locator } from "@playwright/test";
-import { AUDIO_TITLES, card, dashboardOf, openDashboard } from "./dashboard_helpers";
+import { FRESH_STORAGE } from "./answered_first_run";
+import { AUDIO_TITLES, card, dashboardOf, openDashboard, screen } from "./dashboard_helpers";
 import {
   SECTIONS,
   controls,
@@ -8,6 +9,7 @@ import {
   instrument,
   openSection,
 } from "./player_helpers";
+import { returnToApp, withUpdateWorld } from "./update_helpers";
 
 const WIDTH = 360;
 
@@ -30,6 +32,57 @@ async function textBox(locator: Locator, text: string) {
     }
     throw new Error(`No text "${wanted}"`);
   }, text);
+}
+
+/**
+ * How far the last line of the element's text stands in from the element's inner left and
+ * right edges: right-aligned text ends at the right, with room left of its last line.
+ */
+async function lastLineInsets(locator: Locator) {
+  return locator.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const r = el.getBoundingClientRect();
+    const inner = {
+      left: r.left + parseFloat(style.borderLeftWidth) + parseFloat(style.paddingLeft),
+      right: r.right - parseFloat(style.borderRightWidth) - parseFloat(style.paddingRight),
+    };
+    const range = el.ownerDocument.createRange();
+    range.selectNodeContents(el);
+    const lines = Array.from(range.getClientRects()).filter((line) => line.width > 0);
+    const lowest = lines.reduce((a, b) => (b.bottom > a.bottom ? b : a));
+    const lastLine = lines.filter((line) => line.bottom > lowest.top + lowest.height / 2);
+    const left = Math.min(...lastLine.map((line) => line.left));
+    const right = Math.max(...lastLine.map((line) => line.right));
+    return { left: left - inner.left, right: inner.right - right };
+  });
+}
+
+async function expectRightAligned(locator: Locator) {
+  const insets = await lastLineInsets(locator);
+  expect(Math.round(insets.right)).toBe(0);
+  expect(insets.left).toBeGreaterThan(insets.right);
+}
+
+/** The buttons' boxes, in the order they are read. */
+async function buttonBoxes(container: Locator) {
+  const buttons = await container.getByRole("button").all();
+  return Promise.all(buttons.map((b) => box(b)));
+}
+
+/** Read from the right: each button stands left of the one before it. */
+function expectRightToLeft(boxes: Awaited<ReturnType<typeof box>>[]) {
+  for (let i = 1; i < boxes.length; i++) {
+    expect(boxes[i]!.right).toBeLessThanOrEqual(boxes[i - 1]!.left + 0.5);
+  }
+}
+
+/** The dialog's buttons mirrored: in reading order from the right, at the dialog's left end. */
+async function expectMirroredActions(dialog: Locator) {
+  const panel = await box(dialog);
+  const buttons = await buttonBoxes(dialog);
+  expectRightToLeft(buttons);
+  const last = buttons[buttons.length - 1]!;
+  expect(last.left - panel.left).toBeLessThan(panel.right - buttons[0]!.right);
 }
 
 /** The two boxes share no area. */
@@ -147,3 +200,83 @@ for (const locale of ["he-IL", "ar-EG"]) {
     });
   });
 }
+
+test.describe("he-IL: dialogs and the snack bar", () => {
+  test.use({ locale: "he-IL" });
+
+  test.describe("a new user", () => {
+    test.use({ storageState: FRESH_STORAGE });
+    const DAY_ONE = Date.UTC(2026, 2, 2, 7);
+
+    test("the first-run dialogs, the rate prompt and the content-failure dialog mirror", async ({
+      page,
+    }) => {
+      await page.clock.setFixedTime(DAY_ONE);
+      await page.goto("/");
+      const license = page.getByRole("dialog", { name: "License Agreement" });
+      await expect(license).toBeVisible();
+      // DECLINE first, at the right; ACCEPT left of it, past the 24-wide gap.
+      const [decline, accept] = await buttonBoxes(license);
+      expect(decline!.left - accept!.right).toBeGreaterThanOrEqual(24);
+      await expectMirroredActions(license);
+      await expectRightAligned(license.locator("h2"));
+      await expectRightAligned(license.locator(".agreement-body"));
+      await license.getByRole("button", { name: "ACCEPT" }).click();
+
+      const notice = page.getByRole("dialog", { name: "Pemberitahuan" });
+      await expect(notice).toBeVisible();
+      await expectMirroredActions(notice);
+      await expectRightAligned(notice.locator(".agreement-body"));
+      await notice.getByRole("button", { name: "OK" }).click();
+      await expect(dashboardOf(page)).toBeVisible();
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem("rateApp_launches")))
+        .toBe("1");
+
+      // A day later the rate prompt: Rate, Maybe later, No thanks from the right.
+      await page.clock.setFixedTime(DAY_ONE + 25 * 3_600_000);
+      let blocked = true;
+      await page.route(/\/assets\/about_activity_widget-[^/?]+\.js/, (route) =>
+        blocked ? route.abort("internetdisconnected") : route.continue(),
+      );
+      await page.reload();
+      const prompt = page.getByRole("dialog", { name: "Rate app" });
+      await expect(prompt).toBeVisible();
+      await expect(prompt.getByRole("button")).toHaveText(["Rate", "Maybe later", "No thanks"]);
+      await expectMirroredActions(prompt);
+      await expectRightAligned(prompt.getByText("bintang 5"));
+      await prompt.getByRole("button", { name: "No thanks" }).click();
+      await expect(prompt).toBeHidden();
+
+      await dashboardOf(page).getByRole("button", { name: "About" }).click();
+      const failure = page.getByRole("alertdialog", { name: "This screen could not be loaded" });
+      await expect(failure).toBeVisible();
+      await expectMirroredActions(failure);
+      await expectRightAligned(failure.getByRole("heading"));
+      blocked = false;
+      await failure.getByRole("button", { name: "Try again" }).click();
+      await expect(screen(page, "About page")).toBeVisible();
+    });
+  });
+
+  test.describe("an update", () => {
+    const updateWorld = withUpdateWorld();
+
+    test("the snack bar's text is at the right and its action left of it", async ({ page }) => {
+      test.setTimeout(60_000);
+      const world = updateWorld();
+      await world.open(page);
+      await world.publishNextBuild("next");
+      const snackBar = await returnToApp(page);
+      const bar = await box(snackBar);
+      const text = snackBar.locator(".MuiSnackbarContent-message");
+      const reload = await box(snackBar.getByRole("button", { name: "Reload" }));
+      const message = await textBox(text, "A new version is available");
+      expect(reload.right).toBeLessThanOrEqual(message.left);
+      // Each at its own end, as the left-to-right bar has them the other way round.
+      expect(bar.right - message.right).toBeLessThan(24);
+      expect(reload.left - bar.left).toBeLessThan(24);
+      expect(message.left - reload.right).toBeGreaterThan(24);
+    });
+  });
+});
