@@ -213,6 +213,37 @@ test("one recording is kept and taken off on its own, from its playlist row", as
   expect(await keptHashes(page)).toEqual({});
 });
 
+test("a section too big for the space left is said so before anything is downloaded", async ({
+  page,
+}) => {
+  // A phone with 100 kB free, whatever this machine's disk has.
+  await page.addInitScript(() => {
+    const estimate = Object.getOwnPropertyDescriptor(StorageManager.prototype, "estimate")!
+      .value as (this: StorageManager) => Promise<StorageEstimate>;
+    StorageManager.prototype.estimate = async function (this: StorageManager) {
+      const real = await estimate.call(this);
+      return { ...real, quota: (real.usage ?? 0) + 100_000 };
+    };
+  });
+  await startApp(page);
+  await waitForServiceWorker(page);
+  const player = await openSection(page, SECTIONS.pleci);
+  await runAction(page, "Save for offline");
+  const panel = player.getByRole("region", { name: "Offline recordings" });
+  await expect(panel.getByRole("alert")).toHaveText(
+    /^Not enough free space on the phone: these recordings need \d.* MB and 9\d KB is free\. Free some space and try again\.$/,
+    { timeout: 30_000 },
+  );
+  await expect(panel.getByRole("progressbar")).toHaveCount(0);
+  const stored = await page.evaluate(async () => {
+    const count = async (name: string) => (await (await caches.open(name)).keys()).length;
+    return [await count("kept-recordings-v1"), await count("partial-recordings-v1")];
+  });
+  expect(stored).toEqual([0, 0]);
+  await panel.getByRole("button", { name: "OK" }).click();
+  await expect(panel).toBeHidden();
+});
+
 test("a kept section plays offline from the phone, with seeking and loop one", async ({
   page,
   context,

@@ -1,9 +1,10 @@
 import { chromium, expect, test } from "@playwright/test";
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdtemp, readFile, readdir, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { findChromium } from "../../world/chromium.mjs";
-import { TEST_PORTS, originOf } from "../../world/config.mjs";
+import { E2E_DIST_DIR, TEST_PORTS, originOf } from "../../world/config.mjs";
+import { webAppManifest } from "../../src/builder/config/web_app_manifest";
 import { AUDIO_TITLES, CAROUSEL_TITLES, card, dashboardOf, screen } from "./dashboard_helpers";
 import { failedAppRequests, goOfflineAndReload, waitForServiceWorker } from "./offline_helpers";
 import {
@@ -86,8 +87,11 @@ test("Chromium's own check finds the app installable, with the configured identi
     const cdp = await context.newCDPSession(page);
     const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
     expect(installabilityErrors).toEqual([]);
-    const { data } = await cdp.send("Page.getAppManifest");
+    const { data, errors } = await cdp.send("Page.getAppManifest");
+    expect(errors).toEqual([]);
     const manifest = JSON.parse(data ?? "{}") as Record<string, unknown>;
+    // Exactly what the app declares, and that is the configured identity.
+    expect(manifest).toEqual(JSON.parse(JSON.stringify(webAppManifest("/"))));
     expect(manifest).toMatchObject({
       name: "Kicau Master: Suara Burung Juara",
       short_name: "Kicau Master",
@@ -97,14 +101,43 @@ test("Chromium's own check finds the app installable, with the configured identi
       lang: "id",
       theme_color: "#206150",
     });
-    const icons = manifest.icons as { sizes: string; purpose?: string }[];
+    const icons = manifest.icons as { src: string; sizes: string; purpose?: string }[];
     expect(icons.map((icon) => `${icon.sizes} ${icon.purpose ?? "any"}`)).toEqual([
       "192x192 any",
       "512x512 any",
       "512x512 maskable",
     ]);
+    // Each icon is a PNG of the size it claims.
+    for (const icon of icons) {
+      const response = await page.request.get(new URL(icon.src, page.url()).href);
+      expect(response.headers()["content-type"]).toBe("image/png");
+      const png = await response.body();
+      expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, icon.src).toBe(icon.sizes);
+    }
   } finally {
     await context.close();
     await rm(profile, { recursive: true, force: true });
   }
+});
+
+test("the worker's precache holds every file of the build, and nothing that is not in it", async () => {
+  const sw = await readFile(path.join(E2E_DIST_DIR, "sw.js"), "utf8");
+  const list = /\[\{"revision".*?\}\]/s.exec(sw)?.[0];
+  expect(list, "sw.js carries its precache list").toBeDefined();
+  const precached = new Set((JSON.parse(list!) as { url: string }[]).map((entry) => entry.url));
+  const built = (await readdir(E2E_DIST_DIR, { recursive: true, withFileTypes: true }))
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(E2E_DIST_DIR, path.join(entry.parentPath, entry.name)))
+    .map((file) => file.split(path.sep).join("/"))
+    // Precompressed copies and source maps are never asked for by the app; the worker is itself.
+    .filter((file) => !/\.(br|gz|map)$/.test(file) && file !== "sw.js");
+  // Every lazily loaded chunk, font, picture, page and packaged recording among them.
+  for (const kind of ["js", "css", "woff2", "html", "mp3", "png", "jpg", "webmanifest"]) {
+    expect(
+      built.some((file) => file.endsWith(`.${kind}`)),
+      `the build has .${kind} files`,
+    ).toBe(true);
+  }
+  expect(built.filter((file) => !precached.has(file))).toEqual([]);
+  expect([...precached].filter((url) => !built.includes(url))).toEqual([]);
 });

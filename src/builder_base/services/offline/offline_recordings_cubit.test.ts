@@ -34,6 +34,13 @@ describe("OfflineRecordingsCubit keeping", () => {
     expect(gets(store).map((r) => r.url)).toEqual([A, B]);
   });
 
+  it("two quick asks run one job that fetches each recording once", async () => {
+    const { cubit, store } = await setup();
+    await Promise.all([cubit.keep([A, B]), cubit.keep([B, C])]);
+    expect(gets(store).map((r) => r.url)).toEqual([A, B, C]);
+    expect([...store.kept.keys()]).toEqual([A, B, C]);
+  });
+
   it.each<[string, { dropAfter?: number; ignoreRange?: boolean }[], (string | null)[]]>([
     ["resumes after a break by asking for the rest", [{ dropAfter: 1200 }], [null, "bytes=1200-"]],
     [

@@ -89,13 +89,16 @@ export class OfflineRecordingsCubit extends Cubit<OfflineRecordingsState> {
       this.emit(this.state.copyWith({ message: noRoomMessage(room.needed, room.free) }));
       return;
     }
+    // Sizing took a while: another keep may have begun a job or asked for some of these.
     const now = this.state.job;
+    const fresh = added.filter((url) => !this.state.kept.has(url) && !now?.urls.includes(url));
+    if (fresh.length === 0) return;
     if (now) {
-      this.#emitJob({ ...now, urls: [...now.urls, ...added] });
+      this.#emitJob({ ...now, urls: [...now.urls, ...fresh] });
       await this.#rememberPending();
       return;
     }
-    await this.#begin(added);
+    await this.#begin(fresh);
   }
 
   /** Stops the job and drops what was half fetched; what is kept stays. */
