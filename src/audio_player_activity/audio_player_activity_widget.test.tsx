@@ -165,7 +165,7 @@ describe("the seek bar", () => {
     expect(slider().getAttribute("aria-valuetext")).toBe("00:09, 00:21 left");
   });
 
-  it("redraws only as often as its picture changes, the times once a second", async () => {
+  it("redraws once a second, the slider with the times", async () => {
     const { platform } = await setup();
     await act(async () => {
       fireEvent.click(await screen.findByRole("button", { name: "Play" }));
@@ -187,8 +187,7 @@ describe("the seek bar", () => {
       times.add(bar.textContent ?? "");
     }
     seen.disconnect();
-    expect(redraws).toBeGreaterThanOrEqual(3);
-    expect(redraws).toBeLessThanOrEqual(15);
+    expect(redraws).toBe(3);
     expect([...times]).toEqual(["00:0504:55", "00:0604:54", "00:0704:53"]);
   });
 });

@@ -12,8 +12,8 @@ export function AudioTimeline() {
     (s) => ({
       item: s.currentMediaItem,
       duration: s.duration,
-      // Redrawn only when the drawing changes, not on every position report.
-      position: shownPosition(s.position, s.duration),
+      // Redrawn once a second, not on every position report.
+      position: shownPosition(s.position),
       active: s.isPlayerActive,
     }),
     { frozen: !onScreen },

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import Slider from "@mui/material/Slider";
 import Typography from "@mui/material/Typography";
 import { seekBarText } from "./seek_bar_text";
-import { wholeSeconds } from "./seek_bar_position";
+import { shownPosition } from "./seek_bar_position";
 
 // The track and thumb follow the position without animating: a transition restarted by every
 // update would restyle and lay out the page on each frame while a recording plays.
@@ -29,8 +29,8 @@ export function SeekBar({
   const max = Math.trunc(duration);
   const value = Math.min(dragValue ?? Math.trunc(position), max);
 
-  // Both times from the same whole second, so they change together once a second.
-  const shownSecond = wholeSeconds(position);
+  // Both times from the same whole second, so they change together.
+  const shownSecond = shownPosition(position);
   const elapsed = seekBarText(shownSecond);
   const remaining = seekBarText(duration - shownSecond);
   return (

@@ -168,6 +168,42 @@ describe("MediaSessionBridge playback and position state", () => {
   });
 });
 
+describe("MediaSessionBridge position while playing", () => {
+  // The handler publishes a state for every buffered chunk; the browser extrapolates itself.
+  const playingAt = (ms: number, at: number, changes: Partial<PlaybackState> = {}) => ({
+    playing: true,
+    processingState: "ready" as const,
+    updatePosition: ms,
+    updateTime: at,
+    ...changes,
+  });
+
+  it.each<[string, Partial<PlaybackState>, boolean]>([
+    ["more buffered, on course", playingAt(4000, 4000, { bufferedPosition: 9000 }), false],
+    ["a little off course", playingAt(4400, 4000), false],
+    ["a seek", playingAt(30_000, 4000), true],
+    ["a pause", playingAt(4000, 4000, { playing: false }), true],
+    ["buffering", playingAt(4000, 4000, { processingState: "buffering" }), true],
+    ["a new speed", playingAt(4000, 4000, { speed: 2 }), true],
+  ])("after %s, sets a new position: %s", (_name, later, expected) => {
+    const { session, handler, publish, clock } = setup();
+    handler.mediaItem$.next({ ...ITEM, duration: 60_000 });
+    clock.now = 1000;
+    publish(playingAt(1000, 1000));
+    const before = session.positionStates.length;
+    clock.now = 4000;
+    publish(later);
+    expect(session.positionStates.length > before).toBe(expected);
+  });
+
+  it("sets the length once the item has one", () => {
+    const { session, handler, publish } = setup();
+    publish(playingAt(0, 0));
+    handler.mediaItem$.next({ ...ITEM, duration: 60_000 });
+    expect(session.positionState).toEqual({ duration: 60, playbackRate: 1, position: 0 });
+  });
+});
+
 describe("MediaSessionBridge actions", () => {
   it.each<[MediaSessionAction, Omit<MediaSessionActionDetails, "action">, string]>([
     ["play", {}, "play"],

@@ -53,7 +53,8 @@ export class MediaSessionBridge implements AudioHandlerHost {
   #latestItem: MediaItem | null = null;
   /** The file picture being read, so that the item republished meanwhile does not restart it. */
   #pendingArt: { readonly uri: string } | null = null;
-  #positionKey: string | null = null;
+  /** The position state set last, to tell a new one from the browser's own extrapolation. */
+  #position: SetPosition | null = null;
 
   constructor(options: MediaSessionBridgeOptions) {
     this.#session = options.mediaSession;
@@ -202,9 +203,17 @@ export class MediaSessionBridge implements AudioHandlerHost {
     }
     const rate = Number.isFinite(state.speed) && state.speed > 0 ? state.speed : 1;
     const position = Math.min(Math.max(this.#positionNow(state), 0), duration);
-    const key = `${duration}:${rate}:${position}`;
-    if (key === this.#positionKey) return;
-    this.#positionKey = key;
+    const next: SetPosition = {
+      duration,
+      rate,
+      position,
+      moving: isMoving(state),
+      at: this.#options.now(),
+    };
+    // The browser moves the position on by itself: a new one goes out only on a play, a
+    // pause, a seek, a new speed or a new length, not with every state the handler publishes.
+    if (this.#position && followsOn(this.#position, next)) return;
+    this.#position = next;
     try {
       this.#session.setPositionState({
         duration: duration / 1000,
@@ -217,8 +226,8 @@ export class MediaSessionBridge implements AudioHandlerHost {
   }
 
   #clearPositionState(): void {
-    if (this.#positionKey === "") return;
-    this.#positionKey = "";
+    if (this.#position === CLEARED) return;
+    this.#position = CLEARED;
     try {
       this.#session.setPositionState();
     } catch (error) {
@@ -229,8 +238,7 @@ export class MediaSessionBridge implements AudioHandlerHost {
   /** The position now, from the one the handler published and the time since. */
   #positionNow(state: PlaybackState): number {
     const position = Number.isFinite(state.updatePosition) ? state.updatePosition : 0;
-    const moving = state.playing && state.processingState === "ready";
-    if (!moving) return position;
+    if (!isMoving(state)) return position;
     const elapsed = Math.max(0, this.#options.now() - state.updateTime);
     return position + elapsed * (state.speed > 0 ? state.speed : 1);
   }
@@ -311,6 +319,32 @@ export class MediaSessionBridge implements AudioHandlerHost {
   #log(message: string, error?: unknown): void {
     this.#options.log?.(message, error);
   }
+}
+
+interface SetPosition {
+  readonly duration: number;
+  readonly rate: number;
+  /** At `at`, in ms. */
+  readonly position: number;
+  readonly moving: boolean;
+  readonly at: number;
+}
+
+const CLEARED: SetPosition = { duration: 0, rate: 1, position: 0, moving: false, at: 0 };
+
+/** How far a position may lie off the browser's extrapolation and still be left to it (ms). */
+const POSITION_DRIFT_MS = 500;
+
+const isMoving = (state: PlaybackState) => state.playing && state.processingState === "ready";
+
+/** Whether `next` is where the browser has moved `last` on to by itself. */
+function followsOn(last: SetPosition, next: SetPosition): boolean {
+  if (last === CLEARED || last.duration !== next.duration || last.rate !== next.rate) return false;
+  if (last.moving !== next.moving) return false;
+  const expected = last.moving
+    ? Math.min(last.position + (next.at - last.at) * last.rate, last.duration)
+    : last.position;
+  return Math.abs(next.position - expected) <= POSITION_DRIFT_MS;
 }
 
 function sessionPlaybackState(state: PlaybackState): MediaSessionPlaybackState {

@@ -83,7 +83,7 @@ describe("HtmlAudioPlayer loading", () => {
     const positions: number[] = [];
     player.position$.subscribe((p) => positions.push(p));
     el.currentTime = 42.25; // a hidden tab: no timeupdate, one late tick
-    await vi.advanceTimersByTimeAsync(200);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(positions.at(-1)).toBe(42250);
   });
 

@@ -105,7 +105,11 @@ export function browserMediaPlayerOptions(
 
 const ASSET_SCHEME = "asset:///";
 const HAVE_FUTURE_DATA = 3;
-const TICK_MS = 200;
+/**
+ * A playing element tells its position four times a second; the tick only stands in for
+ * reports that do not come, and each one is a task of its own on the main thread.
+ */
+const TICK_MS = 1_000;
 /** An end this far before the known duration of a web source is a cut connection. */
 const EARLY_END_MS = 1_500;
 const MIN_SPEED = 0.0625;
