@@ -106,8 +106,8 @@ export function browserMediaPlayerOptions(
 const ASSET_SCHEME = "asset:///";
 const HAVE_FUTURE_DATA = 3;
 /**
- * A playing element tells its position four times a second; the tick only stands in for
- * reports that do not come, and each one is a task of its own on the main thread.
+ * A playing element tells its position four times a second; the tick stands in only when
+ * no report has come for this long, so while reports come no task of ours runs for it.
  */
 const TICK_MS = 1_000;
 /** An end this far before the known duration of a web source is a cut connection. */
@@ -189,7 +189,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     this.#on("waiting", () => this.#onWaiting());
     this.#on("stalled", () => this.#onStalled());
     this.#on("progress", () => this.#onProgress());
-    this.#on("timeupdate", () => this.#observePosition());
+    this.#on("timeupdate", () => this.#onTimeUpdate());
     this.#on("ended", () => this.#onEnded());
     this.#on("error", () => this.#onError());
     const online = () => this.#onOnline();
@@ -628,6 +628,14 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     this.#recovery.dataArrived();
   }
 
+  #onTimeUpdate(): void {
+    this.#observePosition();
+    if (this.#ticker !== null) {
+      this.#stopTicker();
+      this.#startTicker();
+    }
+  }
+
   /** On every timeupdate and tick: the position, read from the element each time. */
   #observePosition(): void {
     const loaded = this.#loaded;
@@ -779,16 +787,19 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     });
   }
 
+  /** While playing: reads the position whenever the element has not told it for a tick. */
   #startTicker(): void {
     if (this.#ticker !== null) return;
-    this.#ticker = this.#timers.setInterval(() => {
-      if (!this.playing) this.#stopTicker();
-      else this.#observePosition();
+    this.#ticker = this.#timers.setTimeout(() => {
+      this.#ticker = null;
+      if (!this.playing) return;
+      this.#observePosition();
+      this.#startTicker();
     }, TICK_MS);
   }
 
   #stopTicker(): void {
-    if (this.#ticker !== null) this.#timers.clearInterval(this.#ticker);
+    if (this.#ticker !== null) this.#timers.clearTimeout(this.#ticker);
     this.#ticker = null;
   }
 
