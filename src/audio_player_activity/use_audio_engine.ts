@@ -4,6 +4,7 @@ import { AudioHandlerSingleton } from "../audio_utilities/audio_handler_singleto
 import { AppModel } from "../builder_base/models/app_model";
 import { PlatformServicesToken } from "../builder_base/platform_services";
 import { useScope } from "../platform/provider/provider_scope";
+import { nextTask } from "../platform/scheduling/next_task";
 
 /**
  * The app's audio engine: the one the root app provides, or else the one made of the
@@ -23,6 +24,7 @@ export function useAudioEngine(): AudioEngine {
       assetBundle: platform.assetBundle,
       files: platform.files,
       id3Reader: platform.id3Reader,
+      nextTask: () => nextTask(),
     };
   });
   return engine;

@@ -1,6 +1,8 @@
 import {
   combineLatest,
   distinctUntilChanged,
+  filter,
+  firstValueFrom,
   map,
   skip,
   type Observable,
@@ -41,6 +43,16 @@ const REPEAT_MODES: Record<LoopMode, AudioServiceRepeatMode> = {
   one: "one",
   all: "all",
 };
+
+/** Settles once the handler's player has loaded enough to play, or has given up. */
+function loadSettled(handler: RegularAudioHandler): Promise<unknown> {
+  return firstValueFrom(
+    handler.playbackState$.pipe(
+      filter((s) => s.processingState !== "loading" && s.processingState !== "buffering"),
+    ),
+    { defaultValue: null },
+  );
+}
 
 /** How close to the end of the last track (ms) a playlist that is not looped rests. */
 const END_OF_LIST_MARGIN_MS = 200;
@@ -133,26 +145,12 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (!first) return;
     const handlers = this.#handlerHolder();
     const ticket = handlers.beginStart();
-    this.playerHolder.setActive(routeId);
-    this.#cancel("combined");
-    this.#update({
-      currentIndex: index,
-      speed: 1.0,
-      queue: list,
-      // Shown as loading until the new handler reports on its own.
-      processingState: "loading",
-      currentMediaItem: {
-        id: first.id,
-        title: first.title,
-        album: first.album,
-        artist: first.artist,
-        duration: 0,
-        playable: true,
-      },
-    });
+    // Whether the new handler was built, and asked to play, within the caller's task.
+    let launched = false as boolean;
 
-    // One start at a time, so that only the latest start's handler is ever left.
-    const handler = await handlers.exclusive(async () => {
+    // One start at a time, so that only the latest start's handler is ever left. With none
+    // under way, this begins at once.
+    const started = handlers.exclusive(async () => {
       if (handlers.isSuperseded(ticket)) return null;
       const previous = handlers.audioHandler;
       if (previous) {
@@ -161,15 +159,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       }
       let made: RegularAudioHandler;
       try {
-        made = await this.engine.audioService.init(
-          () =>
-            new RegularAudioHandler(this.playerHolder, index, list, {
-              createMediaPlayer: this.engine.createMediaPlayer,
-              log: (message, error) =>
-                this.engine.logs.developerLog(message, { name: "RegularAudioHandler", error }),
-            }),
-          audioServiceConfig(this.engine.appId),
-        );
+        made = await this.#initHandler(index, list, () => (launched = true));
       } catch (error) {
         this.engine.logs.debugPrint(textForm(error));
         this.#update({
@@ -185,6 +175,29 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       await handlers.setAudioHandler(made);
       return made;
     });
+    // The element loads in a task of its own once its source is set: the state that redraws
+    // the screen goes out after that task, so the drawing does not hold the recording up.
+    if (launched) await this.engine.nextTask?.();
+    if (!handlers.isSuperseded(ticket)) {
+      this.playerHolder.setActive(routeId);
+      this.#cancel("combined");
+      this.#update({
+        currentIndex: index,
+        speed: 1.0,
+        queue: list,
+        // Shown as loading until the new handler reports on its own.
+        processingState: "loading",
+        currentMediaItem: {
+          id: first.id,
+          title: first.title,
+          album: first.album,
+          artist: first.artist,
+          duration: 0,
+          playable: true,
+        },
+      });
+    }
+    const handler = await started;
     // A later start (of any section) takes over: it stops and disposes this handler.
     if (!handler || handlers.isSuperseded(ticket)) return;
 
@@ -215,7 +228,35 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.play();
     if (this.isClosed) return;
     this.#subscribePlaying(handler);
+    // The cover is read from the very file that is starting to play: only once it plays.
+    await loadSettled(handler);
+    if (this.isClosed || handlers.isSuperseded(ticket)) return;
     await this.replaceCoverSubscription();
+  }
+
+  /**
+   * A new handler through the background media service. It is asked to play as soon as it
+   * is built: its player starts once the source is set, without waiting for anything else.
+   */
+  async #initHandler(
+    index: number,
+    list: readonly MediaItem[],
+    onBuilt: () => void,
+  ): Promise<RegularAudioHandler> {
+    let built: RegularAudioHandler | null = null;
+    const made = this.engine.audioService.init(() => {
+      built = new RegularAudioHandler(this.playerHolder, index, list, {
+        createMediaPlayer: this.engine.createMediaPlayer,
+        log: (message, error) =>
+          this.engine.logs.developerLog(message, { name: "RegularAudioHandler", error }),
+      });
+      return built;
+    }, audioServiceConfig(this.engine.appId));
+    if (built) {
+      onBuilt();
+      void (built as RegularAudioHandler).play();
+    }
+    return made;
   }
 
   /** The play button's action while the section is not both active and playing. */

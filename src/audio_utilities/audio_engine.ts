@@ -25,6 +25,11 @@ export interface AudioEngine {
   readonly files: FileDirectories;
   /** Reads the recordings' ID3 tags off the UI thread. */
   readonly id3Reader: Id3Reader;
+  /**
+   * Settles in a later task of the browser, after the tasks already queued (the element's
+   * loading among them); without it, a start goes on at once.
+   */
+  readonly nextTask?: () => Promise<void>;
 }
 
 /** The app-wide `AudioEngine`, provided by the root app. */

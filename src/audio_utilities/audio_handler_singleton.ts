@@ -26,6 +26,7 @@ export class AudioHandlerSingleton {
 
   #latestStart = 0;
   #queue: Promise<unknown> = Promise.resolve();
+  #running = 0;
 
   /** Stops the handler held (if any), then keeps `handler`. */
   async setAudioHandler(handler: RegularAudioHandler): Promise<void> {
@@ -43,10 +44,22 @@ export class AudioHandlerSingleton {
     return ticket !== this.#latestStart;
   }
 
-  /** Runs `work` after every earlier exclusive work has finished. */
+  /**
+   * Runs `work` after every earlier exclusive work has finished; with none under way, at once
+   * (so a start can reach the player within the task that asked for it).
+   */
   exclusive<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.#queue.then(work, work);
-    this.#queue = run.catch(() => undefined);
+    const run =
+      this.#running === 0
+        ? new Promise<T>((resolve) => resolve(work()))
+        : this.#queue.then(work, work);
+    this.#running++;
+    const settled = run
+      .catch(() => undefined)
+      .then(() => {
+        this.#running--;
+      });
+    this.#queue = settled;
     return run;
   }
 }

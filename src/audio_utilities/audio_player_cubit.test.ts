@@ -130,6 +130,21 @@ describe("startPlaylist", () => {
     expect(players[0]?.calls[0]?.args[1]).toEqual({ initialIndex: 2, initialPosition: 0 });
   });
 
+  it("asks the player to play within the tap, and changes the state only a task later", async () => {
+    const task = deferred();
+    const { cubit, players, states } = setup({ initAtOnce: true, nextTask: task.promise });
+    await cubit.loadTracks(contentSource(3));
+    const before = states.length;
+    const started = cubit.onPlayPressed(ROUTE, cubit.state.inactiveQueue);
+    expect(players[0]?.callNames.slice(0, 2)).toEqual(["setAudioSource", "play"]);
+    expect(states).toHaveLength(before);
+
+    task.resolve();
+    await started;
+    expect(cubit.state).toMatchObject({ isPlayerActive: true, playing: true, currentIndex: 0 });
+    expect(players).toHaveLength(1);
+  });
+
   it("leaves one handler playing when starts overlap, even across sections", async () => {
     const gate = deferred();
     const { cubit, players, engine, holder } = setup({ initGate: gate.promise });
@@ -485,6 +500,9 @@ function setup(
     initGate?: Promise<void>;
     initFails?: Error;
     durationMs?: number;
+    /** The service builds the handler within the call, as the app's does once loaded. */
+    initAtOnce?: boolean;
+    nextTask?: Promise<void>;
   } = {},
 ) {
   const holder = new GlobalAudioPlayerCubit();
@@ -497,6 +515,7 @@ function setup(
   const engine: AudioEngine = {
     audioService: {
       init: async (builder, config) => {
+        if (overrides.initAtOnce) return service.init(builder, config);
         await overrides.initGate;
         if (overrides.initFails) throw overrides.initFails;
         return service.init(builder, config);
@@ -516,6 +535,7 @@ function setup(
     assetBundle: new FakeAssetBundle(),
     files: new FakeFileDirectories(),
     id3Reader: new FakeId3Reader(),
+    ...(overrides.nextTask ? { nextTask: () => overrides.nextTask! } : {}),
   };
   const cubit = new AudioPlayerCubit(holder, ROUTE, engine);
   const states: ActivePlayerState[] = [];

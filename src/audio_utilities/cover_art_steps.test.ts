@@ -107,6 +107,27 @@ describe("cover art of the active section", () => {
   });
 });
 
+describe("cover art while the recording starts", () => {
+  it("reads nothing until the player has loaded the recording it starts", async () => {
+    const { cubit, assets, reader, players, statuses } = setup({ holdLoads: true });
+    await cubit.loadTracks(source(["jpeg"]));
+    void cubit.onPlayPressed(ROUTE, cubit.state.inactiveQueue);
+    await settle();
+    expect(players[0]?.callNames).toContain("play");
+    expect(assets.loads).toEqual([]);
+
+    players[0]?.releaseLoads();
+    await settle();
+    expect(assets.loads).toEqual([
+      DEFAULT_ART_ASSET,
+      DEFAULT_ART_ASSET,
+      "downloaded_assets/section/jpeg.mp3",
+    ]);
+    expect(reader.reads).toHaveLength(1);
+    expect(statuses().at(-1)).toBe(ActivePlayerStatus.imageChanged);
+  });
+});
+
 async function start(tracks: Track[], overrides: { files?: FakeFileDirectories } = {}) {
   const context = setup(overrides);
   await context.cubit.loadTracks(source(tracks));
@@ -137,7 +158,10 @@ function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-function setup({ files = new FakeFileDirectories() }: { files?: FakeFileDirectories } = {}) {
+function setup({
+  files = new FakeFileDirectories(),
+  holdLoads = false,
+}: { files?: FakeFileDirectories; holdLoads?: boolean } = {}) {
   const session = new FakeMediaSession();
   const service = new AudioService(
     new MediaSessionBridge({
@@ -155,10 +179,15 @@ function setup({ files = new FakeFileDirectories() }: { files?: FakeFileDirector
     const track = TRACKS[new TextDecoder().decode(bytes) as keyof typeof TRACKS];
     return { title: track.title, picture: track.tag };
   });
+  const players: FakeMediaPlayer<MediaItem>[] = [];
   const cubit = new AudioPlayerCubit(new GlobalAudioPlayerCubit(), ROUTE, {
     audioService: service,
-    createMediaPlayer: () =>
-      new FakeMediaPlayer<MediaItem>({ durations: [30_000, 30_000, 30_000] }),
+    createMediaPlayer: () => {
+      const player = new FakeMediaPlayer<MediaItem>({ durations: [30_000, 30_000, 30_000] });
+      if (holdLoads) player.holdLoads();
+      players.push(player);
+      return player;
+    },
     handlers: new AudioHandlerSingleton(),
     appId: "com.example.songbird",
     logs: new FakeLogs(),
@@ -171,5 +200,5 @@ function setup({ files = new FakeFileDirectories() }: { files?: FakeFileDirector
   const statuses = () =>
     states.map((s) => s.activePlayerStatus).filter((s, i, all) => s !== all[i - 1]);
   const handlerArt = () => cubit.audioHandler?.mediaItem$.getValue()?.artUri ?? null;
-  return { cubit, files, session, reader, assets, states, statuses, handlerArt };
+  return { cubit, files, session, reader, assets, players, states, statuses, handlerArt };
 }
