@@ -12,7 +12,7 @@ afterEach(() => {
 const SOURCE: RecoverySource = { index: 2, url: "https://host.test/3.mp3" };
 
 /** What the host answers the probe with, call after call; the last one repeats. */
-type Answer = number | "offline" | "cut" | "slow";
+type Answer = number | "offline" | "cut" | "slow" | "held";
 
 describe("StreamRecovery after a media error", () => {
   it.each<[string, { code: number; answers: Answer[]; played?: boolean; forMs: number }, string]>([
@@ -26,6 +26,11 @@ describe("StreamRecovery after a media error", () => {
     [
       "a new file cut off, then served whole but still not decoding",
       { code: 4, answers: ["cut", "cut", 206], forMs: 10_000 },
+      "failed",
+    ],
+    [
+      "a host that holds its answers is waited out once, like no answer",
+      { code: 4, answers: ["held"], forMs: 30_000 },
       "failed",
     ],
     [
@@ -142,6 +147,13 @@ function cutOffBody(): ReadableStream<Uint8Array> {
   });
 }
 
+/** An answer that never comes, until its request is aborted. */
+function heldAnswer(signal: AbortSignal | null | undefined): Promise<Response> {
+  return new Promise((_, reject) => {
+    signal?.addEventListener("abort", () => reject(signal.reason as Error));
+  });
+}
+
 /** A body that trickles for ever, until its request is aborted. */
 function endlessBody(signal: AbortSignal | null | undefined): ReadableStream<Uint8Array> {
   return new ReadableStream({
@@ -168,6 +180,7 @@ function setup(overrides: { answers: Answer[]; state?: ProcessingState }) {
     const answer = answers.length > 1 ? answers.shift()! : answers[0]!;
     if (answer === "offline") return Promise.reject(new TypeError("Failed to fetch"));
     if (answer === "cut") return Promise.resolve(new Response(cutOffBody(), { status: 206 }));
+    if (answer === "held") return heldAnswer(init?.signal);
     if (answer === "slow") {
       return Promise.resolve(new Response(endlessBody(init?.signal), { status: 206 }));
     }

@@ -7,8 +7,8 @@ export const STALL_MS = 10_000;
 const RECOVERED_MS = 2_000;
 /** The probe reads the file's start, which a source that never played choked on. */
 const PROBE_BYTES = 256 * 1024;
-/** A probe still reading after this long has its answer: served, if slowly. */
-const PROBE_READ_MS = 8_000;
+/** How long a probe may take, from asking to the last byte read. */
+const PROBE_MS = 8_000;
 
 /** The source being recovered, as the player knows it. */
 export interface RecoverySource {
@@ -253,32 +253,31 @@ export class StreamRecovery {
   async #probe(url: string): Promise<ProbeResult> {
     const fetch = this.#options.fetch;
     if (!fetch) return null;
+    const timers = this.#options.timers;
+    // A probe never hangs the recovery: a host that holds its answer is no answer, and one
+    // still sending after the limit is serving, if slowly.
     const abort = new AbortController();
-    let response: Response;
+    let timedOut = false;
+    const limit = timers.setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, PROBE_MS);
+    let response: Response | null = null;
     try {
       response = await fetch(url, {
         headers: { Range: `bytes=0-${PROBE_BYTES - 1}` },
         cache: "no-store",
         signal: abort.signal,
       });
-    } catch {
-      return "network";
-    }
-    if (!response.ok) {
-      response.body?.cancel().catch(() => {});
-      return response.status;
-    }
-    const timers = this.#options.timers;
-    let slow = false;
-    const limit = timers.setTimeout(() => {
-      slow = true;
-      abort.abort();
-    }, PROBE_READ_MS);
-    try {
+      if (!response.ok) {
+        response.body?.cancel().catch(() => {});
+        return response.status;
+      }
       await response.arrayBuffer();
       return response.status;
     } catch {
-      return slow ? response.status : "cut";
+      if (!response) return "network";
+      return timedOut ? response.status : "cut";
     } finally {
       timers.clearTimeout(limit);
     }
