@@ -263,7 +263,13 @@ async function soak() {
   const began = Date.now();
   const end = began + SOAK_MINUTES * 60_000;
   let slot = 0;
+  let reported = began;
   while (Date.now() < end && figures.audioMinutes < SOAK_AUDIO_MINUTES) {
+    if (Date.now() - reported >= 5 * 60_000) {
+      reported = Date.now();
+      const minutes = Math.round((reported - began) / 60_000);
+      console.log(`soak: ${minutes} min, ${Math.round(figures.audioMinutes)} audio minutes`);
+    }
     const current = Math.floor((Date.now() - began) / 15_000);
     if (current !== slot) {
       slot = current;
