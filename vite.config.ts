@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { webAppManifest } from "./src/builder/config/web_app_manifest";
 import { precompress } from "./scripts/precompress.mjs";
+import { withoutCssVariableThemes } from "./scripts/without_css_variable_themes.mjs";
 
 const BASE = "/";
 
@@ -10,6 +11,7 @@ export default defineConfig({
   base: BASE,
   plugins: [
     react(),
+    withoutCssVariableThemes(),
     VitePWA({
       // Our own worker (kept recordings need more than a generated one does); it registers
       // itself from the app, after the first frame, so no registration script is injected.
