@@ -2,92 +2,16 @@ import { LaunchNoticeModel } from "../../builder_base/models/launch_notice_model
 import { LicenseAgreementModel } from "../../builder_base/models/license_agreement_model";
 import { lazy } from "../../platform/state/lazy";
 
-// Bodies are Base64 of their UTF-8 text, as the first-run dialogs expect them.
+// The texts load when their dialog is due: a returning user never downloads them.
+const texts = () => import("./agreement_texts");
 
-const LAUNCH_NOTICE_BODY = [
-  "U2VsYW1hdCBkYXRhbmcgZGkgS2ljYXUgTWFzdGVyOiBTdWFyYSBCdXJ1bmcgSnVhcmEhCkFwbGlrYXNpIGluaSBi",
-  "ZXJpc2kgcmVrYW1hbiBzdWFyYSBidXJ1bmcgdW50dWsgbWVsYXRpaCBidXJ1bmcga2ljYXUgQW5kYS4KU2ViYWdp",
-  "YW4gcmVrYW1hbiBkaXB1dGFyIGRhcmkgaW50ZXJuZXQsIGphZGkgYWt0aWZrYW4gZGF0YSBhdGF1IFdpLUZpLgpB",
-  "cGxpa2FzaSBpbmkgZ3JhdGlzIGRhbiBkaWJpYXlhaSBvbGVoIGlrbGFuLgpJa2xhbiB0YW1waWwgZGkgYmF3YWgg",
-  "bGF5YXIgZGFuIHNlc2VrYWxpIHNhYXQgQW5kYSBiZXJwaW5kYWggbWVudS4KTWl0cmEgaWtsYW4gZGFwYXQgbWVt",
-  "YWthaSBwZW5nZW5hbCBpa2xhbiBwZXJhbmdrYXQgQW5kYS4KQW5kYSBkYXBhdCBtZW1iZXJpIGF0YXUgbWVub2xh",
-  "ayBwZXJzZXR1anVhbiBpa2xhbiBsZXdhdCBmb3JtdWxpci4KS2FtaSB0aWRhayBtZW5ndW1wdWxrYW4gbmFtYSwg",
-  "bm9tb3IgdGVsZXBvbiwgYXRhdSBrb250YWsgQW5kYS4KRGF0YSBwZW5nZ3VuYWFuIGFub25pbSBkaXBha2FpIHVu",
-  "dHVrIG1lbXBlcmJhaWtpIGFwbGlrYXNpLgpJemluIHBlbnlpbXBhbmFuIGhhbnlhIGRpbWludGEgc2FhdCBtZW1h",
-  "c2FuZyBuYWRhIGRlcmluZy4KUHV0YXIgc3VhcmEgZGVuZ2FuIHZvbHVtZSBzZWN1a3VwbnlhIGFnYXIgYnVydW5n",
-  "IHRpZGFrIHN0cmVzLgpLZWJpamFrYW4gcHJpdmFzaSBsZW5na2FwIGFkYSBkaSBoYWxhbWFuIFRlbnRhbmcuClRl",
-  "cmltYSBrYXNpaCB0ZWxhaCBtZW5nZ3VuYWthbiBhcGxpa2FzaSBrYW1pIQ==",
-].join("");
-
-const LICENSE_AGREEMENT_BODY = [
-  "S2ViaWpha2FuIFByaXZhc2kgS2ljYXUgTWFzdGVyOiBTdWFyYSBCdXJ1bmcgSnVhcmEKVGVyYWtoaXIgZGlwZXJi",
-  "YXJ1aTogMTUgRGVzZW1iZXIgMjAyMQoKS2ljYXUgTWFzdGVyIFN0dWRpbyAoImthbWkiKSBtZW1idWF0IGFwbGlr",
-  "YXNpIEtpY2F1IE1hc3RlcjogU3VhcmEgQnVydW5nIEp1YXJhIHNlYmFnYWkgYXBsaWthc2kgZ3JhdGlzIHlhbmcg",
-  "ZGlkdWt1bmcgaWtsYW4uCkhhbGFtYW4gaW5pIG1lbmplbGFza2FuIGtlYmlqYWthbiBrYW1pIG1lbmdlbmFpIHBl",
-  "bmd1bXB1bGFuLCBwZW5nZ3VuYWFuLCBkYW4gcGVuZ3VuZ2thcGFuIGluZm9ybWFzaSBwcmliYWRpIGJhZ2kgc2lh",
-  "cGEgcHVuIHlhbmcgbWVuZ2d1bmFrYW4gYXBsaWthc2kgaW5pLgpEZW5nYW4gbWVuZ2d1bmFrYW4gYXBsaWthc2kg",
-  "aW5pLCBBbmRhIG1lbnlldHVqdWkgcGVuZ3VtcHVsYW4gZGFuIHBlbmdndW5hYW4gaW5mb3JtYXNpIHNlc3VhaSBk",
-  "ZW5nYW4ga2ViaWpha2FuIGluaS4KSW5mb3JtYXNpIHlhbmcga2FtaSBrdW1wdWxrYW4gaGFueWEgZGlwYWthaSB1",
-  "bnR1ayBtZW55ZWRpYWthbiBkYW4gbWVuaW5na2F0a2FuIGxheWFuYW4uCkthbWkgdGlkYWsgYWthbiBtZW5nZ3Vu",
-  "YWthbiBhdGF1IG1lbWJhZ2lrYW4gaW5mb3JtYXNpIEFuZGEga2VwYWRhIHNpYXBhIHB1biBrZWN1YWxpIHNlcGVy",
-  "dGkgeWFuZyBkaWplbGFza2FuIGRhbGFtIGtlYmlqYWthbiBwcml2YXNpIGluaS4KCjEuIFBlbmd1bXB1bGFuIGRh",
-  "biBQZW5nZ3VuYWFuIEluZm9ybWFzaQpBcGxpa2FzaSBpbmkgdGlkYWsgbWVtaW50YSBBbmRhIG1lbWJ1YXQgYWt1",
-  "biBkYW4gdGlkYWsgbWVtaW50YSBuYW1hLCBhbGFtYXQgZW1haWwsIG1hdXB1biBub21vciB0ZWxlcG9uLgpBcGxp",
-  "a2FzaSBpbmkgbWVtYWthaSBsYXlhbmFuIHBpaGFrIGtldGlnYSB5YW5nIGRhcGF0IG1lbmd1bXB1bGthbiBpbmZv",
-  "cm1hc2kgeWFuZyBkaWd1bmFrYW4gdW50dWsgbWVuZ2VuYWxpIHBlcmFuZ2thdCBBbmRhLgpMYXlhbmFuIHBpaGFr",
-  "IGtldGlnYSB5YW5nIGRpZ3VuYWthbiBhcGxpa2FzaSBpbmkgbWVsaXB1dGkgbGF5YW5hbiBpa2xhbiwgbGF5YW5h",
-  "biBhbmFsaXRpaywgZGFuIGxheWFuYW4gbGFwb3JhbiBrZXJ1c2FrYW4uCk1hc2luZy1tYXNpbmcgbGF5YW5hbiB0",
-  "ZXJzZWJ1dCBtZW1pbGlraSBrZWJpamFrYW4gcHJpdmFzaW55YSBzZW5kaXJpLgoKMi4gRGF0YSBMb2cKQXBhYmls",
-  "YSB0ZXJqYWRpIGtlc2FsYWhhbiBkaSBkYWxhbSBhcGxpa2FzaSwga2FtaSBtZW5ndW1wdWxrYW4gZGF0YSBkYW4g",
-  "aW5mb3JtYXNpIHlhbmcgZGlzZWJ1dCBEYXRhIExvZy4KRGF0YSBMb2cgZGFwYXQgbWVuY2FrdXAgbW9kZWwgcGVy",
-  "YW5na2F0LCB2ZXJzaSBzaXN0ZW0gb3BlcmFzaSwga29uZmlndXJhc2kgYXBsaWthc2ksIHdha3R1IGRhbiB0YW5n",
-  "Z2FsIHBlbmdndW5hYW4sIHNlcnRhIHN0YXRpc3RpayBsYWlubnlhLgpEYXRhIExvZyB0aWRhayBiZXJpc2kgbmFt",
-  "YSBhdGF1IGtvbnRhayBBbmRhIGRhbiBoYW55YSBkaXBha2FpIHVudHVrIG1lbXBlcmJhaWtpIGtlc2FsYWhhbi4K",
-  "CjMuIElrbGFuCkFwbGlrYXNpIGluaSBtZW5hbXBpbGthbiBpa2xhbiBzcGFuZHVrIGRhbiBpa2xhbiBsYXlhciBw",
-  "ZW51aC4KTWl0cmEgaWtsYW4gZGFwYXQgbWVuZ2d1bmFrYW4gcGVuZ2VuYWwgaWtsYW4gcGVyYW5na2F0IHVudHVr",
-  "IG1lbmFtcGlsa2FuIGlrbGFuIHlhbmcgbGViaWggcmVsZXZhbiBkYW4gbWVuZ3VrdXIga2luZXJqYSBpa2xhbi4K",
-  "RGkgd2lsYXlhaCB5YW5nIG1ld2FqaWJrYW5ueWEsIGthbWkgbWVtaW50YSBwZXJzZXR1anVhbiBBbmRhIHNlYmVs",
-  "dW0gaWtsYW4geWFuZyBkaXBlcnNvbmFsaXNhc2kgZGl0YW1waWxrYW4uCkFuZGEgZGFwYXQgbWVuZ2F0dXIgdWxh",
-  "bmcgcGVuZ2VuYWwgaWtsYW4gYXRhdSBtZW5vbGFrIGlrbGFuIHlhbmcgZGlwZXJzb25hbGlzYXNpIG1lbGFsdWkg",
-  "cGVuZ2F0dXJhbiBwZXJhbmdrYXQuCgo0LiBBbmFsaXRpawpLYW1pIG1lbWFrYWkgZGF0YSBwZW5nZ3VuYWFuIGFu",
-  "b25pbSwgbWlzYWxueWEgbWVudSB5YW5nIGRpYnVrYSBkYW4ganVtbGFoIHBlbHVuY3VyYW4gYXBsaWthc2kuCkRh",
-  "dGEgaW5pIG1lbWJhbnR1IGthbWkgbWVtYWhhbWkgYmFnaWFuIGFwbGlrYXNpIHlhbmcgcGFsaW5nIHNlcmluZyBk",
-  "aXBha2FpLgpEYXRhIGFuYWxpdGlrIHRpZGFrIGRpcGFrYWkgdW50dWsgbWVuZ2VuYWxpIEFuZGEgc2VjYXJhIHBy",
-  "aWJhZGkuCgo1LiBJemluIFBlcmFuZ2thdApBcGxpa2FzaSBpbmkgbWVtZXJsdWthbiBha3NlcyBpbnRlcm5ldCB1",
-  "bnR1ayBtZW11dGFyIHJla2FtYW4gZGFyaW5nIGRhbiBtZW5hbXBpbGthbiBpa2xhbi4KSXppbiBwZW55aW1wYW5h",
-  "biBoYW55YSBkaW1pbnRhIHNhYXQgQW5kYSBtZW1hc2FuZyByZWthbWFuIHNlYmFnYWkgbmFkYSBkZXJpbmcsIG5v",
-  "dGlmaWthc2ksIGF0YXUgYWxhcm0uCkJlcmthcyByZWthbWFuIHlhbmcgZGlzYWxpbiB1bnR1ayBuYWRhIGRlcmlu",
-  "ZyB0ZXRhcCBiZXJhZGEgZGkgcGVyYW5na2F0IEFuZGEuCgo2LiBDb29raWUKQ29va2llIGFkYWxhaCBiZXJrYXMg",
-  "ZGVuZ2FuIHNlanVtbGFoIGtlY2lsIGRhdGEgeWFuZyB1bXVtbnlhIGRpcGFrYWkgc2ViYWdhaSBwZW5nZW5hbCB1",
-  "bmlrIGFub25pbS4KQXBsaWthc2kgaW5pIHRpZGFrIG1lbmdndW5ha2FuIGNvb2tpZSBzZWNhcmEgbGFuZ3N1bmcu",
-  "Ck5hbXVuLCBhcGxpa2FzaSBkYXBhdCBtZW5nZ3VuYWthbiBrb2RlIGRhbiBwdXN0YWthIHBpaGFrIGtldGlnYSB5",
-  "YW5nIG1lbWFrYWkgY29va2llIHVudHVrIG1lbmd1bXB1bGthbiBpbmZvcm1hc2kgZGFuIG1lbmluZ2thdGthbiBs",
-  "YXlhbmFuIG1lcmVrYS4KCjcuIFBlbnllZGlhIExheWFuYW4KS2FtaSBkYXBhdCBiZWtlcmphIHNhbWEgZGVuZ2Fu",
-  "IHBlcnVzYWhhYW4gcGloYWsga2V0aWdhIHVudHVrIG1lbWJhbnR1IG1lbnllZGlha2FuIGxheWFuYW4sIG1lbGFr",
-  "dWthbiBhbmFsaXNpcywgZGFuIG1lbmFtcGlsa2FuIGlrbGFuLgpQaWhhayBrZXRpZ2EgdGVyc2VidXQgZGFwYXQg",
-  "bWVtaWxpa2kgYWtzZXMga2UgaW5mb3JtYXNpIEFuZGEgaGFueWEgdW50dWsgbWVuamFsYW5rYW4gdHVnYXMgYXRh",
-  "cyBuYW1hIGthbWkuCk1lcmVrYSBiZXJrZXdhamliYW4gdW50dWsgdGlkYWsgbWVuZ3VuZ2thcGthbiBhdGF1IG1l",
-  "bmdndW5ha2FuIGluZm9ybWFzaSB0ZXJzZWJ1dCB1bnR1ayB0dWp1YW4gbGFpbi4KCjguIEtlYW1hbmFuCkthbWkg",
-  "bWVuZ2hhcmdhaSBrZXBlcmNheWFhbiBBbmRhIGRhbGFtIG1lbWJlcmlrYW4gaW5mb3JtYXNpLCBzZWhpbmdnYSBr",
-  "YW1pIGJlcnVzYWhhIG1lbmdndW5ha2FuIGNhcmEgeWFuZyB3YWphciB1bnR1ayBtZWxpbmR1bmdpbnlhLgpOYW11",
-  "biwgdGlkYWsgYWRhIG1ldG9kZSBwZW5naXJpbWFuIG1lbGFsdWkgaW50ZXJuZXQgYXRhdSBwZW55aW1wYW5hbiBl",
-  "bGVrdHJvbmlrIHlhbmcgc2VwZW51aG55YSBhbWFuLgoKOS4gUHJpdmFzaSBBbmFrLUFuYWsKQXBsaWthc2kgaW5p",
-  "IHRpZGFrIGRpdHVqdWthbiB1bnR1ayBhbmFrLWFuYWsgZGkgYmF3YWggdXNpYSAxMyB0YWh1bi4KS2FtaSB0aWRh",
-  "ayBkZW5nYW4gc2VuZ2FqYSBtZW5ndW1wdWxrYW4gaW5mb3JtYXNpIHByaWJhZGkgZGFyaSBhbmFrLWFuYWsuCkpp",
-  "a2EgQW5kYSBvcmFuZyB0dWEgYXRhdSB3YWxpIGRhbiBtZW5nZXRhaHVpIGFuYWsgQW5kYSBtZW1iZXJpa2FuIGlu",
-  "Zm9ybWFzaSBwcmliYWRpIGtlcGFkYSBrYW1pLCBzaWxha2FuIGh1YnVuZ2kga2FtaSBhZ2FyIGthbWkgZGFwYXQg",
-  "bWVuZ2hhcHVzbnlhLgoKMTAuIFBlcnViYWhhbiBLZWJpamFrYW4gUHJpdmFzaQpLYW1pIGRhcGF0IG1lbXBlcmJh",
-  "cnVpIGtlYmlqYWthbiBwcml2YXNpIGluaSBkYXJpIHdha3R1IGtlIHdha3R1LgpBbmRhIGRpc2FyYW5rYW4gbWVu",
-  "aW5qYXUgaGFsYW1hbiBpbmkgc2VjYXJhIGJlcmthbGEgdW50dWsgbWVuZ2V0YWh1aSBwZXJ1YmFoYW4uClBlcnVi",
-  "YWhhbiBiZXJsYWt1IHNlZ2VyYSBzZXRlbGFoIGRpdGVyYml0a2FuIGRpIGhhbGFtYW4gaW5pLgoKMTEuIEh1YnVu",
-  "Z2kgS2FtaQpKaWthIEFuZGEgbWVtaWxpa2kgcGVydGFueWFhbiBhdGF1IHNhcmFuIHRlbnRhbmcga2ViaWpha2Fu",
-  "IHByaXZhc2kgaW5pLCBqYW5nYW4gcmFndSBtZW5naHVidW5naSBrYW1pIG1lbGFsdWkgZW1haWwga29udGFrQGtp",
-  "Y2F1bWFzdGVyLmV4YW1wbGUuCkRlbmdhbiBtZW5la2FuIHRvbWJvbCBzZXR1anUsIEFuZGEgbWVueWF0YWthbiB0",
-  "ZWxhaCBtZW1iYWNhIGRhbiBtZW5lcmltYSBrZWJpamFrYW4gcHJpdmFzaSBpbmku",
-].join("");
-
-export const launchNotice = lazy(() => new LaunchNoticeModel("Pemberitahuan", LAUNCH_NOTICE_BODY));
+export const launchNotice = lazy(
+  () => new LaunchNoticeModel("Pemberitahuan", () => texts().then((t) => t.LAUNCH_NOTICE_BODY)),
+);
 
 export const licenseAgreement = lazy(
-  () => new LicenseAgreementModel("License Agreement", LICENSE_AGREEMENT_BODY),
+  () =>
+    new LicenseAgreementModel("License Agreement", () =>
+      texts().then((t) => t.LICENSE_AGREEMENT_BODY),
+    ),
 );

@@ -12,6 +12,7 @@ import { DEVELOPER_PAGE_URL, WEBSITE_URL } from "./app_info";
 import { buildAppModel } from "./app_model";
 import { appDrawer } from "./drawer";
 import * as settings from "./settings";
+import { loadFirstRunBody } from "../../builder_base/models/first_run_body";
 import recordingTitles from "../../../scripts/recording_titles.json";
 
 // File lists through the bundler's glob, so the test needs no file-system access of its own.
@@ -255,16 +256,17 @@ describe("named configuration values", () => {
     expect(missing).toEqual([]);
   });
 
-  it("stores the launch notice and licence as Base64 of readable UTF-8 text", () => {
+  it("stores the launch notice and licence as Base64 of readable UTF-8 text", async () => {
     const { launchNotice, licenseAgreement } = buildAppModel();
     expect(licenseAgreement.title).toBe("License Agreement");
     for (const [model, lines] of [
       [launchNotice, 13],
       [licenseAgreement, 60],
     ] as const) {
-      const bytes = Uint8Array.from(atob(model.body), (c) => c.charCodeAt(0));
+      const body = await loadFirstRunBody(model.body);
+      const bytes = Uint8Array.from(atob(body), (c) => c.charCodeAt(0));
       const text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
-      expect(btoa(String.fromCharCode(...bytes))).toBe(model.body);
+      expect(btoa(String.fromCharCode(...bytes))).toBe(body);
       expect(text.split("\n").length).toBeGreaterThanOrEqual(lines);
       expect(text).not.toMatch(/<[a-z]/i);
     }

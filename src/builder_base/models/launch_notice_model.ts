@@ -1,11 +1,12 @@
+import type { FirstRunBody } from "./first_run_body";
+
 /** The one-time notice shown after the licence at first start. */
 export class LaunchNoticeModel {
   readonly storageKey = "launchNoticeShown";
 
   constructor(
     readonly title: string,
-    /** Base64 of the UTF-8 text. */
-    readonly body: string,
+    readonly body: FirstRunBody,
   ) {}
 
   equals(other: unknown): boolean {

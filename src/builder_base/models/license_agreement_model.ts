@@ -1,11 +1,12 @@
+import type { FirstRunBody } from "./first_run_body";
+
 /** The licence agreement the user accepts at first start. */
 export class LicenseAgreementModel {
   readonly storageKey = "licenseAgreementAccepted";
 
   constructor(
     readonly title: string,
-    /** Base64 of the UTF-8 text. */
-    readonly body: string,
+    readonly body: FirstRunBody,
   ) {}
 
   equals(other: unknown): boolean {

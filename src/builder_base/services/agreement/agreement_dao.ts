@@ -1,10 +1,13 @@
 import type { Preferences } from "../../../platform/preferences/types";
 import type { FirstRunPopupDialogModel } from "./first_run_popup_dialog_model";
 
+/** What an answer is stored under. */
+type Answered = Pick<FirstRunPopupDialogModel, "storageKey">;
+
 /** The stored answers of the first-run dialogs. */
 export interface AgreementDao {
-  isDone(model: FirstRunPopupDialogModel): Promise<boolean>;
-  markDone(model: FirstRunPopupDialogModel): Promise<void>;
+  isDone(model: Answered): Promise<boolean>;
+  markDone(model: Answered): Promise<void>;
 }
 
 /** Answers as truth values in the preferences store, under each model's storage key. */
@@ -15,12 +18,12 @@ export class AgreementDaoImpl implements AgreementDao {
     this.#open = openPreferences;
   }
 
-  async isDone(model: FirstRunPopupDialogModel): Promise<boolean> {
+  async isDone(model: Answered): Promise<boolean> {
     const preferences = await this.#open();
     return (await preferences.getBool(model.storageKey)) === true;
   }
 
-  async markDone(model: FirstRunPopupDialogModel): Promise<void> {
+  async markDone(model: Answered): Promise<void> {
     const preferences = await this.#open();
     await preferences.setBool(model.storageKey, true);
   }

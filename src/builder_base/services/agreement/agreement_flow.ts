@@ -11,6 +11,9 @@ import {
   type AgreementState,
 } from "./agreement_state";
 
+import { loadFirstRunBody } from "../../models/first_run_body";
+import type { FirstRunDialogButton } from "./first_run_dialogs";
+
 type FirstRunDialogs = typeof import("./first_run_dialogs");
 
 export interface AgreementFlowDeps {
@@ -59,22 +62,32 @@ export class AgreementFlow {
   }
 
   /** Shows one dialog; its answer is carried on only once it is closed, so the next may open. */
-  async #dialog<T>(open: (dialogs: FirstRunDialogs, navigator: Navigator) => Promise<T>) {
+  async #dialog(
+    model: LicenseAgreementModel | LaunchNoticeModel,
+    buttons: (dialogs: FirstRunDialogs) => readonly FirstRunDialogButton[],
+  ) {
     this.#showing = true;
     try {
-      const dialogs = await this.#dialogs();
+      const [dialogs, body] = await Promise.all([this.#dialogs(), this.#body(model)]);
       const navigator = this.#deps.navigator();
-      if (!dialogs || !navigator) return { shown: false as const };
-      return { shown: true as const, answer: await open(dialogs, navigator) };
+      if (!dialogs || body === null || !navigator) return { shown: false as const };
+      const shown = { title: model.title, body, storageKey: model.storageKey };
+      return {
+        shown: true as const,
+        answer: await dialogs.showFirstRunDialog(
+          navigator,
+          shown,
+          buttons(dialogs),
+          this.#openLink,
+        ),
+      };
     } finally {
       this.#showing = false;
     }
   }
 
   async #license(model: LicenseAgreementModel): Promise<void> {
-    const result = await this.#dialog((d, nav) =>
-      d.showFirstRunDialog(nav, model, d.LICENSE_BUTTONS, this.#openLink),
-    );
+    const result = await this.#dialog(model, (d) => d.LICENSE_BUTTONS);
     if (!result.shown) {
       // Not answered and not answerable: the app stays covered until the dialog can load.
       this.#deps.onBlocked("unavailable");
@@ -91,11 +104,18 @@ export class AgreementFlow {
   }
 
   async #notice(model: LaunchNoticeModel): Promise<void> {
-    const result = await this.#dialog((d, nav) =>
-      d.showFirstRunDialog(nav, model, d.LAUNCH_NOTICE_BUTTONS, this.#openLink),
-    );
+    const result = await this.#dialog(model, (d) => d.LAUNCH_NOTICE_BUTTONS);
     // The notice blocks nothing: when it cannot be shown, the next start shows it.
     if (result.shown) await this.cubit.launchNoticeAcknowledged();
+  }
+
+  async #body(model: LicenseAgreementModel | LaunchNoticeModel): Promise<string | null> {
+    try {
+      return await loadFirstRunBody(model.body);
+    } catch (error) {
+      this.#deps.log(`Could not load the text of "${model.title}"`, error);
+      return null;
+    }
   }
 
   async #dialogs(): Promise<FirstRunDialogs | null> {

@@ -99,23 +99,44 @@ describe("AgreementScope", () => {
 });
 
 describe("AgreementFlow", () => {
-  it("covers the app with a way to try again when the dialogs cannot load", async () => {
+  const offline = () => Promise.reject(new Error("offline"));
+  it.each([
+    {
+      fails: "the dialogs' code",
+      dialogs: offline,
+      text: () => Promise.resolve(LICENSE_BODY),
+      logged: "Could not load the first-run dialogs",
+    },
+    {
+      fails: "the licence text",
+      dialogs: () => import("./first_run_dialogs"),
+      text: offline,
+      logged: 'Could not load the text of "License Agreement"',
+    },
+  ])("covers the app with a way to try again when $fails cannot load", async (row) => {
     const blocks: (string | null)[] = [];
     const logs: string[] = [];
+    let loads = 0;
+    const count =
+      <T,>(load: () => Promise<T>) =>
+      () => (++loads, load());
     const cubit = new AgreementCubit(
-      new LicenseAgreementModel("License Agreement", LICENSE_BODY),
+      new LicenseAgreementModel(
+        "License Agreement",
+        row.text === offline ? count(offline) : row.text,
+      ),
       new LaunchNoticeModel("Pemberitahuan", btoa("n")),
       new AgreementDaoImpl(() => Promise.resolve(new FakePreferences())),
       () => {},
     );
-    let loads = 0;
+    const navigator = new Navigator({ routes: new Map([["/", () => null]]), initialRoute: "/" });
     const flow = new AgreementFlow(cubit, {
-      navigator: () => null,
+      navigator: () => navigator,
       urlLauncher: fakePlatformServices().urlLauncher,
       systemNavigator: fakePlatformServices().systemNavigator,
       onBlocked: (b) => blocks.push(b),
       log: (m) => logs.push(m),
-      loadDialogs: () => (++loads, Promise.reject(new Error("offline"))),
+      loadDialogs: row.dialogs === offline ? count(offline) : row.dialogs,
     });
     flow.start();
     await cubit.started;
@@ -124,7 +145,7 @@ describe("AgreementFlow", () => {
     await flush();
     expect(blocks).toEqual(["unavailable", null, "unavailable"]);
     expect(loads).toBe(2);
-    expect(logs[0]).toBe("Could not load the first-run dialogs");
+    expect(logs).toEqual([row.logged, row.logged]);
   });
 });
 
