@@ -1,4 +1,4 @@
-import { defineConfig } from "vite";
+import { defaultClientConditions, defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { webAppManifest } from "./src/builder/config/web_app_manifest";
@@ -35,8 +35,12 @@ export default defineConfig({
     // Last, so it compresses what the other plugins wrote too.
     precompress(),
   ],
+  // RxJS's ES2015 build: classes as classes, without the tslib helpers of its ES5 one.
+  resolve: { conditions: ["es2015", ...defaultClientConditions] },
   build: {
     target: "es2022",
+    // Every browser the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
   },
