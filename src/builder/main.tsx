@@ -4,8 +4,6 @@ import "../platform/fonts/font_faces";
 import "../platform/icons/icon_fonts";
 import { LocalStoragePreferences } from "../platform/preferences/local_storage_preferences";
 import { FetchAssetBundle } from "../platform/asset_bundle/fetch_asset_bundle";
-import { BrowserUrlLauncher } from "../platform/url_launcher/browser_url_launcher";
-import { BrowserClipboard } from "../platform/clipboard/browser_clipboard";
 import { BrowserSystemChrome } from "../platform/system_chrome/browser_system_chrome";
 import { BrowserSystemNavigator } from "../platform/system_navigator/browser_system_navigator";
 import { PageLifecycle } from "../platform/app_lifecycle/page_lifecycle";
@@ -21,9 +19,7 @@ import type { AudioHandler } from "../platform/audio_service/base_audio_handler"
 import type { AudioServiceConfig, MediaItem } from "../platform/audio_service/types";
 import { deferredModule } from "../builder_base/helpers/deferred_module";
 import { DeferredWebViewFactory } from "../platform/web_view/deferred_web_view_factory";
-import { OpfsFileDirectories } from "../platform/temp_directory/opfs_file_directories";
 import { pathOfFileUri } from "../platform/temp_directory/file_path";
-import { WorkerId3Reader, createId3Worker } from "../platform/id3_reader/worker_id3_reader";
 import { ServiceWorkerUpdates } from "../platform/app_update/service_worker_updates";
 import { HttpMobileAds } from "../platform/mobile_ads/http_mobile_ads";
 import { MethodChannelUmpOutdate } from "../platform/ump_outdate/method_channel_ump_outdate";
@@ -37,8 +33,29 @@ import { LocalFirebaseCore } from "../platform/firebase/local_firebase_core";
 import { WebFirebaseCore } from "../platform/firebase/web_firebase_core";
 import { adServerUrl, analyticsCollectorUrl } from "./config/settings";
 import { setScreenFetchRetry } from "../builder_base/activities/lazy_screen";
+import { deferredPort, type MethodsOnly } from "../platform/deferred_port/deferred_port";
+import type { Id3Reader } from "../platform/id3_reader/types";
+import type { FileDirectories } from "../platform/temp_directory/types";
+import type { UrlLauncher } from "../platform/url_launcher/types";
+import type { SystemClipboard } from "../platform/clipboard/types";
 
 const logs = new ConsoleLogs();
+/**
+ * An adapter the first frame does not use, built on its first call (and fetched ahead once the
+ * app is idle), so its code stays out of the first chunk.
+ */
+const onFirstUse = <T extends MethodsOnly<T>>(
+  name: string,
+  build: () => Promise<T>,
+  methods: Readonly<Record<keyof T, true>>,
+): T => {
+  const adapter = deferredModule(build);
+  return deferredPort(
+    () => adapter.load(),
+    methods,
+    (error) => logs.developerLog(`Could not load the ${name}`, { error }),
+  );
+};
 const assetBundle = new FetchAssetBundle({
   baseUrl: new URL(import.meta.env.BASE_URL, document.baseURI).href,
 });
@@ -47,7 +64,15 @@ const history = new WindowHistory();
 const audioLog = (message: string, error?: unknown) =>
   logs.developerLog(message, { name: "audio", error });
 const lifecycle = new PageLifecycle();
-const files = new OpfsFileDirectories(navigator.storage);
+const files = onFirstUse<FileDirectories>(
+  "file directories",
+  async () => {
+    const { OpfsFileDirectories } =
+      await import("../platform/temp_directory/opfs_file_directories");
+    return new OpfsFileDirectories(navigator.storage);
+  },
+  { temporaryDirectory: true, externalStorageDirectories: true, writeFile: true, readFile: true },
+);
 /** An object URL of a "file:///" address's bytes, for the media notification to draw. */
 const fileObjectUrl = async (uri: string) => {
   const path = pathOfFileUri(uri);
@@ -94,9 +119,22 @@ const audioPlatform = deferredModule(async () => {
 });
 
 const preferences = new LocalStoragePreferences();
-const urlLauncher = new BrowserUrlLauncher();
+const urlLauncher = onFirstUse<UrlLauncher>(
+  "URL launcher",
+  async () =>
+    new (await import("../platform/url_launcher/browser_url_launcher")).BrowserUrlLauncher(),
+  { canLaunch: true, launch: true },
+);
 const deviceInfo = new UserAgentDeviceInfo();
-const id3Reader = new WorkerId3Reader({ createWorker: createId3Worker, log: audioLog });
+const id3Reader = onFirstUse<Id3Reader>(
+  "ID3 reader",
+  async () => {
+    const { WorkerId3Reader, createId3Worker } =
+      await import("../platform/id3_reader/worker_id3_reader");
+    return new WorkerId3Reader({ createWorker: createId3Worker, log: audioLog });
+  },
+  { readTag: true },
+);
 // No browser installs sounds: the nearest thing is handing the file over as a download.
 // Its code loads on the first call: the first frame sets no sounds.
 const ringtoneSetChannel = new LocalMethodChannel(RINGTONE_SET_CHANNEL, async (method, args) => {
@@ -121,7 +159,11 @@ const platform: PlatformServices = {
   preferences,
   assetBundle,
   urlLauncher,
-  clipboard: new BrowserClipboard(),
+  clipboard: onFirstUse<SystemClipboard>(
+    "clipboard",
+    async () => new (await import("../platform/clipboard/browser_clipboard")).BrowserClipboard(),
+    { setText: true, getText: true },
+  ),
   systemChrome: new BrowserSystemChrome({ logs }),
   systemNavigator: new BrowserSystemNavigator(),
   lifecycle,

@@ -11,7 +11,13 @@ const DEFERRED = [
   /\/Tooltip-[\w-]+\.js$/,
   /\/html_audio_player-[\w-]+\.js$/,
   /\/media_session_bridge-[\w-]+\.js$/,
+  /\/browser_url_launcher-[\w-]+\.js$/,
+  /\/browser_clipboard-[\w-]+\.js$/,
+  /\/opfs_file_directories-[\w-]+\.js$/,
+  /\/worker_id3_reader-[\w-]+\.js$/,
 ];
+/** Loaded only when shown, which for a returning user is never. */
+const WHEN_SHOWN = [/\/agreement_texts-[\w-]+\.js$/];
 
 /** The addresses the page fetched before the app's first frame replaced the splash. */
 async function fetchedBeforeFirstFrame(page: Page): Promise<string[]> {
@@ -83,7 +89,7 @@ test("the first frame loads no deferred code; once idle it is all there, so sear
   expect(beforeFrame.some((p) => /\/index-[\w-]+\.js$/.test(p))).toBe(true);
   // The header picture, the largest content, is fetched from the start, not once drawn.
   expect(beforeFrame).toContain(HEADER_PICTURE);
-  for (const pattern of DEFERRED) {
+  for (const pattern of [...DEFERRED, ...WHEN_SHOWN]) {
     expect(
       beforeFrame.filter((p) => pattern.test(p)),
       String(pattern),

@@ -1,8 +1,8 @@
 import { useId } from "react";
-import Button from "@mui/material/Button";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { readableDialogPaper } from "../helpers/readable_dialog_paper";
+import { PlainButton } from "./plain_button";
 
 /** An alert drawn in place of content that failed to load, with one way to try again. */
 export function ContentFailureDialog({
@@ -33,7 +33,7 @@ export function ContentFailureDialog({
         </Typography>
       ) : null}
       <div style={{ display: "flex", justifyContent: "flex-end", marginTop: 16 }}>
-        <Button onClick={onRetry}>Try again</Button>
+        <PlainButton onClick={onRetry}>Try again</PlainButton>
       </div>
     </Paper>
   );

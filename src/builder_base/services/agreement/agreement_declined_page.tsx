@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
+import { PlainButton } from "../../widgets/plain_button";
 
 export type AgreementBlock = "declined" | "unavailable";
 
@@ -49,9 +49,9 @@ export function AgreementDeclinedPage({
       }}
     >
       <Typography variant="body1">{text}</Typography>
-      <Button variant="contained" onClick={onRetry} sx={{ textTransform: "none" }}>
+      <PlainButton variant="contained" onClick={onRetry} textTransform="none">
         {action}
-      </Button>
+      </PlainButton>
     </Box>
   );
 }
