@@ -15,6 +15,7 @@ import { lighthouseFigures } from "./lighthouse.mjs";
 import { playbackCpuFigures } from "./playback_cpu.mjs";
 import { tapToPlayingFigures } from "./tap_to_playing.mjs";
 import { repeatVisit } from "./repeat_visit.mjs";
+import { startupTaskFigures } from "./startup_tasks.mjs";
 
 const env = process.env;
 const PORTS = {
@@ -66,6 +67,13 @@ try {
     figures.firstLoad = await firstLoadFigures(browser, {
       appUrl: world.appUrl,
       baselineUrl,
+      origin,
+      runs: RUNS,
+    });
+  }
+  if (wanted("startupTasks")) {
+    figures.startupTasks = await startupTaskFigures(browser, {
+      appUrl: world.appUrl,
       origin,
       runs: RUNS,
     });
@@ -166,6 +174,12 @@ function tableRows(f) {
     add("first-load CSS (decoded)", fl.cssRawKiB.app, fl.cssRawKiB.baseline || null, "KiB");
     add("requests before first frame", fl.requests.app, fl.requests.baseline, "");
   }
+  const st = f.startupTasks;
+  if (st) {
+    const cpu = `${st.slowdown}× CPU`;
+    add(`longest start-up task, ${cpu}`, st.longestMs, null, "ms", "≤ 50 ms", st.longestMs <= 50);
+    add(`start-up blocking time, ${cpu}`, st.blockingMs, null, "ms");
+  }
   for (const [name, v] of Object.entries(f.tapToPlaying ?? {})) {
     add(`tap to playing, ${name}`, v.app, v.baseline, "ms", "≤ 1.2×", v.app / v.baseline <= 1.2);
   }
@@ -226,6 +240,11 @@ function printTable(rows) {
       .trimEnd();
   console.log(`\n${line(head)}\n${widths.map((w) => "-".repeat(w)).join("  ")}`);
   for (const c of cells) console.log(line(c));
+  const long = figures.startupTasks?.longTasks;
+  if (long)
+    console.log(
+      `\nStart-up tasks over 50 ms: ${long.map((t) => `${t.ms} ms at ${t.at} ms (${t.label})`).join(", ") || "none"}`,
+    );
   const lh = figures.lighthouse;
   if (lh)
     console.log(

@@ -1,4 +1,5 @@
 // The entry point: the only place that builds the browser's adapters.
+import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import "../platform/fonts/font_faces";
 import "../platform/icons/icon_fonts";
@@ -33,6 +34,7 @@ import { LocalFirebaseCore } from "../platform/firebase/local_firebase_core";
 import { WebFirebaseCore } from "../platform/firebase/web_firebase_core";
 import { adServerUrl, analyticsCollectorUrl } from "./config/settings";
 import { setScreenFetchRetry } from "../builder_base/activities/lazy_screen";
+import { yieldToMain } from "../platform/scheduling/yield_to_main";
 import { deferredPort, type MethodsOnly } from "../platform/deferred_port/deferred_port";
 import type { Id3Reader } from "../platform/id3_reader/types";
 import type { FileDirectories } from "../platform/temp_directory/types";
@@ -255,12 +257,19 @@ setScreenFetchRetry({
 const container = document.getElementById("root");
 if (!container) throw new Error("The page has no #root element");
 
-void startApp(platform, (app) => {
-  createRoot(container).render(app);
-  // The static splash stays until the first frame is on screen.
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => document.getElementById("splash")?.remove()),
-  );
-  // The worker installs after the first frame, so its precaching never slows the first start.
-  setTimeout(() => void appUpdates.register(), 0);
-});
+void startApp(
+  platform,
+  (app) => {
+    // As a transition the first render yields to the browser every few milliseconds instead of
+    // holding the main thread until the whole dashboard is built.
+    const root = createRoot(container);
+    startTransition(() => root.render(app));
+    // The static splash stays until the first frame is on screen.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => document.getElementById("splash")?.remove()),
+    );
+    // The worker installs after the first frame, so its precaching never slows the first start.
+    setTimeout(() => void appUpdates.register(), 0);
+  },
+  { yieldToMain: () => yieldToMain(window) },
+);

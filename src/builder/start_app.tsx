@@ -36,13 +36,17 @@ export interface StartedApp {
 
 /**
  * The start-up sequence. `runApp` attaches the root element; the first frame
- * is drawn only after the ads start-up has finished.
+ * is drawn only after the ads start-up has finished. Between its longer steps the sequence
+ * hands the main thread back (`yieldToMain`), so none of them makes one long task with the next.
  */
 export async function startApp(
   platform: PlatformServices,
   runApp: (root: ReactElement) => void,
+  { yieldToMain = () => Promise.resolve() }: { yieldToMain?: () => Promise<void> } = {},
 ): Promise<StartedApp> {
   const { logs } = platform;
+  // The code has just been evaluated, in a task of its own.
+  await yieldToMain();
 
   const appointmentRepository = new AppointmentRepository(
     new SimplybookApiConfig(),
@@ -63,6 +67,7 @@ export async function startApp(
 
   // From here on the debug-print hook writes nothing.
   logs.silenceDebugPrint();
+  await yieldToMain();
 
   const navigationController = new NavigationController({
     logEvent: (eventId, parameters) => void platform.analyticsAgent.logEvent(eventId, parameters),
@@ -93,6 +98,7 @@ export async function startApp(
       },
     );
 
+    await yieldToMain();
     const overrides = [provideValue(ecommerceApiConfigProvider, null)];
     runApp(
       <ProviderScope

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useReducer, useRef, useState } from "react";
+import { memo, useCallback, useDeferredValue, useMemo, useReducer, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import type { CardTapHandler } from "../builder_base/widgets/dashboard_elements/dashboard_card";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
@@ -38,7 +38,9 @@ export const DashboardGrid = memo(function DashboardGrid({
     [tiles, columnCount, columnFactor, columns],
   );
   const ref = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(ref);
+  // The cards are drawn in a render of their own that yields to the browser, rather than in
+  // the task that lays out the first frame.
+  const width = useDeferredValue(useElementWidth(ref));
   // A native ad card whose ad failed tells the grid, which draws itself again.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const onAdCardError = useCallback((notification: AdCardErrorNotification) => {
