@@ -33,7 +33,7 @@ function taskLabel(task, inside) {
 }
 
 /** @param {Buffer} trace */
-function startupTasks(trace, untilMs) {
+function startupTasks(trace, appUrl, untilMs) {
   const events = JSON.parse(trace.toString("utf8")).traceEvents ?? [];
   const mains = new Set(
     events
@@ -41,7 +41,11 @@ function startupTasks(trace, untilMs) {
       .map((e) => `${e.pid}:${e.tid}`),
   );
   const onMain = events.filter((e) => e.ph === "X" && mains.has(`${e.pid}:${e.tid}`));
-  const start = onMain.find((e) => e.name === "ParseHTML")?.ts ?? onMain[0]?.ts ?? 0;
+  // From the parse of the app's own page (not the blank page before it).
+  const start =
+    onMain.find((e) => e.name === "ParseHTML" && e.args?.beginData?.url?.startsWith(appUrl))?.ts ??
+    onMain[0]?.ts ??
+    0;
   const tasks = onMain.filter(
     (e) => e.name === "RunTask" && e.ts >= start && e.ts - start <= untilMs * 1000,
   );
@@ -68,8 +72,26 @@ async function loadOnce(browser, { appUrl, origin }) {
     categories: ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline"],
   });
   const started = Date.now();
+  // Told by the page itself: a query from here would run the driver's own script on the main
+  // thread, inside the very tasks being measured.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (
+        document.getElementById("root")?.childElementCount &&
+        !document.getElementById("splash")
+      ) {
+        seen.disconnect();
+        console.log("first frame");
+      }
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  const firstFrame = page.waitForEvent("console", {
+    predicate: (message) => message.text() === "first frame",
+    timeout: 60_000,
+  });
   await page.goto(appUrl);
-  await page.waitForFunction(() => !document.getElementById("splash"), null, { timeout: 60_000 });
+  await firstFrame;
   const firstFrameMs = Date.now() - started;
   await sleep(AFTER_FIRST_FRAME_MS);
   const trace = await browser.stopTracing();
@@ -79,7 +101,7 @@ async function loadOnce(browser, { appUrl, origin }) {
     fs.mkdirSync(process.env.BENCH_TRACE_DIR, { recursive: true });
     fs.writeFileSync(path.join(process.env.BENCH_TRACE_DIR, `startup-${Date.now()}.json`), trace);
   }
-  return startupTasks(trace, firstFrameMs + AFTER_FIRST_FRAME_MS);
+  return startupTasks(trace, appUrl, firstFrameMs + AFTER_FIRST_FRAME_MS);
 }
 
 /**

@@ -33,7 +33,7 @@ import { startApp } from "./start_app";
 import { LocalFirebaseCore } from "../platform/firebase/local_firebase_core";
 import { WebFirebaseCore } from "../platform/firebase/web_firebase_core";
 import { adServerUrl, analyticsCollectorUrl } from "./config/settings";
-import { setScreenFetchRetry } from "../builder_base/activities/lazy_screen";
+import { setScreenFetchRetry } from "../builder_base/activities/screen_fetch_retry";
 import { yieldToMain } from "../platform/scheduling/yield_to_main";
 import { deferredPort, type MethodsOnly } from "../platform/deferred_port/deferred_port";
 import type { Id3Reader } from "../platform/id3_reader/types";

@@ -4,6 +4,7 @@ import IconButton from "@mui/material/IconButton";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import { useNavigator } from "../../platform/navigator/navigator_view";
 import { ContentFailureDialog } from "../widgets/content_failure_dialog";
+import { screenFetchRetry } from "./screen_fetch_retry";
 
 export const SCREEN_LOAD_FAILED_TITLE = "This screen could not be loaded";
 export const SCREEN_LOAD_FAILED_MESSAGE = "Check the connection, then try again.";
@@ -13,25 +14,6 @@ export interface LazyScreen<P> {
   readonly Screen: ComponentType<P>;
   /** Fetches the code ahead of use; a failed fetch is tried afresh by the next call. */
   preload(): Promise<unknown>;
-}
-
-/**
- * How a failed screen fetch is tried again. The browser keeps a failed module for the life of
- * the page, so a new try imports the failed address with a query of its own; when that still
- * fails although the address answers, one of the screen's shared pieces is the one kept as
- * failed, and only a reload of the app fetches it again.
- */
-export interface ScreenFetchRetry {
-  importFresh(url: string): Promise<unknown>;
-  reachable(url: string): Promise<boolean>;
-  reloadApp(): void;
-}
-
-let fetchRetry: ScreenFetchRetry | null = null;
-
-/** Set once at start-up with the browser's module loader, fetch and reload. */
-export function setScreenFetchRetry(retry: ScreenFetchRetry): void {
-  fetchRetry = retry;
 }
 
 /** The module address a failed dynamic import names, if it names one. */
@@ -57,7 +39,7 @@ export function lazyScreen<M, P extends object>(
 
   /** Only a try the user asked for may reload the app, never a fetch-ahead. */
   const fetchModule = async (userAsked: boolean): Promise<M> => {
-    const retry = fetchRetry;
+    const retry = screenFetchRetry();
     if (failedUrl === null || retry === null) return load();
     const url = failedUrl;
     try {
