@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from "react";
 import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";
@@ -64,17 +64,18 @@ export function MyApp({
     navigatorKey: new NavigatorKey(),
     html5GameObserver: new Html5GameNavigationObserver(),
   }));
-  // Before the first build: the rate prompt starts once, and nobody waits for it.
-  const [rateApp] = useState(() => {
-    const service = new RateApp();
-    void service.init(appModel, {
+  const [rateApp] = useState(() => new RateApp());
+  // The rate prompt starts once, when the root is first put on screen and before any screen's
+  // effects ask it, and nobody waits for it. Not while rendering: a first render that yields
+  // may be started over, and a launch must be counted once.
+  useLayoutEffect(() => {
+    void rateApp.init(appModel, {
       preferences: platform.preferences,
       urlLauncher: platform.urlLauncher,
       navigator: () => root.navigatorKey.current,
       log: (message, error) => platform.logs.developerLog(message, { name: "rate_app", error }),
     });
-    return service;
-  });
+  }, [rateApp, appModel, platform, root]);
   return (
     <ProviderScope
       entries={[
