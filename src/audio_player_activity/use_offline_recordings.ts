@@ -1,22 +1,15 @@
 import { useState } from "react";
 import { PlatformServicesToken } from "../builder_base/platform_services";
-import { OfflineRecordingsCubit } from "../builder_base/services/offline/offline_recordings_cubit";
+import type { OfflineRecordingsCubit } from "../builder_base/services/offline/offline_recordings_cubit";
+import { offlineRecordingsOf } from "../builder_base/services/offline/offline_recordings_of";
 import { useRead } from "../platform/provider/provider_scope";
 import type { MediaItem } from "../platform/audio_service/types";
 import { ASSET_URI_PREFIX } from "../content_source/media_items";
 
-/** The app's one keeper of offline recordings, made on first use. */
+/** The app's one keeper of offline recordings. */
 export function useOfflineRecordings(): OfflineRecordingsCubit {
   const platform = useRead(PlatformServicesToken);
-  const [cubit] = useState(() =>
-    OfflineRecordingsCubit.of(platform.keptRecordings, {
-      timers: {
-        setTimeout: (callback, ms) => setTimeout(callback, ms),
-        clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
-      },
-      log: (message, error) => platform.logs.developerLog(message, { name: "offline", error }),
-    }),
-  );
+  const [cubit] = useState(() => offlineRecordingsOf(platform));
   return cubit;
 }
 

@@ -177,13 +177,19 @@ function AppShell({
   useFullScreenAdBack(navigator, platform.mobileAds);
 
   // Once the first screen is up, fetch the other screens' code and every piece the first frame
-  // left out, one per idle moment, so they open at once (and offline).
+  // left out, one per idle moment, so they open at once (and offline); last, the keeper of
+  // offline recordings wakes, to finish what was asked for before a reload.
   useEffect(
     () =>
       fetchAheadModules(
         [
           ...appModel.activityList.map((activity) => () => activity.preloadScreen()),
           ...registeredModules().map((module) => () => module.load()),
+          // A download of recordings to keep that a reload cut short goes on by itself.
+          () =>
+            import("../builder_base/services/offline/offline_recordings_of").then((m) => {
+              m.offlineRecordingsOf(platform);
+            }),
         ],
         (task) => whenIdle(task),
         (error: unknown) => platform.logs.developerLog("Could not fetch code ahead", { error }),

@@ -4,6 +4,7 @@ import { createHash } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import { DEFAULT_FILES_DIR, TEST_PORTS, originOf } from "../../world/config.mjs";
 import { createRecordingCatalog } from "../../world/recording_catalog.mjs";
+import { dashboardOf } from "./dashboard_helpers";
 import { goOfflineAndReload, waitForServiceWorker } from "./offline_helpers";
 import {
   SECTIONS,
@@ -138,7 +139,7 @@ test("keeping a section rides out a dropped connection and ends with the host's 
   ).toEqual([]);
 });
 
-test("a download cut short by a reload goes on from the part the phone stored", async ({
+test("a download cut short by a reload goes on by itself from the part the phone stored", async ({
   page,
   context,
   request,
@@ -170,17 +171,19 @@ test("a download cut short by a reload goes on from the part the phone stored", 
   await context.setOffline(true);
   await page.reload();
   await lift(request);
-  await context.setOffline(false);
   const asked = rangesAskedFor(page, path);
-  player = await openSection(page, section);
-  panel = player.getByRole("region", { name: "Offline recordings" });
-  await expect(panel.getByText(/^Kept on this phone: .+ used, .+ free$/)).toBeVisible({
-    timeout: 60_000,
-  });
+  await context.setOffline(false);
+  // It goes on by itself while the user stays on the dashboard.
+  await expect(dashboardOf(page)).toBeVisible();
+  await expect(playerScreen(page)).toHaveCount(0);
+  const wanted = await hostHashes(section.folder, count);
+  await expect.poll(() => keptHashes(page), { timeout: 60_000 }).toEqual(wanted);
   const ranges = await Promise.all(asked);
   expect(ranges.length, "the cut recording was asked for again").toBeGreaterThan(0);
   expect(ranges.every(resumed), ranges.join(", ")).toBe(true);
-  expect(await keptHashes(page)).toEqual(await hostHashes(section.folder, count));
+  player = await openSection(page, section);
+  panel = player.getByRole("region", { name: "Offline recordings" });
+  await expect(panel.getByText(/^Kept on this phone: .+ used, .+ free$/)).toBeVisible();
   expect(await storedBytes()).toBe(0);
 });
 

@@ -1,0 +1,16 @@
+import type { PlatformServices } from "../../platform_services";
+import { OfflineRecordingsCubit } from "./offline_recordings_cubit";
+
+/**
+ * The app's one keeper of offline recordings, made on first use: by the first player screen,
+ * or soon after start-up so that a download a reload cut short goes on by itself.
+ */
+export function offlineRecordingsOf(platform: PlatformServices): OfflineRecordingsCubit {
+  return OfflineRecordingsCubit.of(platform.keptRecordings, {
+    timers: {
+      setTimeout: (callback, ms) => setTimeout(callback, ms),
+      clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
+    },
+    log: (message, error) => platform.logs.developerLog(message, { name: "offline", error }),
+  });
+}
