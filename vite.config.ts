@@ -4,6 +4,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { webAppManifest } from "./src/builder/config/web_app_manifest";
 import { precompress } from "./scripts/precompress.mjs";
 import { withoutCssVariableThemes } from "./scripts/without_css_variable_themes.mjs";
+import { firstFrame } from "./scripts/first_frame_plugin.mjs";
 
 const BASE = "/";
 
@@ -12,6 +13,11 @@ export default defineConfig({
   plugins: [
     react(),
     withoutCssVariableThemes(),
+    // The dashboard drawn into the page, painted before the code runs.
+    firstFrame({
+      frameModule: "/src/builder/first_frame.tsx",
+      appModule: /\/src\/builder\/main\.tsx$/,
+    }),
     VitePWA({
       // Our own worker (kept recordings need more than a generated one does); it registers
       // itself from the app, after the first frame, so no registration script is injected.
@@ -26,7 +32,7 @@ export default defineConfig({
       injectManifest: {
         // Whatever the build emits, found by pattern so new screens and chunks are never missed:
         // code, styles, pages, the woff2 fonts browsers use, images and packaged recordings.
-        globPatterns: ["**/*.{js,css,html,woff2,png,jpg,jpeg,webp,svg,ico,mp3}"],
+        globPatterns: ["**/*.{js,css,html,woff2,png,jpg,jpeg,webp,avif,svg,ico,mp3}"],
         globIgnores: ["**/node_modules/**", "sw.js", "assets/fa-*.svg"],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         sourcemap: false,

@@ -8,6 +8,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { openLabelPainter } from "./label_painter.mjs";
+import { writePictureVariants } from "./picture_variants.mjs";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 const PUBLIC = join(ROOT, "public");
@@ -1578,6 +1579,7 @@ async function main() {
     }
 
     await drawPictures(written);
+    writePictureVariants();
 
     if (!IMAGES_ONLY) {
       // Pages.

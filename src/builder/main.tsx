@@ -40,6 +40,8 @@ import type { Id3Reader } from "../platform/id3_reader/types";
 import type { FileDirectories } from "../platform/temp_directory/types";
 import type { UrlLauncher } from "../platform/url_launcher/types";
 import type { SystemClipboard } from "../platform/clipboard/types";
+import { FIRST_FRAME_ID } from "../builder_base/helpers/first_frame_id";
+import { WhenCommitted } from "./when_committed";
 
 const logs = new ConsoleLogs();
 /**
@@ -263,10 +265,13 @@ void startApp(
     // As a transition the first render yields to the browser every few milliseconds instead of
     // holding the main thread until the whole dashboard is built.
     const root = createRoot(container);
-    startTransition(() => root.render(app));
-    // The static splash stays until the first frame is on screen.
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => document.getElementById("splash")?.remove()),
+    // The page's static first frame stays until the app's own is on screen.
+    const removeFirstFrame = () =>
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => document.getElementById(FIRST_FRAME_ID)?.remove()),
+      );
+    startTransition(() =>
+      root.render(<WhenCommitted onCommit={removeFirstFrame}>{app}</WhenCommitted>),
     );
     // The worker installs after the first frame, so its precaching never slows the first start.
     setTimeout(() => void appUpdates.register(), 0);

@@ -4,12 +4,16 @@ import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { SearchType } from "../builder_base/activities/base_activity_model";
 import { appBarElevation, decorationImageCss } from "../builder_base/helpers/app_bar_helpers";
-import { useAssetUrl } from "../builder_base/helpers/use_asset_url";
+import { useAssetResolver, useAssetUrl } from "../builder_base/helpers/use_asset_url";
 import type { AppBarAction } from "../builder_base/models/app_bar_action";
 import { AboutButton, SearchButton } from "../builder_base/widgets/app_bar/app_bar_buttons";
 import { useAppBarTitleSlot } from "../builder_base/services/app_language/app_bar_title_slot";
 import { useAppBarLeading } from "../builder_base/widgets/app_bar/app_bar_leading";
 import { SliverAppBarWithSearchBar } from "../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar";
+import {
+  DecorationPicture,
+  drawsAsPicture,
+} from "../builder_base/widgets/decoration_picture";
 import type { DashboardModel } from "./dashboard_model";
 
 /** Search when the dashboard searches, its own actions, then About, always. */
@@ -54,9 +58,14 @@ export function DashboardAppBar({
   const title = useAppBarTitleSlot(model.showAppBarTitle, titleText);
   const image = model.appBarBackground;
   const imageUrl = useAssetUrl(image?.asset);
+  const resolveUrl = useAssetResolver();
+  // The header picture is the screen's largest: an image element sized for the screen, the
+  // very one the page's first frame drew.
   const flexibleSpace = useMemo(
     () =>
-      image && imageUrl ? (
+      image && drawsAsPicture(image) ? (
+        <DecorationPicture image={image} resolveUrl={resolveUrl} sizes="100vw" eager />
+      ) : image && imageUrl ? (
         <Box
           sx={{
             position: "absolute",
@@ -66,7 +75,7 @@ export function DashboardAppBar({
           }}
         />
       ) : null,
-    [image, imageUrl],
+    [image, imageUrl, resolveUrl],
   );
   return (
     <SliverAppBarWithSearchBar

@@ -1,7 +1,10 @@
 import { memo, useCallback, useDeferredValue, useMemo, useReducer, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import type { CardTapHandler } from "../builder_base/widgets/dashboard_elements/dashboard_card";
-import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
+import type {
+  DashboardWidget,
+  GridTile,
+} from "../builder_base/widgets/dashboard_elements/dashboard_widget";
 import {
   DashboardElementView,
   fittedHeightOf,
@@ -13,6 +16,17 @@ import {
   AdCardErrorListener,
   type AdCardErrorNotification,
 } from "../builder_base/services/ads/ad_card_error_notification";
+
+/** The tiles on a screen that repeats the columns: one that spans them all still spans the width. */
+export function widenedTiles(
+  tiles: readonly GridTile[],
+  columnCount: number,
+  columnFactor: number,
+): readonly GridTile[] {
+  if (columnFactor === 1) return tiles;
+  const columns = columnCount * columnFactor;
+  return tiles.map((t) => (t.columnSpan >= columnCount ? { ...t, columnSpan: columns } : t));
+}
 
 /** The dashboard's elements in columns, each tile placed by its column span and height. */
 export const DashboardGrid = memo(function DashboardGrid({
@@ -31,11 +45,8 @@ export const DashboardGrid = memo(function DashboardGrid({
   const [tiles] = useState(() => displayed.map((e) => e.tile));
   const columns = columnCount * columnFactor;
   const placedTiles = useMemo(
-    () =>
-      columnFactor === 1
-        ? tiles
-        : tiles.map((t) => (t.columnSpan >= columnCount ? { ...t, columnSpan: columns } : t)),
-    [tiles, columnCount, columnFactor, columns],
+    () => widenedTiles(tiles, columnCount, columnFactor),
+    [tiles, columnCount, columnFactor],
   );
   const ref = useRef<HTMLDivElement>(null);
   // The cards are drawn in a render of their own that yields to the browser, rather than in

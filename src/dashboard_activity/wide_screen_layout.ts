@@ -1,7 +1,7 @@
 import type { ElementSize } from "../builder_base/helpers/use_element_size";
 
 /** Below this width per configured column group, a wide screen keeps the configured columns. */
-const COLUMN_GROUP_WIDTH = 360;
+export const COLUMN_GROUP_WIDTH = 360;
 
 export interface DashboardFit {
   /** The header's expanded height on this screen. */

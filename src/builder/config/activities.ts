@@ -35,6 +35,7 @@ import {
   DEVELOPER_PAGE_URL,
   WEBSITE_URL,
 } from "./app_info";
+import { PICTURE_VARIANTS } from "./picture_variants";
 import { RECORDING_TITLES } from "./recording_titles";
 import { fileHostUrl, privacyPolicyUrl } from "./settings";
 import { dashboardAppBarTheme, globalColorScheme, globalTheme } from "./themes";
@@ -429,6 +430,7 @@ export const dashboardModel1639581413095324 = lazy(
         asset: "downloaded_assets/file_1639700000001.jpg",
         fit: "cover",
         alignment: "center",
+        variants: PICTURE_VARIANTS["downloaded_assets/file_1639700000001.jpg"],
       },
       appBarActions: [],
       theme: dashboardActivity1639581413095324Theme(),

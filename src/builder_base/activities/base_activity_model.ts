@@ -17,12 +17,24 @@ export enum SearchType {
   ecommerce = "ecommerce",
 }
 
+/** A packaged copy of a picture in one size and format, for the browser to choose from. */
+export interface ImageVariant {
+  /** Asset path under the app's asset root. */
+  readonly asset: string;
+  /** Its media type, e.g. "image/avif". */
+  readonly type: string;
+  /** Its width in pixels. */
+  readonly width: number;
+}
+
 /** A decorative image drawn behind something. */
 export interface DecorationImageData {
   /** Asset path under the app's asset root. */
   readonly asset: string;
   readonly fit: "cover" | "contain" | "fill" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
   readonly alignment: "center" | "topCenter" | "bottomCenter" | "centerLeft" | "centerRight";
+  /** Copies in other sizes and formats, the asset itself among them with its width. */
+  readonly variants?: readonly ImageVariant[];
 }
 
 /** The fields every activity model has, in declared order. */

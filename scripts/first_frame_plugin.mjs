@@ -1,0 +1,99 @@
+// Draws the first screen into index.html (src/builder/first_frame.tsx, rendered on the server
+// side of Vite), so the browser paints it before any code runs; and, in a build, names the
+// app's code for preloading, since the page's small first script starts the app only once
+// that frame is on screen.
+import { createServer } from "vite";
+
+const MARKER = "<!--first-frame-->";
+
+/**
+ * @param {{ frameModule: string, appModule: RegExp }} options
+ *   frameModule: the module whose `firstFrameHtml(baseUrl)` draws the frame;
+ *   appModule: the app's entry module, imported by the page's first script.
+ * @returns {import("vite").Plugin[]}
+ */
+export function firstFrame({ frameModule, appModule }) {
+  /** @type {import("vite").ViteDevServer | null} */
+  let devServer = null;
+  /** @type {import("vite").ResolvedConfig} */
+  let config;
+
+  /** The frame from the development server, or from a short-lived one of its own in a build. */
+  async function drawFrame() {
+    if (devServer) {
+      const { firstFrameHtml } = await devServer.ssrLoadModule(frameModule);
+      return firstFrameHtml(config.base);
+    }
+    const server = await createServer({
+      configFile: false,
+      root: config.root,
+      mode: config.mode,
+      base: config.base,
+      logLevel: "error",
+      server: { middlewareMode: true, hmr: false, ws: false },
+      appType: "custom",
+      optimizeDeps: { noDiscovery: true, include: [] },
+    });
+    try {
+      const { firstFrameHtml } = await server.ssrLoadModule(frameModule);
+      return firstFrameHtml(config.base);
+    } finally {
+      await server.close();
+    }
+  }
+
+  return [
+    {
+      name: "first-frame",
+      configResolved(resolved) {
+        config = resolved;
+      },
+      configureServer(server) {
+        devServer = server;
+      },
+      transformIndexHtml: {
+        order: "pre",
+        async handler(html) {
+          if (!html.includes(MARKER)) return html;
+          return html.replace(MARKER, await drawFrame());
+        },
+      },
+    },
+    {
+      name: "first-frame-preload",
+      apply: "build",
+      transformIndexHtml: {
+        order: "post",
+        handler(html, ctx) {
+          const bundle = ctx.bundle;
+          if (!bundle) return html;
+          const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
+          const app = chunks.find((c) => c.facadeModuleId && appModule.test(c.facadeModuleId));
+          if (!app) throw new Error(`No chunk of the app's entry (${appModule}) in the build`);
+          // The app's chunk and what it imports statically, less what the page loads already.
+          const loaded = new Set(ctx.chunk ? [ctx.chunk.fileName, ...ctx.chunk.imports] : []);
+          /** @type {string[]} */
+          const files = [];
+          const visit = (/** @type {string} */ fileName) => {
+            if (loaded.has(fileName) || files.includes(fileName)) return;
+            files.push(fileName);
+            const chunk = bundle[fileName];
+            if (chunk?.type === "chunk") chunk.imports.forEach(visit);
+          };
+          visit(app.fileName);
+          // The build drops the first script's `blocking` attribute: it holds the first paint
+          // only until it has turned the document to the user's direction.
+          const entry = ctx.chunk ? `src="${config.base}${ctx.chunk.fileName}"` : null;
+          return {
+            html: entry ? html.replace(entry, `${entry} blocking="render"`) : html,
+            tags: files.map((fileName) => ({
+              tag: "link",
+              attrs: { rel: "modulepreload", crossorigin: true, href: `${config.base}${fileName}` },
+              injectTo: "head",
+            })),
+          };
+        },
+      },
+    },
+  ];
+}
