@@ -2,10 +2,13 @@
 // decoded) and the number of requests, for the app and for the baseline page.
 import { median, returningUserContext } from "./session.mjs";
 
-/** Marks the moment the app's first frame replaced the splash (or the baseline's load). */
+/** Marks the moment the app's first frame replaced the page's static one (or the baseline's load). */
 function markFirstFrame() {
   const seen = new MutationObserver(() => {
-    if (document.getElementById("root")?.childElementCount && !document.getElementById("splash")) {
+    if (
+      document.getElementById("root")?.childElementCount &&
+      !document.getElementById("first-frame")
+    ) {
       Object.assign(window, { firstFrameAt: performance.now() });
       seen.disconnect();
     }

@@ -84,11 +84,27 @@ export function firstFrame({ frameModule, appModule }) {
           // The build drops the first script's `blocking` attribute: it holds the first paint
           // only until it has turned the document to the user's direction.
           const entry = ctx.chunk ? `src="${config.base}${ctx.chunk.fileName}"` : null;
+          let page = entry ? html.replace(entry, `${entry} blocking="render"`) : html;
+          // The first script's styles (the font faces, a few hundred bytes compressed) go into
+          // the page: one request fewer before the first paint.
+          for (const fileName of ctx.chunk?.viteMetadata?.importedCss ?? []) {
+            const asset = bundle[fileName];
+            if (asset?.type !== "asset") continue;
+            const link = `<link rel="stylesheet" crossorigin href="${config.base}${fileName}">`;
+            if (!page.includes(link)) continue;
+            page = page.replace(link, `<style>${String(asset.source)}</style>`);
+          }
           return {
-            html: entry ? html.replace(entry, `${entry} blocking="render"`) : html,
+            html: page,
+            // Low, so the header picture has the connection first.
             tags: files.map((fileName) => ({
               tag: "link",
-              attrs: { rel: "modulepreload", crossorigin: true, href: `${config.base}${fileName}` },
+              attrs: {
+                rel: "modulepreload",
+                crossorigin: true,
+                fetchpriority: "low",
+                href: `${config.base}${fileName}`,
+              },
               injectTo: "head",
             })),
           };

@@ -1,7 +1,8 @@
-// Smaller copies of the packaged pictures a first screen shows across its whole width, in AVIF
-// at the widths a 360-wide phone draws them at 2× and 3×, and the table the app and its first
-// frame choose from (src/builder/config/picture_variants.ts). Run by `npm run assets` after the
-// pictures are drawn, or alone; the outputs are committed. Needs ffmpeg (with libaom) and ffprobe.
+// Copies of the packaged pictures a first screen shows across its whole width, in AVIF at the
+// widths a 360-wide phone draws them at 2× and 3× and at full size (for wide screens), and the
+// table the app and its first frame choose from (src/builder/config/picture_variants.ts). Run
+// by `npm run assets` after the pictures are drawn, or alone; the outputs are committed. Needs
+// ffmpeg (with libaom) and ffprobe.
 import { spawnSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -36,8 +37,9 @@ export function writePictureVariants() {
   const table = {};
   for (const { asset, widths } of PICTURES) {
     const source = join(PUBLIC, asset);
+    const full = widthOf(source);
     const variants = [];
-    for (const width of widths) {
+    for (const width of [...widths.filter((w) => w < full), full]) {
       const out = variantPath(asset, width);
       // Full-range BT.709 with the sRGB curve, so the colours match the JPEG's.
       run("ffmpeg", [
@@ -69,14 +71,17 @@ export function writePictureVariants() {
       ]);
       variants.push({ asset: out, type: "image/avif", width });
     }
-    variants.push({ asset, type: "image/jpeg", width: widthOf(source) });
+    variants.push({ asset, type: "image/jpeg", width: full });
     table[asset] = variants;
   }
   const body = Object.entries(table)
     .map(
       ([asset, variants]) =>
         `  ${JSON.stringify(asset)}: [\n${variants
-          .map((v) => `    { asset: ${JSON.stringify(v.asset)}, type: "${v.type}", width: ${v.width} },`)
+          .map(
+            (v) =>
+              `    { asset: ${JSON.stringify(v.asset)}, type: "${v.type}", width: ${v.width} },`,
+          )
           .join("\n")}\n  ],`,
     )
     .join("\n");

@@ -40,7 +40,7 @@ import type { Id3Reader } from "../platform/id3_reader/types";
 import type { FileDirectories } from "../platform/temp_directory/types";
 import type { UrlLauncher } from "../platform/url_launcher/types";
 import type { SystemClipboard } from "../platform/clipboard/types";
-import { FIRST_FRAME_ID } from "../builder_base/helpers/first_frame_id";
+import { FIRST_FRAME_ID } from "../builder_base/helpers/first_frame_markers";
 import { WhenCommitted } from "./when_committed";
 
 const logs = new ConsoleLogs();

@@ -10,10 +10,7 @@ import { AboutButton, SearchButton } from "../builder_base/widgets/app_bar/app_b
 import { useAppBarTitleSlot } from "../builder_base/services/app_language/app_bar_title_slot";
 import { useAppBarLeading } from "../builder_base/widgets/app_bar/app_bar_leading";
 import { SliverAppBarWithSearchBar } from "../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar";
-import {
-  DecorationPicture,
-  drawsAsPicture,
-} from "../builder_base/widgets/decoration_picture";
+import { DecorationPicture, drawsAsPicture } from "../builder_base/widgets/decoration_picture";
 import type { DashboardModel } from "./dashboard_model";
 
 /** Search when the dashboard searches, its own actions, then About, always. */

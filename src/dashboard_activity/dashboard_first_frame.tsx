@@ -1,7 +1,11 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { BaseActivity } from "../builder_base/activities/base_activity";
 import type { AppTheme } from "../builder_base/models/theme";
-import { argbToCss, defaultFontResolver, textStyleCss } from "../builder_base/helpers/material_theme";
+import {
+  argbToCss,
+  defaultFontResolver,
+  textStyleCss,
+} from "../builder_base/helpers/material_theme";
 import { TOOLBAR_HEIGHT } from "../builder_base/widgets/app_bar/app_bar_with_search_bar";
 import { CarouselDashboardWidget } from "../builder_base/widgets/dashboard_elements/carousel_dashboard_widget";
 import { DashboardCard } from "../builder_base/widgets/dashboard_elements/dashboard_card";
@@ -15,7 +19,7 @@ import {
   type PlacedTile,
 } from "../builder_base/widgets/dashboard_elements/staggered_layout";
 import { DecorationPicture, drawsAsPicture } from "../builder_base/widgets/decoration_picture";
-import { FIRST_FRAME_ID } from "../builder_base/helpers/first_frame_id";
+import { FIRST_FRAME_ID, SHOWN_ATTRIBUTE } from "../builder_base/helpers/first_frame_markers";
 import { widenedTiles } from "./dashboard_grid";
 import type { DashboardModel } from "./dashboard_model";
 import { COLUMN_GROUP_WIDTH } from "./wide_screen_layout";
@@ -103,6 +107,15 @@ function gridRules(model: DashboardModel, elements: readonly DashboardWidget[]):
   return css;
 }
 
+/** A background picture drawn once the header's picture is on screen. */
+function laterPicture(url: string) {
+  return {
+    ["--ff-picture" as string]: `url("${url}")`,
+    backgroundSize: "cover",
+    backgroundPosition: "center",
+  };
+}
+
 function CardFrame({
   card,
   resolveUrl,
@@ -127,13 +140,12 @@ function CardFrame({
       }}
     >
       <div
+        className="ff-later"
         style={{
           height: "100%",
           borderRadius: card.shape.radius,
           backgroundColor: argbToCss(card.cardColor),
-          backgroundImage: `url("${resolveUrl(card.image)}")`,
-          backgroundSize: "cover",
-          backgroundPosition: "center",
+          ...laterPicture(resolveUrl(card.image)),
           overflow: "hidden",
           display: "flex",
           flexDirection: "column",
@@ -152,7 +164,7 @@ function CardFrame({
           >
             <span
               style={{
-                ...(textStyleCss(card.titleStyle, defaultFontResolver) as CSSProperties),
+                ...textStyleCss(card.titleStyle, defaultFontResolver),
                 display: "block",
               }}
             >
@@ -186,10 +198,14 @@ function CarouselFrame({
     (width) => fittedHeightOf(carousel, width),
   );
   return (
-    <div style={{ position: "absolute", inset: 0, overflow: "hidden", containerType: "inline-size" }}>
+    <div
+      style={{ position: "absolute", inset: 0, overflow: "hidden", containerType: "inline-size" }}
+    >
       {children.map((child, i) => (
         <div key={child.key} style={{ position: "absolute", ...place(i, "horizontal") }}>
-          {child instanceof DashboardCard ? <CardFrame card={child} resolveUrl={resolveUrl} /> : null}
+          {child instanceof DashboardCard ? (
+            <CardFrame card={child} resolveUrl={resolveUrl} />
+          ) : null}
         </div>
       ))}
     </div>
@@ -221,7 +237,15 @@ export function DashboardFirstFrame({
   const header = `min(${model.expandedHeaderHeight}px, max(${TOOLBAR_HEIGHT}px, round(down, 50cqh, 1px)))`;
   let picture: ReactNode = null;
   if (image && drawsAsPicture(image)) {
-    picture = <DecorationPicture image={image} resolveUrl={resolveUrl} sizes="100vw" eager />;
+    picture = (
+      <DecorationPicture
+        image={image}
+        resolveUrl={resolveUrl}
+        sizes="100vw"
+        eager
+        timing={FIRST_FRAME_ID}
+      />
+    );
   } else if (image) {
     picture = (
       <div
@@ -246,21 +270,24 @@ export function DashboardFirstFrame({
         overflow: "hidden",
         container: `${FIRST_FRAME_ID} / size`,
         backgroundColor: argbToCss(theme.scaffoldBackgroundColor),
-        ...(model.backgroundImage
-          ? {
-              backgroundImage: `url("${resolveUrl(model.backgroundImage)}")`,
-              backgroundSize: "cover",
-              backgroundPosition: "center",
-            }
-          : {}),
       }}
     >
       <style
         dangerouslySetInnerHTML={{
-          __html: `.ff-tile{position:absolute}${gridRules(model, elements)}`,
+          __html:
+            `.ff-tile{position:absolute}${gridRules(model, elements)}` +
+            `#${FIRST_FRAME_ID}[${SHOWN_ATTRIBUTE}] .ff-later{background-image:var(--ff-picture)}`,
         }}
       />
-      <div style={{ position: "absolute", inset: 0, ["--ff-header" as string]: header }}>
+      <div
+        className="ff-later"
+        style={{
+          position: "absolute",
+          inset: 0,
+          ["--ff-header" as string]: header,
+          ...(model.backgroundImage ? laterPicture(resolveUrl(model.backgroundImage)) : {}),
+        }}
+      >
         {elements.map((element, i) => (
           <div key={element.key} className={`ff-tile ff-tile-${i}`}>
             {element instanceof DashboardCard ? (

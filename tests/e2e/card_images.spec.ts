@@ -17,15 +17,18 @@ interface Reading {
 }
 
 /**
- * Draws the element's background picture as it is shown (cover, centred) and measures the
- * band where its label lies, given as fractions of the element's height.
+ * Draws the element's picture (an image, or else a background) as it is shown (cover, centred)
+ * and measures the band where its label lies, given as fractions of the element's height.
  */
 function readPicture(element: Locator, band: { from: number; to: number }): Promise<Reading> {
   return element.evaluate(async (root, { from, to }) => {
     const candidates: Element[] = [root, ...Array.from(root.querySelectorAll("*"))];
-    const pictured = candidates.find((e) => getComputedStyle(e).backgroundImage.startsWith("url("));
+    const img = candidates.find((e): e is HTMLImageElement => e instanceof HTMLImageElement);
+    const pictured =
+      img ?? candidates.find((e) => getComputedStyle(e).backgroundImage.startsWith("url("));
     const url =
-      pictured && /url\("?(.*?)"?\)/.exec(getComputedStyle(pictured).backgroundImage)?.[1];
+      img?.currentSrc ??
+      (pictured && /url\("?(.*?)"?\)/.exec(getComputedStyle(pictured).backgroundImage)?.[1]);
     if (!pictured || !url) throw new Error("No picture");
     const el = pictured;
     const image = new Image();

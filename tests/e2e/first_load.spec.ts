@@ -19,7 +19,7 @@ const DEFERRED = [
 /** Loaded only when shown, which for a returning user is never. */
 const WHEN_SHOWN = [/\/agreement_texts-[\w-]+\.js$/];
 
-/** The addresses the page fetched before the app's first frame replaced the splash. */
+/** The addresses the page fetched before the app's first frame replaced the page's static one. */
 async function fetchedBeforeFirstFrame(page: Page): Promise<string[]> {
   await page.waitForFunction(() => "firstFrameAt" in window);
   return page.evaluate(() => {
@@ -31,7 +31,8 @@ async function fetchedBeforeFirstFrame(page: Page): Promise<string[]> {
   });
 }
 
-const HEADER_PICTURE = "/downloaded_assets/file_1639700000001.jpg";
+// The AVIF copy a 360-wide phone at 2× takes.
+const HEADER_PICTURE = "/downloaded_assets/file_1639700000001_720w.avif";
 
 /** Every response from the start of the page's load on. */
 function recordResponses(page: Page): Response[] {
@@ -75,7 +76,7 @@ test("the first frame loads no deferred code; once idle it is all there, so sear
     const seen = new MutationObserver(() => {
       if (
         document.getElementById("root")?.childElementCount &&
-        !document.getElementById("splash")
+        !document.getElementById("first-frame")
       ) {
         Object.assign(window, { firstFrameAt: performance.now() });
         seen.disconnect();
@@ -86,7 +87,7 @@ test("the first frame loads no deferred code; once idle it is all there, so sear
   const responses = recordResponses(page);
   await openDashboard(page);
   const beforeFrame = await fetchedBeforeFirstFrame(page);
-  expect(beforeFrame.some((p) => /\/index-[\w-]+\.js$/.test(p))).toBe(true);
+  expect(beforeFrame.some((p) => /\/main-[\w-]+\.js$/.test(p))).toBe(true);
   // The header picture, the largest content, is fetched from the start, not once drawn.
   expect(beforeFrame).toContain(HEADER_PICTURE);
   for (const pattern of [...DEFERRED, ...WHEN_SHOWN]) {

@@ -6,6 +6,7 @@ export const PICTURE_VARIANTS: Readonly<Record<string, readonly ImageVariant[]>>
   "downloaded_assets/file_1639700000001.jpg": [
     { asset: "downloaded_assets/file_1639700000001_720w.avif", type: "image/avif", width: 720 },
     { asset: "downloaded_assets/file_1639700000001_1080w.avif", type: "image/avif", width: 1080 },
+    { asset: "downloaded_assets/file_1639700000001_1200w.avif", type: "image/avif", width: 1200 },
     { asset: "downloaded_assets/file_1639700000001.jpg", type: "image/jpeg", width: 1200 },
   ],
 };

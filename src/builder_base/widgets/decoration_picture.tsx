@@ -68,6 +68,7 @@ export function DecorationPicture({
   resolveUrl,
   sizes,
   eager = false,
+  timing,
 }: {
   image: DecorationImageData;
   resolveUrl: (asset: string) => string;
@@ -75,6 +76,8 @@ export function DecorationPicture({
   sizes: string;
   /** The first screen's largest picture: fetched first. */
   eager?: boolean;
+  /** Its element timing name, for whatever waits until it is on screen. */
+  timing?: string;
 }) {
   const { sources, src, srcSet } = pictureSources(image, resolveUrl);
   const style: CSSProperties = {
@@ -98,6 +101,7 @@ export function DecorationPicture({
         alt=""
         style={style}
         {...(eager ? { fetchPriority: "high" as const } : {})}
+        {...(timing ? ({ elementtiming: timing } as object) : {})}
       />
     </picture>
   );

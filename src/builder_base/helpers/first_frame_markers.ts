@@ -1,0 +1,10 @@
+// How the page's static first frame and the code that takes it over find each other.
+
+/** The element the page's first frame is drawn in, removed once the app has drawn its own. */
+export const FIRST_FRAME_ID = "first-frame";
+
+/**
+ * Set on the frame once its header picture is on screen. Its other pictures wait for it, so
+ * the largest one has the connection to itself.
+ */
+export const SHOWN_ATTRIBUTE = "data-shown";
