@@ -140,7 +140,7 @@ function CardFrame({
       }}
     >
       <div
-        className="ff-later"
+        className="ff-later ff-card"
         style={{
           height: "100%",
           borderRadius: card.shape.radius,

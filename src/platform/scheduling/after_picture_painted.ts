@@ -43,12 +43,14 @@ export function afterPicturePainted(
   const shown = onElementShown
     ? new Promise<void>((resolve) => onElementShown(picture.identifier, resolve))
     : // The frame's tasks run before its paint; a task queued from them runs after it.
-      decoded.then(
-        () =>
-          new Promise<void>((resolve) =>
-            host.requestAnimationFrame(() => host.setTimeout(resolve, 0)),
-          ),
-      );
+      decoded
+        .catch(() => undefined)
+        .then(
+          () =>
+            new Promise<void>((resolve) =>
+              host.requestAnimationFrame(() => host.setTimeout(resolve, 0)),
+            ),
+        );
   return Promise.race([shown, failed, limited]);
 }
 
