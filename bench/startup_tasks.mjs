@@ -78,7 +78,7 @@ async function loadOnce(browser, { appUrl, origin }) {
     const seen = new MutationObserver(() => {
       if (
         document.getElementById("root")?.childElementCount &&
-        !document.getElementById("splash")
+        !document.getElementById("first-frame")
       ) {
         seen.disconnect();
         console.log("first frame");
