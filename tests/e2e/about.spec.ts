@@ -61,6 +61,13 @@ test("every text on the about page reads against its background", async ({ page 
     const color = await text.evaluate((el) => getComputedStyle(el).color);
     expect(contrast(color, background), await text.innerText()).toBeGreaterThanOrEqual(4.5);
   }
+  // The title on its bar, whose configured blue is too light under white.
+  const bar = about.locator("header");
+  const [title, barColor] = await bar.evaluate((el) => [
+    getComputedStyle(el.querySelector(".MuiTypography-root")!).color,
+    getComputedStyle(el).backgroundColor,
+  ]);
+  expect(contrast(title, barColor)).toBeGreaterThanOrEqual(4.5);
 });
 
 test.describe("layout", () => {

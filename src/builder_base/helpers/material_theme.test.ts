@@ -6,6 +6,7 @@ import {
   type TextTheme,
 } from "../models/theme";
 import { argbToCss, toMaterialTheme } from "./material_theme";
+import { contrastRatio, cssToArgb } from "./readable_color";
 import { activityTheme, baseLightTheme, defaultLightColorScheme } from "./theme_builder";
 
 describe("toMaterialTheme", () => {
@@ -38,6 +39,16 @@ describe("toMaterialTheme", () => {
     expect(() => toMaterialTheme(setup("Comic Neue"))).toThrow("Unknown font family: Comic Neue");
   });
 
+  it("darkens a bar only as far as its white title needs to read, and leaves its title", () => {
+    const light = toMaterialTheme(setup("Roboto", 0xff2196f3));
+    const root = light.components?.MuiAppBar?.styleOverrides?.root as Record<string, unknown>;
+    const bar = cssToArgb(root.backgroundColor as string);
+    expect(bar).not.toBe(0xff2196f3);
+    expect(contrastRatio(0xffffffff, bar)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(0xffffffff, bar)).toBeLessThan(4.7);
+    expect(root["& .MuiToolbar-root .MuiTypography-root"]).toEqual({});
+  });
+
   it.each([
     [0xff206150, "rgba(32, 97, 80, 1)"],
     [0x00f1f7f5, "rgba(241, 247, 245, 0)"],
@@ -47,7 +58,7 @@ describe("toMaterialTheme", () => {
   });
 });
 
-function setup(family = "Roboto") {
+function setup(family = "Roboto", primary = 0xff206150) {
   const styles = (color: number): TextTheme => {
     const out = {} as Record<TextStyleName, TextStyleData>;
     TEXT_STYLE_NAMES.forEach((name, i) => {
@@ -75,7 +86,7 @@ function setup(family = "Roboto") {
   });
   return activityTheme(global, {
     ...defaultLightColorScheme,
-    primary: 0xff206150,
+    primary,
     background: 0xfff1f7f5,
     onBackground: 0xff000000,
   });

@@ -1,9 +1,10 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
+import { argbToCss } from "./argb_css";
+import { readablePair } from "./readable_color";
 import {
   TEXT_STYLE_NAMES,
   type AppTheme,
-  type Argb,
   type TextStyleData,
   type TextStyleName,
   type TextTheme,
@@ -34,14 +35,7 @@ declare module "@mui/material/styles" {
   }
 }
 
-/** 0xAARRGGBB as a CSS colour. */
-export function argbToCss(color: Argb): string {
-  const a = ((color >>> 24) & 0xff) / 255;
-  const r = (color >>> 16) & 0xff;
-  const g = (color >>> 8) & 0xff;
-  const b = color & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
-}
+export { argbToCss };
 
 export function textStyleCss(style: TextStyleData, resolve: FontResolver): CSSProperties {
   return {
@@ -89,6 +83,11 @@ export function toMaterialTheme(
   );
   const appBar = theme.appBarTheme;
   const appBarIcons = appBar?.iconTheme ?? theme.primaryIconTheme;
+  const barTitle = appBar?.titleTextStyle.color ?? theme.primaryTextTheme.titleLarge.color;
+  const barColor = appBar?.backgroundColor ?? theme.primaryColor;
+  // An opaque bar and its title are made to read; a see-through bar shows what lies under it.
+  const bar = barColor >>> 24 === 0xff ? readablePair(barTitle, barColor) : null;
+  const barTitleCss = bar && bar.text !== barTitle ? { color: argbToCss(bar.text) } : {};
   const iconColor = theme.iconTheme.color === null ? undefined : argbToCss(theme.iconTheme.color);
   const primaryIconColor =
     theme.primaryIconTheme.color === null ? undefined : argbToCss(theme.primaryIconTheme.color);
@@ -136,20 +135,16 @@ export function toMaterialTheme(
       MuiAppBar: {
         styleOverrides: {
           root: {
-            backgroundColor: argbToCss(appBar?.backgroundColor ?? theme.primaryColor),
+            backgroundColor: argbToCss(bar?.surface ?? barColor),
             color: argbToCss(appBar?.titleTextStyle.color ?? scheme.onPrimary),
             "& .MuiSvgIcon-root, & .MuiIcon-root": {
               fontSize: appBarIcons.size,
               ...(appBarIcons.color === null ? {} : { color: argbToCss(appBarIcons.color) }),
             },
-            ...(appBar === null
-              ? {}
-              : {
-                  "& .MuiToolbar-root .MuiTypography-root": textStyleCss(
-                    appBar.titleTextStyle,
-                    resolve,
-                  ),
-                }),
+            "& .MuiToolbar-root .MuiTypography-root": {
+              ...(appBar === null ? {} : textStyleCss(appBar.titleTextStyle, resolve)),
+              ...barTitleCss,
+            },
           },
         },
       },

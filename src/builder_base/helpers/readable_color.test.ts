@@ -5,6 +5,7 @@ import {
   contrastRatio,
   cssToArgb,
   readableOn,
+  readablePair,
   readableShade,
   readableShadeCss,
 } from "./readable_color";
@@ -102,5 +103,25 @@ describe("a readable shade of a CSS colour", () => {
     ["rgba(0, 0, 0, 0.87)", "#ffffff"],
   ])("%s on %s is handed back as written", (color, background) => {
     expect(readableShadeCss(color, background)).toBe(color);
+  });
+});
+
+describe("a title and its bar made to read", () => {
+  it.each([
+    ["white on the theme blue: the bar darkens", WHITE, BLUE, "surface"],
+    ["the theme blue on white: the title darkens", BLUE, WHITE, "text"],
+    ["black on a dark grey: the bar lightens", BLACK, 0xff424242, "surface"],
+  ])("%s", (_case, text, surface, changed) => {
+    const pair = readablePair(text, surface);
+    expect(contrastRatio(pair.text, pair.surface)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+    expect(changed === "surface" ? pair.text : pair.surface).toBe(
+      changed === "surface" ? text : surface,
+    );
+    const moved = changed === "surface" ? [pair.surface, surface] : [pair.text, text];
+    expect(Math.abs(hue(moved[0]!) - hue(moved[1]!))).toBeLessThan(3);
+  });
+
+  it("keeps a pair that reads", () => {
+    expect(readablePair(WHITE, 0xff206150)).toEqual({ text: WHITE, surface: 0xff206150 });
   });
 });

@@ -1,6 +1,6 @@
 import { decomposeColor, hslToRgb } from "@mui/material/styles";
 import type { Argb } from "../models/theme";
-import { argbToCss } from "./material_theme";
+import { argbToCss } from "./argb_css";
 
 /** The least contrast body text needs against its background. */
 export const MIN_TEXT_CONTRAST = 4.5;
@@ -99,4 +99,30 @@ export function readableShadeCss(
   const argb = cssToArgb(color);
   const shade = readableShade(argb, cssToArgb(background), minRatio);
   return shade === argb ? color : argbToCss(shade);
+}
+
+/** How far apart two colours are, channel by channel. */
+function distance(a: Argb, b: Argb): number {
+  const [ar, ag, ab] = channels(a);
+  const [br, bg, bb] = channels(b);
+  return Math.abs(ar - br) + Math.abs(ag - bg) + Math.abs(ab - bb);
+}
+
+/**
+ * A text colour and the opaque surface it sits on (a bar and its title), made to read by
+ * shading whichever of the two must change less: white on a light blue bar keeps its white
+ * and darkens the bar a little, a blue title on a white bar keeps the bar and darkens itself.
+ */
+export function readablePair(
+  text: Argb,
+  surface: Argb,
+  minRatio: number = MIN_TEXT_CONTRAST,
+): { text: Argb; surface: Argb } {
+  if (contrastRatio(text, surface) >= minRatio) return { text, surface };
+  const seen = paintedOver(text, surface);
+  const newText = readableShade(seen, surface, minRatio);
+  const newSurface = readableShade(surface | 0xff000000, seen, minRatio);
+  return distance(newText, seen) <= distance(newSurface, surface)
+    ? { text: newText, surface }
+    : { text, surface: newSurface };
 }
