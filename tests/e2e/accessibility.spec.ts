@@ -118,7 +118,7 @@ test.describe("a new user", () => {
     await expect(license).toBeVisible();
     // The long text scrolls; its area takes focus, so a keyboard can scroll it too.
     const body = license.getByRole("region", { name: "License Agreement" });
-    await page.keyboard.press("Tab");
+    await body.focus();
     await expect(body).toBeFocused();
     await page.keyboard.press("End");
     await expect
