@@ -247,6 +247,43 @@ test("a section too big for the space left is said so before anything is downloa
   await expect(panel).toBeHidden();
 });
 
+test("a disk that fills up mid-way says so and leaves only whole recordings", async ({ page }) => {
+  test.setTimeout(90_000);
+  const section = SECTIONS.pleci;
+  // Once the first recording is kept, the disk has no room for the next one's parts.
+  await page.addInitScript(() => {
+    const put = Object.getOwnPropertyDescriptor(Cache.prototype, "put")!.value as (
+      this: Cache,
+      request: RequestInfo | URL,
+      response: Response,
+    ) => Promise<void>;
+    let keptOne = false;
+    Cache.prototype.put = function (this: Cache, request, response) {
+      const url = request instanceof Request ? request.url : String(request);
+      if (url.includes("/recordings/")) keptOne = true;
+      else if (keptOne && url.includes("/piece?")) {
+        return Promise.reject(new DOMException("The disk is full", "QuotaExceededError"));
+      }
+      return put.call(this, request, response);
+    };
+  });
+  await startApp(page);
+  await waitForServiceWorker(page);
+  const player = await openSection(page, section);
+  await runAction(page, "Save for offline");
+  const panel = player.getByRole("region", { name: "Offline recordings" });
+  await expect(panel.getByRole("alert")).toHaveText(
+    "Not enough free space on the phone to keep these recordings. Free some space and try again.",
+    { timeout: 30_000 },
+  );
+  const host = await hostHashes(section.folder, 1);
+  expect(await keptHashes(page)).toEqual(host);
+  const parts = await page.evaluate(
+    async () => (await (await caches.open("partial-recordings-v1")).keys()).length,
+  );
+  expect(parts).toBe(0);
+});
+
 test("a kept section plays offline from the phone, with seeking and loop one", async ({
   page,
   context,
