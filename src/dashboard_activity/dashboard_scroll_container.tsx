@@ -32,8 +32,8 @@ import { dashboardElementsOf } from "./dashboard_elements";
 import { DashboardGrid } from "./dashboard_grid";
 import { headerShrinkOffset } from "./dashboard_header_offset";
 import type { DashboardModel } from "./dashboard_model";
-import { useElementSize } from "../builder_base/helpers/use_element_size";
-import { fitDashboard } from "./wide_screen_layout";
+import { useElementMeasure, type ElementSize } from "../builder_base/helpers/use_element_size";
+import { fitDashboard, sameFit } from "./wide_screen_layout";
 
 const STATUS_BAR_HEIGHT = 0;
 
@@ -75,10 +75,18 @@ export function DashboardScrollContainer({
     () => collapse.value,
   );
 
-  const fit = fitDashboard(useElementSize(root), {
-    expandedHeaderHeight: model.expandedHeaderHeight,
-    toolbarHeight: TOOLBAR_HEIGHT,
-  });
+  const configuredHeader = model.expandedHeaderHeight;
+  // Only the fit is kept: on a phone it is what the first frame assumed, so measuring the
+  // screen draws nothing a second time.
+  const fitScreen = useCallback(
+    (screen: ElementSize) =>
+      fitDashboard(screen, {
+        expandedHeaderHeight: configuredHeader,
+        toolbarHeight: TOOLBAR_HEIGHT,
+      }),
+    [configuredHeader],
+  );
+  const fit = useElementMeasure(root, fitScreen, sameFit);
   const full = fit.expandedHeaderHeight;
   const expandedHeight = full + (TOOLBAR_HEIGHT - full) * decelerate(progress);
   const [scrollOffset, setScrollOffset] = useState(0);

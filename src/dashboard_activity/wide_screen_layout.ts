@@ -31,3 +31,6 @@ export function fitDashboard(
     screen.width > screen.height ? Math.max(1, Math.floor(screen.width / COLUMN_GROUP_WIDTH)) : 1;
   return { expandedHeaderHeight, columnFactor };
 }
+
+export const sameFit = (a: DashboardFit, b: DashboardFit): boolean =>
+  a.expandedHeaderHeight === b.expandedHeaderHeight && a.columnFactor === b.columnFactor;

@@ -1,19 +1,38 @@
-import { useLayoutEffect, useState, type RefObject } from "react";
+import { useLayoutEffect, useRef, useState, type RefObject } from "react";
 
 export interface ElementSize {
   readonly width: number;
   readonly height: number;
 }
 
-/** The element's laid-out size, kept current as it resizes. */
-export function useElementSize(ref: RefObject<HTMLElement | null>): ElementSize {
-  const [size, setSize] = useState<ElementSize>({ width: 0, height: 0 });
+const NO_SIZE: ElementSize = { width: 0, height: 0 };
+
+/**
+ * What `select` makes of the element's laid-out size, kept current as it resizes. A new size
+ * whose selection is `equal` to the last draws nothing again, so a caller that needs only part
+ * of what the size gives is not drawn twice when that part stays the same (as on the first
+ * frame, where it would be a second render inside the same task). Pass stable functions: a new
+ * `select` measures again.
+ */
+export function useElementMeasure<T>(
+  ref: RefObject<HTMLElement | null>,
+  select: (size: ElementSize) => T,
+  equal: (a: T, b: T) => boolean,
+): T {
+  const [value, setValue] = useState(() => select(NO_SIZE));
+  const shown = useRef(value);
+  useLayoutEffect(() => {
+    shown.current = value;
+  });
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
     const measure = () => {
       const { width, height } = element.getBoundingClientRect();
-      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+      const next = select({ width, height });
+      if (equal(shown.current, next)) return;
+      shown.current = next;
+      setValue(() => next);
     };
     measure();
     const view = element.ownerDocument.defaultView;
@@ -21,11 +40,20 @@ export function useElementSize(ref: RefObject<HTMLElement | null>): ElementSize 
     const observer = new view.ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ref]);
-  return size;
+  }, [ref, select, equal]);
+  return value;
 }
 
-/** The element's laid-out width, kept current as it resizes. */
+const asIs = (size: ElementSize) => size;
+const sameSize = (a: ElementSize, b: ElementSize) => a.width === b.width && a.height === b.height;
+const widthOf = (size: ElementSize) => size.width;
+
+/** The element's laid-out size, kept current as it resizes. */
+export function useElementSize(ref: RefObject<HTMLElement | null>): ElementSize {
+  return useElementMeasure(ref, asIs, sameSize);
+}
+
+/** The element's laid-out width, kept current as it resizes (a change of height alone is not). */
 export function useElementWidth(ref: RefObject<HTMLElement | null>): number {
-  return useElementSize(ref).width;
+  return useElementMeasure(ref, widthOf, Object.is);
 }
