@@ -1,5 +1,6 @@
 // A right-to-left language mirrors every screen, measured on the boxes a person sees.
 import { expect, test, type Locator } from "@playwright/test";
+import { test as adsTest } from "./ads_helpers";
 import { FRESH_STORAGE } from "./answered_first_run";
 import { AUDIO_TITLES, card, dashboardOf, openDashboard, screen } from "./dashboard_helpers";
 import {
@@ -257,6 +258,15 @@ test.describe("he-IL: dialogs and the snack bar", () => {
       await failure.getByRole("button", { name: "Try again" }).click();
       await expect(screen(page, "About page")).toBeVisible();
     });
+  });
+
+  adsTest("the ad network's consent form mirrors too", async ({ page, ads }) => {
+    await ads.set({ consentRequired: true, fill: false });
+    await openDashboard(page);
+    const form = page.getByRole("dialog", { name: "Test ad consent" });
+    await expect(form).toBeVisible();
+    await expect(form.getByRole("button")).toHaveText(["Do not consent", "Consent"]);
+    await expectMirroredActions(form);
   });
 
   test.describe("an update", () => {
