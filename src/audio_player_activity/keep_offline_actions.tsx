@@ -60,7 +60,8 @@ export function useKeepOfflineActions(
 ): readonly AppBarAction[] {
   // The whole state, not a selector: which recordings count changes with the props.
   const state = useCubit(keeper);
-  const canSave = urls.some((url) => !state.kept.has(url)) && !state.fetching(urls);
+  const canSave =
+    urls.some((url) => !state.kept.has(url)) && !state.fetching(urls) && !state.checking;
   const canRemove = urls.some((url) => state.kept.has(url));
   return useMemo(() => {
     const actions: AppBarAction[] = [];

@@ -24,7 +24,8 @@ export function KeepOfflinePanel({
   const { job, message } = state;
   const fetching = state.fetching(urls);
   const keptHere = urls.filter((url) => state.kept.has(url)).length;
-  if (!fetching && !message && keptHere === 0) return null;
+  const { checking } = state;
+  if (!fetching && !message && !checking && keptHere === 0) return null;
   return (
     <Paper
       square
@@ -64,7 +65,10 @@ export function KeepOfflinePanel({
           </Button>
         </Box>
       ) : null}
-      {!fetching && !message ? (
+      {checking && !fetching ? (
+        <Typography variant="body2">Checking the space needed…</Typography>
+      ) : null}
+      {!fetching && !message && !checking ? (
         <Typography variant="body2">{storageText(state, keptHere, urls.length)}</Typography>
       ) : null}
     </Paper>

@@ -122,7 +122,7 @@ describe("OfflineRecordingsCubit keeping", () => {
 
 describe("OfflineRecordingsCubit room", () => {
   it("says the section does not fit before fetching any of it, counting parts already stored", async () => {
-    const { cubit, store } = await setup();
+    const { cubit, store, states } = await setup();
     store.partials.set(B, {
       info: { total: 5000, type: "audio/mpeg", etag: null },
       bytes: store.files.get(B)!.slice(0, 4000),
@@ -135,6 +135,8 @@ describe("OfflineRecordingsCubit room", () => {
     expect(gets(store)).toEqual([]);
     expect(store.kept.size).toBe(0);
     expect(cubit.state.job).toBeNull();
+    // The sizing shows while it runs, and ends before the answer.
+    expect(states.map((s) => s.checking)).toEqual([true, false, false]);
   });
 });
 

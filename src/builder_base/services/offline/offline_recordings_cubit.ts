@@ -84,7 +84,10 @@ export class OfflineRecordingsCubit extends Cubit<OfflineRecordingsState> {
         .persist()
         .catch((error: unknown) => this.#options.log("Persistent storage refused", error));
     }
-    const room = await this.#roomFor(added);
+    this.emit(this.state.copyWith({ checking: true, message: null }));
+    const room = await this.#roomFor(added).finally(() => {
+      if (!this.isClosed) this.emit(this.state.copyWith({ checking: false }));
+    });
     if (room) {
       this.emit(this.state.copyWith({ message: noRoomMessage(room.needed, room.free) }));
       return;

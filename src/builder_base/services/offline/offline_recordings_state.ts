@@ -19,6 +19,8 @@ export class OfflineRecordingsState {
     readonly storage: StorageFigures | null = null,
     /** A failure to show (a full phone, a refused file), until dismissed. */
     readonly message: string | null = null,
+    /** What was asked for is being sized against the free space, before any download. */
+    readonly checking: boolean = false,
   ) {}
 
   copyWith(changes: Partial<OfflineRecordingsState>): OfflineRecordingsState {
@@ -27,6 +29,7 @@ export class OfflineRecordingsState {
       "job" in changes ? (changes.job ?? null) : this.job,
       changes.storage ?? this.storage,
       "message" in changes ? (changes.message ?? null) : this.message,
+      changes.checking ?? this.checking,
     );
   }
 
@@ -43,7 +46,8 @@ export class OfflineRecordingsState {
       jobsEqual(this.job, other.job) &&
       this.storage?.usage === other.storage?.usage &&
       this.storage?.quota === other.storage?.quota &&
-      this.message === other.message
+      this.message === other.message &&
+      this.checking === other.checking
     );
   }
 }
