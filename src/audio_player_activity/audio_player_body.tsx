@@ -26,9 +26,10 @@ import { COVER_SIDE, CoverImage } from "./cover_image";
 /** As wide as an icon button: balances the speed and sleep-timer row. */
 const BUTTON_WIDTH = 48;
 
-// The body follows only these two fields; the rest is read from the state it was drawn from.
+// The body follows only the playlist's loading; the rest is read from the state it was drawn
+// from, and the controls follow their own fields (so starting to play redraws only those).
 const bodyFieldsEqual = (a: ActivePlayerState, b: ActivePlayerState) =>
-  a.isPlayerActive === b.isPlayerActive && a.tracksStatus === b.tracksStatus;
+  a.tracksStatus === b.tracksStatus;
 
 /** The player once the playlist is there; the failure dialog, or progress, before. */
 export function AudioPlayerBody({
@@ -103,13 +104,7 @@ function PlayerColumn({
             sx={{ width: "min(160px, 80%)", height: "min(160px, 80%)", color: "action.disabled" }}
           />
         </Centred>
-        {state.isPlayerActive ? (
-          <Centred>
-            <Box sx={{ height: COVER_SIDE, maxHeight: "100%", display: "flex" }}>
-              <CoverImage />
-            </Box>
-          </Centred>
-        ) : null}
+        <ActiveCover />
         <AudioPlaylistWidget animation={playlistAnimation} />
         {snackBar}
       </Box>
@@ -152,6 +147,20 @@ function PlayerColumn({
         </Box>
       </Box>
     </Box>
+  );
+}
+
+/** The cover's box, there while the section is the playing one. */
+function ActiveCover() {
+  const cubit = useRead(AudioPlayerCubit);
+  const active = useCubit(cubit, (s) => s.isPlayerActive);
+  if (!active) return null;
+  return (
+    <Centred>
+      <Box sx={{ height: COVER_SIDE, maxHeight: "100%", display: "flex" }}>
+        <CoverImage />
+      </Box>
+    </Centred>
   );
 }
 

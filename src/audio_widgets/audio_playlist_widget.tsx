@@ -1,4 +1,12 @@
-import { Fragment, createContext, useContext, useEffect, useRef, type ReactNode } from "react";
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  type ReactNode,
+} from "react";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
@@ -49,7 +57,12 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
     if (list.current) list.current.scrollTop = INITIAL_SCROLL_OFFSET;
   }, []);
   const rowEnd = useContext(PlaylistRowEnd);
-  const tap = (i: number) => (active ? void cubit.playQueueItem(i) : cubit.selectInactiveItem(i));
+  // Read at the tap, so the rows need not redraw when the section becomes the playing one.
+  const tap = useCallback(
+    (i: number) =>
+      cubit.state.isPlayerActive ? void cubit.playQueueItem(i) : cubit.selectInactiveItem(i),
+    [cubit],
+  );
 
   return (
     <Box
@@ -80,30 +93,56 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
           sx={{ height: "100%", overflowY: "auto" }}
         >
           {rows.map((item, i) => (
-            <Fragment key={`${i}:${item.id}`}>
-              {i > 0 ? <Divider component="li" aria-hidden sx={{ mx: 2 }} /> : null}
-              <Box component="li" sx={{ display: "flex", alignItems: "center" }}>
-                <ListItemButton
-                  selected={i === selected}
-                  aria-current={i === selected ? "true" : undefined}
-                  onClick={() => tap(i)}
-                  sx={{
-                    flex: 1,
-                    minWidth: 0,
-                    minHeight: 48,
-                    "&.Mui-selected, &.Mui-selected:hover": { color: "primary.main" },
-                  }}
-                >
-                  <Typography noWrap variant="body1" sx={{ color: "inherit" }}>
-                    {playlistRowText(item)}
-                  </Typography>
-                </ListItemButton>
-                {rowEnd?.(item)}
-              </Box>
-            </Fragment>
+            <PlaylistRow
+              key={`${i}:${item.id}`}
+              item={item}
+              index={i}
+              selected={i === selected}
+              onTap={tap}
+              rowEnd={rowEnd}
+            />
           ))}
         </List>
       </Paper>
     </Box>
   );
 }
+
+/** One row; it redraws only when its own item, place or selection changes. */
+const PlaylistRow = memo(function PlaylistRow({
+  item,
+  index,
+  selected,
+  onTap,
+  rowEnd,
+}: {
+  item: MediaItem;
+  index: number;
+  selected: boolean;
+  onTap: (index: number) => void;
+  rowEnd: ((item: MediaItem) => ReactNode) | null;
+}) {
+  return (
+    <>
+      {index > 0 ? <Divider component="li" aria-hidden sx={{ mx: 2 }} /> : null}
+      <Box component="li" sx={{ display: "flex", alignItems: "center" }}>
+        <ListItemButton
+          selected={selected}
+          aria-current={selected ? "true" : undefined}
+          onClick={() => onTap(index)}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            minHeight: 48,
+            "&.Mui-selected, &.Mui-selected:hover": { color: "primary.main" },
+          }}
+        >
+          <Typography noWrap variant="body1" sx={{ color: "inherit" }}>
+            {playlistRowText(item)}
+          </Typography>
+        </ListItemButton>
+        {rowEnd?.(item)}
+      </Box>
+    </>
+  );
+});
