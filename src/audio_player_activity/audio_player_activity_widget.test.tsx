@@ -73,6 +73,36 @@ describe("AudioPlayerActivityWidget", () => {
     expect((idle as HTMLButtonElement).disabled).toBe(true);
   });
 
+  it("counts a sleep timer down with the screen off, drawing its time only when seen", async () => {
+    const { platform } = await setup();
+    await act(async () => {
+      fireEvent.click(await screen.findByRole("button", { name: "Play" }));
+      await settle();
+    });
+    fireEvent.click(await screen.findByRole("button", { name: "Sleep timer" }));
+    const sheet = await screen.findByRole("group", { name: "Sleep timer" });
+    fireEvent.change(within(sheet).getByLabelText("Hours"), { target: { value: "1" } });
+    await act(async () => {
+      fireEvent.click(within(sheet).getByRole("button", { name: "Ok" }));
+      await settle();
+    });
+    const label = () => screen.getByRole("button", { name: /Cancel sleep timer/ }).textContent;
+    act(() => {
+      platform.lifecycle.push("inactive");
+      platform.lifecycle.push("hidden");
+    });
+    // One tick of the countdown's own (real) second.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    expect(label()).toBe("1 hours : 0 min : 0 sec");
+
+    act(() => {
+      platform.lifecycle.push("inactive");
+      platform.lifecycle.push("resumed");
+    });
+    // A second or so gone, however late the wait above came back.
+    expect(label()).toMatch(/^59 min : 5\d sec$/);
+  });
+
   it("an inactive section's skip buttons tell the handler nothing", async () => {
     const { holder, platform, handlers } = await setup();
     await act(async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import Button from "@mui/material/Button";
 import CancelIcon from "@mui/icons-material/Cancel";
 import NightsStayIcon from "@mui/icons-material/NightsStay";
@@ -7,7 +7,7 @@ import { useNavigator } from "../platform/navigator/navigator_view";
 import { remainingTimeLabel } from "./remaining_time_label";
 import { SleepTimerCountdown, timersOf } from "./sleep_timer_countdown";
 import { SleepTimerSheet } from "./sleep_timer_sheet";
-import { usePlayerCubit, usePlayerFields } from "./use_player_state";
+import { useAppOnScreen, usePlayerCubit, usePlayerFields } from "./use_player_state";
 
 /**
  * Pauses the playing section after a chosen time. The countdown belongs to this button:
@@ -20,9 +20,14 @@ export function SleepTimerButton() {
   const theme = useTheme();
   const button = useRef<HTMLButtonElement>(null);
   const [countdown] = useState(() => new SleepTimerCountdown(() => cubit.pausePlayer()));
-  const reading = useSyncExternalStore(
-    (onChange) => countdown.subscribe(onChange),
-    () => (countdown.isRunning ? countdown.remaining : -1),
+  // The countdown goes on while the screen is off, but its label is drawn only when seen.
+  const onScreen = useAppOnScreen();
+  const follow = useCallback(
+    (onChange: () => void) => (onScreen ? countdown.subscribe(onChange) : () => {}),
+    [countdown, onScreen],
+  );
+  const reading = useSyncExternalStore(follow, () =>
+    countdown.isRunning ? countdown.remaining : -1,
   );
   const running = reading >= 0;
 
