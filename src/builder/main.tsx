@@ -40,8 +40,6 @@ import type { Id3Reader } from "../platform/id3_reader/types";
 import type { FileDirectories } from "../platform/temp_directory/types";
 import type { UrlLauncher } from "../platform/url_launcher/types";
 import type { SystemClipboard } from "../platform/clipboard/types";
-import { FIRST_FRAME_ID } from "../builder_base/helpers/first_frame_markers";
-import { WhenCommitted } from "./when_committed";
 
 const logs = new ConsoleLogs();
 /**
@@ -265,14 +263,8 @@ void startApp(
     // As a transition the first render yields to the browser every few milliseconds instead of
     // holding the main thread until the whole dashboard is built.
     const root = createRoot(container);
-    // The page's static first frame stays until the app's own is on screen.
-    const removeFirstFrame = () =>
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => document.getElementById(FIRST_FRAME_ID)?.remove()),
-      );
-    startTransition(() =>
-      root.render(<WhenCommitted onCommit={removeFirstFrame}>{app}</WhenCommitted>),
-    );
+    // The dashboard takes the page's static first frame down once its own is drawn.
+    startTransition(() => root.render(app));
     // The worker installs after the first frame, so its precaching never slows the first start.
     setTimeout(() => void appUpdates.register(), 0);
   },

@@ -1,5 +1,17 @@
-import { memo, useCallback, useDeferredValue, useMemo, useReducer, useRef, useState } from "react";
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import Box from "@mui/material/Box";
+import { PlatformServicesToken } from "../builder_base/platform_services";
+import { takeDownFirstFrame } from "../builder_base/helpers/first_frame_markers";
+import { useRead } from "../platform/provider/provider_scope";
 import type { CardTapHandler } from "../builder_base/widgets/dashboard_elements/dashboard_card";
 import type {
   DashboardWidget,
@@ -52,6 +64,12 @@ export const DashboardGrid = memo(function DashboardGrid({
   // The cards are drawn in a render of their own that yields to the browser, rather than in
   // the task that lays out the first frame.
   const width = useDeferredValue(useElementWidth(ref));
+  // The page's static first frame gives way once the cards stand where it drew them.
+  const { document } = useRead(PlatformServicesToken);
+  const drawn = width > 0;
+  useEffect(() => {
+    if (drawn) takeDownFirstFrame(document);
+  }, [drawn, document]);
   // A native ad card whose ad failed tells the grid, which draws itself again.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const onAdCardError = useCallback((notification: AdCardErrorNotification) => {

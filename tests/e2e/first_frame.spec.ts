@@ -27,6 +27,7 @@ function frameBoxes(page: Page) {
     const picture = frame?.querySelector("img");
     return {
       header: picture ? box(picture) : null,
+      icons: Array.from(frame?.querySelectorAll("svg") ?? []).map(box),
       cards: Array.from(frame?.querySelectorAll(".ff-card") ?? []).map(box),
     };
   });
@@ -34,12 +35,15 @@ function frameBoxes(page: Page) {
 
 async function appBoxes(page: Page) {
   const header = await dashboardOf(page).locator("header img").boundingBox();
+  const icons = await dashboardOf(page)
+    .locator("header button svg")
+    .evaluateAll((svgs) => svgs.map((svg) => svg.getBoundingClientRect().toJSON() as Box));
   const cards: Box[] = [];
   for (const title of [...AUDIO_TITLES, ...CAROUSEL_TITLES]) {
     const b = await card(page, title).boundingBox();
     if (b) cards.push(b);
   }
-  return { header, cards };
+  return { header, icons, cards };
 }
 
 for (const [name, viewport, locale] of [
@@ -53,6 +57,16 @@ for (const [name, viewport, locale] of [
     test("the page paints the dashboard before the app's code runs, and the app takes it over in place", async ({
       page,
     }) => {
+      // How many of the app's controls are on the page when the static frame goes.
+      await page.addInitScript(() => {
+        const seen = new MutationObserver(() => {
+          if (document.getElementById("first-frame") || !document.getElementById("root")) return;
+          const buttons = document.querySelectorAll("main[aria-label='Dashboard page'] button");
+          Object.assign(window, { buttonsAtHandOver: buttons.length });
+          seen.disconnect();
+        });
+        seen.observe(document, { childList: true, subtree: true });
+      });
       // The app's code waits until the static frame has been looked at.
       let release = () => {};
       const released = new Promise<void>((resolve) => (release = resolve));
@@ -81,9 +95,16 @@ for (const [name, viewport, locale] of [
       await expect(frame).toHaveCount(0);
       const after = await appBoxes(page);
 
+      // Its cards were drawn before the static frame went: the menu button, Search, About and
+      // the 11 cards.
+      const atHandOver = () => (window as { buttonsAtHandOver?: number }).buttonsAtHandOver;
+      expect(await page.evaluate(atHandOver)).toBe(
+        3 + AUDIO_TITLES.length + CAROUSEL_TITLES.length,
+      );
       expect(before.header && rounded(before.header)).toEqual(
         after.header && rounded(after.header),
       );
+      expect(before.icons.map(rounded)).toEqual(after.icons.map(rounded));
       // Only the cards on screen are compared: the frame does not scroll.
       const onScreen = after.cards.filter((b) => b.y < viewport.height).map(rounded);
       expect(onScreen.length).toBeGreaterThan(1);

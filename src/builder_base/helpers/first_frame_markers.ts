@@ -8,3 +8,18 @@ export const FIRST_FRAME_ID = "first-frame";
  * the largest one has the connection to itself.
  */
 export const SHOWN_ATTRIBUTE = "data-shown";
+
+/**
+ * Takes the page's first frame down from over the app, two frames on, once the app's own
+ * frame is painted beneath it. Nothing happens where there is none (on any later showing).
+ */
+export function takeDownFirstFrame(document: Document): void {
+  const frame = document.getElementById(FIRST_FRAME_ID);
+  if (!frame) return;
+  const view = document.defaultView;
+  if (!view) {
+    frame.remove();
+    return;
+  }
+  view.requestAnimationFrame(() => view.requestAnimationFrame(() => frame.remove()));
+}

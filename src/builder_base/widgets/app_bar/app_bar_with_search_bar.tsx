@@ -87,6 +87,9 @@ export function BarToolbar({
   return (
     <Toolbar
       disableGutters
+      // Dense, so no breakpoint raises it to 64 on a wide screen: the header's geometry and the
+      // page's first frame both count on 56.
+      variant="dense"
       sx={{
         position: "relative",
         minHeight: TOOLBAR_HEIGHT,
