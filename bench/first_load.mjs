@@ -2,13 +2,14 @@
 // decoded) and the number of requests, for the app and for the baseline page.
 import { median, returningUserContext } from "./session.mjs";
 
-/** Marks the moment the app's first frame replaced the page's static one (or the baseline's load). */
+/**
+ * Marks the moment the app first drew into the page (or the baseline's load). The page's static
+ * first frame stays over it until the cards are drawn too, by when the idle fetch-ahead has
+ * begun, which is not first-load code.
+ */
 function markFirstFrame() {
   const seen = new MutationObserver(() => {
-    if (
-      document.getElementById("root")?.childElementCount &&
-      !document.getElementById("first-frame")
-    ) {
+    if (document.getElementById("root")?.childElementCount) {
       Object.assign(window, { firstFrameAt: performance.now() });
       seen.disconnect();
     }
