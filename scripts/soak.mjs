@@ -268,7 +268,11 @@ async function soak() {
     if (Date.now() - reported >= 5 * 60_000) {
       reported = Date.now();
       const minutes = Math.round((reported - began) / 60_000);
-      console.log(`soak: ${minutes} min, ${Math.round(figures.audioMinutes)} audio minutes`);
+      // The heap along the way tells a leak (a steady climb) from warming up.
+      const { heapMB, nodes } = await memory();
+      console.log(
+        `soak: ${minutes} min, ${Math.round(figures.audioMinutes)} audio minutes, heap ${heapMB} MB, ${nodes} DOM nodes`,
+      );
     }
     const current = Math.floor((Date.now() - began) / 15_000);
     if (current !== slot) {
