@@ -125,6 +125,22 @@ async function outcome(page, since, { afterWrap = false } = {}) {
   return { saw: "nothing", ms: CASE_LIMIT_MS };
 }
 
+/** The play button and every audio element, in a line. */
+function describe(page) {
+  return page.evaluate(() => {
+    const labels = [...document.querySelectorAll("button")].map((b) =>
+      b.getAttribute("aria-label"),
+    );
+    const button = labels.find((l) => l === "Play" || l === "Pause") ?? "no play button";
+    const elements = window.soakAudios.map((a) => {
+      const file = a.src ? a.src.split("/").pop() : "no source";
+      const state = `${a.paused ? "paused" : "running"}, ready ${a.readyState}, network ${a.networkState}`;
+      return `${file} (${state}, at ${a.currentTime.toFixed(1)} s)`;
+    });
+    return `${button} shown; ${elements.join("; ")}`;
+  });
+}
+
 /** Moves the playing element to `secondsBeforeEnd` before its end. */
 function nearTheEnd(page, secondsBeforeEnd) {
   return page.evaluate((before) => {
@@ -300,7 +316,16 @@ async function soak() {
     }
     if (now.waiting || now.error) lastWords = Date.now();
     longestStall = Math.max(longestStall, Date.now() - lastProgress);
-    longestSilence = Math.max(longestSilence, Date.now() - Math.max(lastProgress, lastWords));
+    const silence = Date.now() - Math.max(lastProgress, lastWords);
+    if (silence > 20_000 && longestSilence <= 20_000) {
+      // Worth a look: say what the page shows, once per run.
+      const minute = ((Date.now() - began) / 60_000).toFixed(1);
+      const mode = schedule[slot % schedule.length] ?? "no fault";
+      console.log(
+        `soak: ${Math.round(silence / 1000)} s without progress or words at ${minute} min (${mode}): ${await describe(page)}`,
+      );
+    }
+    longestSilence = Math.max(longestSilence, silence);
     if (!inStall && Date.now() - lastProgress > 10_000) {
       figures.stallsOver10s++;
       inStall = true;
