@@ -1,6 +1,6 @@
 // Landscape and short screens: nothing overlaps, every control stays on screen, the playlist
 // shows several rows and the dashboard's header leaves room for its cards.
-import { expect, test, type Locator } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
 import { AUDIO_TITLES, card, dashboardOf, headerBox, openDashboard } from "./dashboard_helpers";
 import { SECTIONS, controls, openSection, titlesOf } from "./player_helpers";
 
@@ -20,6 +20,55 @@ async function box(locator: Locator): Promise<Box> {
 const overlap = (a: Box, b: Box) =>
   Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 &&
   Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
+
+/**
+ * How far the bottom strip of the element's background picture, as the screen shows it,
+ * differs from the bottom of the picture itself (mean of 0 to 255 per channel): a short box
+ * that crops its picture around the centre loses the bottom, where a label is drawn.
+ */
+async function bottomStripDifference(page: Page, element: Locator): Promise<number> {
+  const b = await element.boundingBox();
+  if (!b) throw new Error("Not on screen");
+  const strip = { x: b.x, y: b.y + b.height - 6, width: b.width, height: 4 };
+  const shot = (await page.screenshot({ clip: strip, animations: "disabled" })).toString("base64");
+  return element.evaluate(
+    async (el, { shot, strip }) => {
+      const load = async (src: string) => {
+        const image = new Image();
+        image.src = src;
+        await image.decode();
+        return image;
+      };
+      const url = /url\("?(.*?)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? "";
+      const [screen, picture] = await Promise.all([
+        load(`data:image/png;base64,${shot}`),
+        load(url),
+      ]);
+      const box = el.getBoundingClientRect();
+      const scale = Math.max(box.width / picture.naturalWidth, box.height / picture.naturalHeight);
+      const pixels = (draw: (g: CanvasRenderingContext2D) => void) => {
+        const canvas = document.createElement("canvas");
+        [canvas.width, canvas.height] = [screen.naturalWidth, screen.naturalHeight];
+        const g = canvas.getContext("2d")!;
+        draw(g);
+        return g.getImageData(0, 0, canvas.width, canvas.height).data;
+      };
+      const shown = pixels((g) => g.drawImage(screen, 0, 0));
+      // The picture drawn at its shown size, its bottom 2 px below the strip, centred across.
+      const k = screen.naturalWidth / strip.width;
+      const [w, h] = [picture.naturalWidth * scale * k, picture.naturalHeight * scale * k];
+      const own = pixels((g) =>
+        g.drawImage(picture, (strip.width * k - w) / 2, (strip.height + 2) * k - h, w, h),
+      );
+      let sum = 0;
+      for (let i = 0; i < shown.length; i += 4) {
+        for (let c = 0; c < 3; c++) sum += Math.abs(shown[i + c]! - own[i + c]!);
+      }
+      return sum / ((shown.length / 4) * 3);
+    },
+    { shot, strip },
+  );
+}
 
 const SCREENS = [
   { name: "landscape", width: 740, height: 360, rows: 4 },
@@ -47,6 +96,10 @@ for (const s of SCREENS) {
       await expect(drawer.getByRole("button", { name: "About" })).toBeInViewport({ ratio: 1 });
       const entries = drawer.getByRole("list").getByRole("button");
       await expect(entries.nth(2)).toBeInViewport({ ratio: 1 });
+      // Its picture, cut down to the short header, keeps the bottom where the app's name is.
+      await page.waitForTimeout(400);
+      const header = drawer.locator(":scope > div").first();
+      expect(await bottomStripDifference(page, header)).toBeLessThan(12);
     });
 
     test("the player's placeholder, title and controls lie apart and on screen", async ({

@@ -82,7 +82,8 @@ function DrawerContent({ drawer }: { drawer: AppDrawer }) {
           bgcolor: argbToCss(theme.builder.source.primaryColor),
           backgroundImage: header ? `url("${header}")` : undefined,
           backgroundSize: "cover",
-          backgroundPosition: "center",
+          // A picture cut down to a short header keeps its bottom, where its label is drawn.
+          backgroundPosition: "center bottom",
         }}
       >
         <Box component="span" aria-hidden={titleHidden || undefined} sx={headline}>
