@@ -40,8 +40,26 @@ import type { Id3Reader } from "../platform/id3_reader/types";
 import type { FileDirectories } from "../platform/temp_directory/types";
 import type { UrlLauncher } from "../platform/url_launcher/types";
 import type { SystemClipboard } from "../platform/clipboard/types";
+import { FIRST_FRAME_ID } from "../builder_base/helpers/first_frame_markers";
 
 const logs = new ConsoleLogs();
+const APP_ON_SCREEN_AT_THE_LATEST_MS = 5000;
+/**
+ * Settles once the app's own first frame has replaced the page's static one (the dashboard takes
+ * it down), or a few seconds on should that never come.
+ */
+const appOnScreen = new Promise<void>((resolve) => {
+  const frame = document.getElementById(FIRST_FRAME_ID);
+  const parent = frame?.parentNode;
+  if (!frame || !parent) return resolve();
+  const watch = new MutationObserver(() => {
+    if (frame.isConnected) return;
+    watch.disconnect();
+    resolve();
+  });
+  watch.observe(parent, { childList: true });
+  setTimeout(resolve, APP_ON_SCREEN_AT_THE_LATEST_MS);
+});
 /**
  * An adapter the first frame does not use, built on its first call (and fetched ahead once the
  * app is idle), so its code stays out of the first chunk.
@@ -175,14 +193,17 @@ const platform: PlatformServices = {
   history,
   crashReporting: new SentryCrashReporting({
     load: () => import("../platform/crash_reporting/sentry_sdk"),
-    whenIdle: (start) => {
-      // Safari has no idle callbacks.
-      if (typeof window.requestIdleCallback === "function") {
-        window.requestIdleCallback(start, { timeout: 3000 });
-      } else {
-        setTimeout(start, 1000);
-      }
-    },
+    // Not before the app is on screen: a first render that yields leaves idle moments, and the
+    // SDK's download and start would fall into the start-up. Errors until then are kept.
+    whenIdle: (start) =>
+      void appOnScreen.then(() => {
+        // Safari has no idle callbacks.
+        if (typeof window.requestIdleCallback === "function") {
+          window.requestIdleCallback(start, { timeout: 3000 });
+        } else {
+          setTimeout(start, 1000);
+        }
+      }),
     window,
     developerLog: (message, options) => logs.developerLog(message, { ...options, name: "crash" }),
   }),
@@ -266,7 +287,7 @@ void startApp(
     // The dashboard takes the page's static first frame down once its own is drawn.
     startTransition(() => root.render(app));
     // The worker installs after the first frame, so its precaching never slows the first start.
-    setTimeout(() => void appUpdates.register(), 0);
+    void appOnScreen.then(() => appUpdates.register());
   },
   { yieldToMain: () => yieldToMain(window) },
 );

@@ -18,6 +18,8 @@ const DEFERRED = [
 ];
 /** Loaded only when shown, which for a returning user is never. */
 const WHEN_SHOWN = [/\/agreement_texts-[\w-]+\.js$/];
+/** Started once the app is on screen: the crash-report SDK and the service worker's helper. */
+const AFTER_FIRST_FRAME = [/\/sentry_sdk-[\w-]+\.js$/, /\/workbox-window[\w.-]*\.js$/];
 
 /** The addresses the page fetched before the app's first frame replaced the page's static one. */
 async function fetchedBeforeFirstFrame(page: Page): Promise<string[]> {
@@ -90,7 +92,7 @@ test("the first frame loads no deferred code; once idle it is all there, so sear
   expect(beforeFrame.some((p) => /\/main-[\w-]+\.js$/.test(p))).toBe(true);
   // The header picture, the largest content, is fetched from the start, not once drawn.
   expect(beforeFrame).toContain(HEADER_PICTURE);
-  for (const pattern of [...DEFERRED, ...WHEN_SHOWN]) {
+  for (const pattern of [...DEFERRED, ...WHEN_SHOWN, ...AFTER_FIRST_FRAME]) {
     expect(
       beforeFrame.filter((p) => pattern.test(p)),
       String(pattern),
