@@ -2,6 +2,7 @@
 // slowdown, next to the same walk through the section with the tag reader's worker refused
 // (no extraction). The tasks of the walk's own taps are left out of both. Run by bench/run.mjs.
 import { readFileSync } from "node:fs";
+import { median, returningUserContext } from "./session.mjs";
 
 const SECTION = "Suara Burung Pilihan";
 const FOLDER = "audioplayer_1639612031_4c1d7e2a90";
@@ -9,14 +10,6 @@ const TITLES = JSON.parse(
   readFileSync(new URL("../scripts/recording_titles.json", import.meta.url), "utf8"),
 )[FOLDER];
 const CPU_SLOWDOWN = 4;
-const FIRST_RUN_ANSWERS = {
-  licenseAgreementAccepted: "true",
-  launchNoticeShown: "true",
-  rateApp_doNotOpenAgain: "true",
-};
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 const INPUT_EVENTS = /^(click|pointer|mouse|touch|key|focus|blur)/;
 
 /**
@@ -49,20 +42,7 @@ function longestMainThreadTask(trace) {
 
 /** Plays the section through, track by track, each until its cover is settled. */
 async function walkSection(browser, appUrl, extract) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    isMobile: true,
-    hasTouch: true,
-    storageState: {
-      cookies: [],
-      origins: [
-        {
-          origin: new URL(appUrl).origin,
-          localStorage: Object.entries(FIRST_RUN_ANSWERS).map(([name, value]) => ({ name, value })),
-        },
-      ],
-    },
-  });
+  const context = await returningUserContext(browser, new URL(appUrl).origin);
   // No ads: an interstitial would stand between the dashboard and the section.
   await context.route(/\/ads\//, (route) => route.abort());
   const page = await context.newPage();

@@ -14,6 +14,7 @@ import { startWorld } from "../world/server.mjs";
 import { findChromium } from "../world/chromium.mjs";
 import { buildAppOrExit } from "../world/build_app.mjs";
 import { REPO_ROOT } from "../world/config.mjs";
+import { returningUserContext } from "../bench/session.mjs";
 
 const PORTS = {
   appPort: Number(process.env.SOAK_APP_PORT ?? 4473),
@@ -50,24 +51,7 @@ const browser = await chromium.launch({
 
 /** A phone-sized page with the first-run questions answered and the audio elements kept. */
 async function openSection() {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    isMobile: true,
-    hasTouch: true,
-    storageState: {
-      cookies: [],
-      origins: [
-        {
-          origin: world.appOrigin,
-          localStorage: [
-            { name: "licenseAgreementAccepted", value: "true" },
-            { name: "launchNoticeShown", value: "true" },
-            { name: "rateApp_doNotOpenAgain", value: "true" },
-          ],
-        },
-      ],
-    },
-  });
+  const context = await returningUserContext(browser, world.appOrigin);
   // No ads: an interstitial between the dashboard and the section is not what is measured.
   await context.route(/\/ads\//, (route) => route.abort());
   const page = await context.newPage();
