@@ -2,7 +2,6 @@
 // single-page fallback so a reload on any route id finds the app.
 import path from "node:path";
 import { encodedVariant, isCompressible } from "./content_encoding.mjs";
-import { hasImageVariants, imageVariant } from "./image_variants.mjs";
 import { mimeTypeOf } from "./mime_types.mjs";
 import { fileInfo, sendFile, sendText } from "./send_file.mjs";
 import { decodedPathOf, pathInside } from "./request_path.mjs";
@@ -72,25 +71,13 @@ export function createAppHandler({ distDir, csp }) {
 }
 
 /**
- * Sends the file, or its precompressed form or modern picture format when the client takes
- * one.
+ * Sends the file, or its precompressed form when the client takes one.
  * @param {Request} req
  * @param {Response} res
  * @param {import("./send_file.mjs").FileInfo} file
  * @param {Record<string, string>} headers
  */
 async function sendBest(req, res, file, headers) {
-  const picture = hasImageVariants(file.path)
-    ? await imageVariant(file, req.headers.accept)
-    : undefined;
-  if (picture !== undefined) {
-    // Only a picture with an AVIF beside it varies by Accept.
-    sendFile(req, res, picture?.file ?? file, {
-      headers: { ...headers, Vary: "Accept" },
-      type: picture?.type,
-    });
-    return;
-  }
   if (!isCompressible(file.path)) {
     sendFile(req, res, file, { headers });
     return;

@@ -198,30 +198,6 @@ describe("compression", () => {
   });
 });
 
-describe("pictures in a modern format", () => {
-  it("sends the AVIF beside a picture to a browser that takes it, at the same address", async () => {
-    const { world, root } = await setup();
-    const dist = path.join(root, "dist");
-    fs.writeFileSync(path.join(dist, "header.jpg"), "jpeg bytes");
-    fs.writeFileSync(path.join(dist, "header.avif"), "avif");
-    const cases: [accept: string, type: string, body: string][] = [
-      ["image/avif,image/webp,image/apng,image/*,*/*;q=0.8", "image/avif", "avif"],
-      ["image/webp,*/*", "image/jpeg", "jpeg bytes"],
-      ["image/avif;q=0, */*", "image/jpeg", "jpeg bytes"],
-    ];
-    for (const [accept, type, body] of cases) {
-      const answer = await rawRequest(world.appPort, "/header.jpg", "GET", { Accept: accept });
-      expect(answer.headers["content-type"], accept).toBe(type);
-      expect(answer.headers.vary, accept).toBe("Accept");
-      expect(answer.body, accept).toBe(body);
-    }
-    // A picture without one is sent as it is, not varied.
-    const plain = await rawRequest(world.appPort, "/icon.png", "GET", { Accept: "image/avif" });
-    expect(plain.headers["content-type"]).toBe("image/png");
-    expect(plain.headers.vary).toBeUndefined();
-  });
-});
-
 describe("byte ranges", () => {
   const cases: [range: string, status: number, contentRange: string | null, bytes: number[]][] = [
     ["bytes=0-3", 206, "bytes 0-3/40", [0, 1, 2, 3]],
