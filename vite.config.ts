@@ -5,6 +5,8 @@ import { webAppManifest } from "./src/builder/config/web_app_manifest";
 import { precompress } from "./scripts/precompress.mjs";
 import { withoutCssVariableThemes } from "./scripts/without_css_variable_themes.mjs";
 import { firstFrame } from "./scripts/first_frame_plugin.mjs";
+import { deferredMuiParts } from "./scripts/deferred_mui_parts.mjs";
+import { sideEffectFree } from "./scripts/side_effect_free.mjs";
 
 const BASE = "/";
 
@@ -13,6 +15,8 @@ export default defineConfig({
   plugins: [
     react(),
     withoutCssVariableThemes(),
+    deferredMuiParts(),
+    sideEffectFree(),
     // The dashboard drawn into the page, painted before the code runs.
     firstFrame({
       frameModule: "/src/builder/first_frame.tsx",

@@ -28,7 +28,6 @@ import { ConsentExpiryChannel } from "../platform/ump_outdate/consent_expiry_cha
 import { LocalMethodChannel } from "../platform/method_channel/local_method_channel";
 import { RINGTONE_SET_CHANNEL } from "../platform/ringtone_set/types";
 import { PersistentStoragePermission } from "../platform/storage_permission/persistent_storage_permission";
-import { CacheKeptRecordingStore } from "../platform/offline_storage/cache_kept_recording_store";
 import { startApp } from "./start_app";
 import { LocalFirebaseCore } from "../platform/firebase/local_firebase_core";
 import { WebFirebaseCore } from "../platform/firebase/web_firebase_core";
@@ -40,6 +39,7 @@ import type { Id3Reader } from "../platform/id3_reader/types";
 import type { FileDirectories } from "../platform/temp_directory/types";
 import type { UrlLauncher } from "../platform/url_launcher/types";
 import type { SystemClipboard } from "../platform/clipboard/types";
+import type { KeptRecordingStore } from "../platform/offline_storage/types";
 import { FIRST_FRAME_ID } from "../builder_base/helpers/first_frame_markers";
 
 const logs = new ConsoleLogs();
@@ -257,12 +257,32 @@ const platform: PlatformServices = {
   appUpdates,
   mobileAds: new HttpMobileAds({ serverUrl: adServerUrl, preferences, urlLauncher, logs }),
   umpOutdate: new MethodChannelUmpOutdate(new ConsentExpiryChannel(preferences)),
-  keptRecordings: new CacheKeptRecordingStore({
-    caches: window.caches,
-    storage: navigator.storage,
-    serviceWorker: navigator.serviceWorker,
-    fetch: (url, init) => window.fetch(url, init),
-  }),
+  // Woken once the app is idle, to finish a download a reload cut short.
+  keptRecordings: onFirstUse<KeptRecordingStore>(
+    "store of kept recordings",
+    async () =>
+      new (
+        await import("../platform/offline_storage/cache_kept_recording_store")
+      ).CacheKeptRecordingStore({
+        caches: window.caches,
+        storage: navigator.storage,
+        serviceWorker: navigator.serviceWorker,
+        fetch: (url, init) => window.fetch(url, init),
+      }),
+    {
+      keptUrls: true,
+      remove: true,
+      readPartial: true,
+      writePartial: true,
+      promotePartial: true,
+      dropPartials: true,
+      readPending: true,
+      writePending: true,
+      persist: true,
+      estimate: true,
+      fetch: true,
+    },
+  ),
 };
 
 setScreenFetchRetry({

@@ -185,6 +185,8 @@ function AppShell({
         [
           ...appModel.activityList.map((activity) => () => activity.preloadScreen()),
           ...registeredModules().map((module) => () => module.load()),
+          // Buttons mount their touch ripple on the first press; its code comes separately.
+          () => import("@mui/material/ButtonBase/TouchRipple"),
           // A download of recordings to keep that a reload cut short goes on by itself.
           () =>
             import("../builder_base/services/offline/offline_recordings_of").then((m) => {

@@ -15,6 +15,10 @@ const DEFERRED = [
   /\/browser_clipboard-[\w-]+\.js$/,
   /\/opfs_file_directories-[\w-]+\.js$/,
   /\/worker_id3_reader-[\w-]+\.js$/,
+  /\/cache_kept_recording_store-[\w-]+\.js$/,
+  // A button's ripple is mounted on its first press; an icon button's spinner while it loads.
+  /\/TouchRipple-[\w-]+\.js$/,
+  /\/CircularProgress-[\w-]+\.js$/,
 ];
 /** Loaded only when shown, which for a returning user is never. */
 const WHEN_SHOWN = [/\/agreement_texts-[\w-]+\.js$/];
@@ -121,7 +125,12 @@ test("the first frame loads no deferred code; once idle it is all there, so sear
   await page.getByRole("button", { name: "Close search" }).click();
   await expect(card(page, AUDIO_TITLES[0]!)).toBeVisible();
 
-  await dashboard.getByRole("button", { name: "Open navigation menu" }).click();
+  // Held down, the menu button shows its ripple, whose code came after the first frame.
+  const menu = dashboard.getByRole("button", { name: "Open navigation menu" });
+  await menu.hover();
+  await page.mouse.down();
+  await expect(menu.locator(".MuiTouchRipple-ripple")).toBeVisible();
+  await page.mouse.up();
   await expect(page.getByRole("navigation", { name: "Navigation menu" })).toBeVisible();
   await context.setOffline(false);
 });
