@@ -22,14 +22,35 @@ function markFirstFrame() {
 }
 
 /**
+ * The bytes of these scripts as a client that takes gzip alone is sent them: the budget is
+ * counted in gzip, while Chromium takes brotli.
+ * @param {string} origin
+ * @param {readonly string[]} paths
+ */
+async function gzipBytes(origin, paths) {
+  let total = 0;
+  for (const path of paths) {
+    const response = await fetch(new URL(path, origin), {
+      headers: { "Accept-Encoding": "gzip" },
+    });
+    const body = await response.arrayBuffer();
+    const length = Number(response.headers.get("content-length"));
+    // Small files are sent as they are.
+    total +=
+      response.headers.get("content-encoding") === "gzip" && length ? length : body.byteLength;
+  }
+  return total;
+}
+
+/**
  * @param {import("@playwright/test").Page} page
- * @returns {Promise<{ requests: number, js: number, jsRaw: number, css: number, cssRaw: number }>}
+ * @returns {Promise<{ requests: number, js: number, jsRaw: number, jsGzip: number, css: number, cssRaw: number }>}
  */
 async function loadOnce(page, url) {
   await page.addInitScript(markFirstFrame);
   await page.goto(url);
   await page.waitForFunction(() => "firstFrameAt" in window, null, { timeout: 30_000 });
-  return page.evaluate(() => {
+  const figures = await page.evaluate(() => {
     const at = /** @type {{ firstFrameAt: number }} */ (/** @type {unknown} */ (window))
       .firstFrameAt;
     const entries = /** @type {PerformanceResourceTiming[]} */ (
@@ -43,8 +64,13 @@ async function loadOnce(page, url) {
       jsRaw: sum(".js", "decodedBodySize"),
       css: sum(".css", "encodedBodySize"),
       cssRaw: sum(".css", "decodedBodySize"),
+      scripts: entries.map((e) => new URL(e.name)).filter((u) => u.pathname.endsWith(".js")),
     };
   });
+  const { scripts, ...sizes } = figures;
+  const origin = new URL(page.url()).origin;
+  const own = scripts.filter((u) => u.origin === origin).map((u) => u.pathname);
+  return { ...sizes, jsGzip: await gzipBytes(origin, own) };
 }
 
 /**
@@ -68,6 +94,7 @@ export async function firstLoadFigures(browser, { appUrl, baselineUrl, origin, r
   return {
     jsKiB: { app: pick("app", "js") / 1024, baseline: pick("baseline", "js") / 1024 },
     jsRawKiB: { app: pick("app", "jsRaw") / 1024, baseline: pick("baseline", "jsRaw") / 1024 },
+    jsGzipKiB: { app: pick("app", "jsGzip") / 1024, baseline: pick("baseline", "jsGzip") / 1024 },
     cssKiB: { app: pick("app", "css") / 1024, baseline: pick("baseline", "css") / 1024 },
     cssRawKiB: { app: pick("app", "cssRaw") / 1024, baseline: pick("baseline", "cssRaw") / 1024 },
     requests: { app: pick("app", "requests"), baseline: pick("baseline", "requests") },

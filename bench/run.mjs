@@ -154,14 +154,16 @@ function tableRows(f) {
   }
   const fl = f.firstLoad;
   if (fl) {
+    // The budget is in gzip; Chromium is sent brotli, which is smaller.
     add(
-      "first-load JS (sent)",
-      fl.jsKiB.app,
-      fl.jsKiB.baseline || null,
+      "first-load JS (gzip)",
+      fl.jsGzipKiB.app,
+      fl.jsGzipKiB.baseline || null,
       "KiB",
       "≤ 120 KiB",
-      fl.jsKiB.app <= 120,
+      fl.jsGzipKiB.app <= 120,
     );
+    add("first-load JS (sent)", fl.jsKiB.app, fl.jsKiB.baseline || null, "KiB");
     add("first-load JS (decoded)", fl.jsRawKiB.app, fl.jsRawKiB.baseline || null, "KiB");
     add(
       "first-load CSS (sent)",
