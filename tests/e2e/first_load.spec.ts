@@ -16,9 +16,8 @@ const DEFERRED = [
   /\/opfs_file_directories-[\w-]+\.js$/,
   /\/worker_id3_reader-[\w-]+\.js$/,
   /\/cache_kept_recording_store-[\w-]+\.js$/,
-  // A button's ripple is mounted on its first press; an icon button's spinner while it loads.
+  // A button's ripple is mounted on its first press.
   /\/TouchRipple-[\w-]+\.js$/,
-  /\/CircularProgress-[\w-]+\.js$/,
 ];
 /** Loaded only when shown, which for a returning user is never. */
 const WHEN_SHOWN = [/\/agreement_texts-[\w-]+\.js$/];
