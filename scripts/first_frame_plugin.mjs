@@ -9,7 +9,8 @@ const MARKER = "<!--first-frame-->";
 /**
  * @param {{ frameModule: string, appModule: RegExp }} options
  *   frameModule: the module whose `firstFrameHtml(baseUrl)` draws the frame;
- *   appModule: the app's entry module, imported by the page's first script.
+ *   appModule: the app's entry module, imported by the page's first script (after the other
+ *   steps it imports).
  * @returns {import("vite").Plugin[]}
  */
 export function firstFrame({ frameModule, appModule }) {
@@ -68,9 +69,15 @@ export function firstFrame({ frameModule, appModule }) {
           const bundle = ctx.bundle;
           if (!bundle) return html;
           const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
+          // The first script imports the app's code in steps: each step's chunk and what it
+          // imports statically, less what the page loads already.
+          const steps = ctx.chunk?.dynamicImports ?? [];
           const app = chunks.find((c) => c.facadeModuleId && appModule.test(c.facadeModuleId));
-          if (!app) throw new Error(`No chunk of the app's entry (${appModule}) in the build`);
-          // The app's chunk and what it imports statically, less what the page loads already.
+          if (!app || !steps.includes(app.fileName)) {
+            throw new Error(
+              `No chunk of the app's entry (${appModule}) among the first script's imports`,
+            );
+          }
           const loaded = new Set(ctx.chunk ? [ctx.chunk.fileName, ...ctx.chunk.imports] : []);
           /** @type {string[]} */
           const files = [];
@@ -80,7 +87,7 @@ export function firstFrame({ frameModule, appModule }) {
             const chunk = bundle[fileName];
             if (chunk?.type === "chunk") chunk.imports.forEach(visit);
           };
-          visit(app.fileName);
+          steps.forEach(visit);
           // The build drops the first script's `blocking` attribute: it holds the first paint
           // only until it has turned the document to the user's direction.
           const entry = ctx.chunk ? `src="${config.base}${ctx.chunk.fileName}"` : null;

@@ -10,6 +10,19 @@ import {
   afterPicturePainted,
   browserPaintHost,
 } from "../platform/scheduling/after_picture_painted";
+import { yieldToMain } from "../platform/scheduling/yield_to_main";
+
+/**
+ * The app's code, one part after another: a module graph evaluates in one task, and the whole
+ * app's at once is a long one. Each step evaluates only what the steps before it left, and the
+ * page preloads them all together.
+ */
+const START_STEPS = [
+  () => import("./start_steps/ui_runtime"),
+  () => import("./start_steps/style_engine"),
+  () => import("./start_app"),
+  () => import("./main"),
+];
 
 const preferred = (navigator.languages.length ? navigator.languages : [navigator.language])
   .filter(Boolean)
@@ -25,7 +38,10 @@ void afterPicturePainted(
     decode: () => picture.decode(),
   },
   browserPaintHost(window),
-).then(() => {
+).then(async () => {
   frame?.setAttribute(SHOWN_ATTRIBUTE, "");
-  return import("./main");
+  for (const step of START_STEPS) {
+    await step();
+    await yieldToMain();
+  }
 });

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { flushSync } from "react-dom";
 
 export interface ElementSize {
   readonly width: number;
@@ -12,7 +13,7 @@ const NO_SIZE: ElementSize = { width: 0, height: 0 };
  * whose selection is `equal` to the last draws nothing again, so a caller that needs only part
  * of what the size gives is not drawn twice when that part stays the same (as on the first
  * frame, where it would be a second render inside the same task). Pass stable functions: a new
- * `select` measures again.
+ * `select` measures again. Until the first report the selection of a zero size is shown.
  */
 export function useElementMeasure<T>(
   ref: RefObject<HTMLElement | null>,
@@ -27,17 +28,22 @@ export function useElementMeasure<T>(
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const measure = () => {
+    const measure = (draw: (apply: () => void) => void) => {
       const { width, height } = element.getBoundingClientRect();
       const next = select({ width, height });
       if (equal(shown.current, next)) return;
       shown.current = next;
-      setValue(() => next);
+      draw(() => setValue(() => next));
     };
-    measure();
     const view = element.ownerDocument.defaultView;
-    if (!view || typeof view.ResizeObserver !== "function") return;
-    const observer = new view.ResizeObserver(measure);
+    if (!view || typeof view.ResizeObserver !== "function") {
+      measure((apply) => apply());
+      return;
+    }
+    // The observer reports the first size too, once the frame has laid the element out: a
+    // measure here would force that layout inside the commit, making one long task of both.
+    // Drawn before the frame that laid the element out is painted.
+    const observer = new view.ResizeObserver(() => measure(flushSync));
     observer.observe(element);
     return () => observer.disconnect();
   }, [ref, select, equal]);
