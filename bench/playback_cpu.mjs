@@ -1,8 +1,14 @@
 // Main-thread time per minute of playback: the app with its player screen open, with the
-// dashboard on top, and hidden, against a bare <audio> page playing the same recording.
-import { returningUserContext, sleep, taskMs } from "./session.mjs";
+// dashboard on top, and hidden, against a bare <audio> page playing the same recordings in
+// the same order. Both windows start at the same point of the first recording, so both
+// pages change track at the same moment of the window (the first recording is about 34 s).
+import { median, returningUserContext, sleep, taskMs } from "./session.mjs";
 
 const SECTION_TITLE = "Masteran Murai Batu";
+const SECTION_FOLDER = "audioplayeronline_1639612095_8b3f02c6d1";
+const RECORDINGS = 8;
+/** Where in the first recording (s) every window starts, once the scene is set. */
+const WINDOW_START_S = 6;
 
 /**
  * @param {import("@playwright/test").Browser} browser
@@ -10,17 +16,22 @@ const SECTION_TITLE = "Masteran Murai Batu";
  */
 async function cpuPerMinute(browser, { origin, url, card, scene, seconds }) {
   const context = await returningUserContext(browser, origin);
+  // The app's element is not in the document: every element asked to play is kept, for the
+  // window's start. Nothing of this runs after that.
+  await context.addInitScript(() => {
+    const played = new Set();
+    Object.defineProperty(window, "__benchPlayed", { value: played });
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      played.add(this);
+      return play.call(this);
+    };
+  });
   const page = await context.newPage();
   await page.goto(url);
   if (card) await page.getByRole("button", { name: card, exact: true }).click();
-  const play = page.getByRole("button", { name: "Play", exact: true });
-  await play.tap();
-  // The bare page's element is in the document; the app shows its Pause button.
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll("audio")].some((a) => !a.paused) ||
-      document.querySelector('[aria-label="Pause"]') !== null,
-  );
+  await page.getByRole("button", { name: "Play", exact: true }).tap();
+  await page.waitForFunction(() => [...window.__benchPlayed].some((a) => !a.paused));
   if (scene === "dashboard") {
     await page.goBack();
     await page.getByRole("main", { name: "Dashboard page" }).waitFor();
@@ -35,7 +46,20 @@ async function cpuPerMinute(browser, { origin, url, card, scene, seconds }) {
       document.dispatchEvent(new Event("visibilitychange"));
     });
   }
-  await sleep(2000);
+  await sleep(1000);
+  const late = await page.evaluate(
+    (start) =>
+      new Promise((resolve) => {
+        const check = () => {
+          const at = Math.max(...[...window.__benchPlayed].map((a) => a.currentTime));
+          if (at >= start) resolve(at - start);
+          else setTimeout(check, 50);
+        };
+        check();
+      }),
+    WINDOW_START_S,
+  );
+  if (late > 1) console.warn(`playbackCpu: the ${scene} window started ${late.toFixed(1)} s late`);
   await cdp.send("Performance.enable");
   const before = await taskMs(cdp);
   await sleep(seconds * 1000);
@@ -46,27 +70,31 @@ async function cpuPerMinute(browser, { origin, url, card, scene, seconds }) {
 
 /**
  * @param {import("@playwright/test").Browser} browser
- * @param {{ origin: string, hostOrigin: string, seconds: number }} options
+ * @param {{ origin: string, hostOrigin: string, seconds: number, runs: number }} options
  */
-export async function playbackCpuFigures(browser, { origin, hostOrigin, seconds }) {
-  const file = `${hostOrigin}/recordings/audioplayeronline_1639612095_8b3f02c6d1/1.mp3`;
-  const bare = `${origin}/__bench/audio.html?loop=1&src=${encodeURIComponent(file)}`;
-  const bareVisible = await cpuPerMinute(browser, { origin, url: bare, scene: "open", seconds });
-  const bareHidden = await cpuPerMinute(browser, { origin, url: bare, scene: "hidden", seconds });
-  /** @type {Record<string, { app: number, baseline: number }>} */
-  const figures = {};
-  for (const scene of /** @type {const} */ (["open", "dashboard", "hidden"])) {
-    const app = await cpuPerMinute(browser, {
-      origin,
-      url: `${origin}/`,
-      card: SECTION_TITLE,
-      scene,
-      seconds,
-    });
-    figures[scene === "open" ? "player screen" : scene] = {
-      app,
-      baseline: scene === "hidden" ? bareHidden : bareVisible,
-    };
+export async function playbackCpuFigures(browser, { origin, hostOrigin, seconds, runs }) {
+  const files = Array.from(
+    { length: RECORDINGS },
+    (_, i) => `${hostOrigin}/recordings/${SECTION_FOLDER}/${i + 1}.mp3`,
+  );
+  const bare = `${origin}/__bench/audio.html?${files.map((f) => `src=${encodeURIComponent(f)}`).join("&")}`;
+  const app = { origin, url: `${origin}/`, card: SECTION_TITLE, seconds };
+  /** @type {Record<string, number[]>} */
+  const samples = {};
+  const add = (name, value) => (samples[name] ??= []).push(value);
+  // Each run measures every scene, the bare page and the app in turn, so a load that comes
+  // and goes falls on both sides.
+  for (let run = 0; run < runs; run++) {
+    add("bareVisible", await cpuPerMinute(browser, { origin, url: bare, scene: "open", seconds }));
+    add("player screen", await cpuPerMinute(browser, { ...app, scene: "open" }));
+    add("dashboard", await cpuPerMinute(browser, { ...app, scene: "dashboard" }));
+    add("bareHidden", await cpuPerMinute(browser, { origin, url: bare, scene: "hidden", seconds }));
+    add("hidden", await cpuPerMinute(browser, { ...app, scene: "hidden" }));
   }
-  return figures;
+  const m = (name) => median(samples[name] ?? []);
+  return {
+    "player screen": { app: m("player screen"), baseline: m("bareVisible") },
+    dashboard: { app: m("dashboard"), baseline: m("bareVisible") },
+    hidden: { app: m("hidden"), baseline: m("bareHidden") },
+  };
 }

@@ -25,6 +25,7 @@ const PORTS = {
 const RUNS = Number(env.BENCH_RUNS ?? 3);
 const TAP_RUNS = Number(env.BENCH_TAP_RUNS ?? 5);
 const PLAY_SECONDS = Number(env.BENCH_PLAY_SECONDS ?? 30);
+const PLAY_RUNS = Number(env.BENCH_PLAY_RUNS ?? 3);
 const NAVIGATIONS = Number(env.BENCH_NAVIGATIONS ?? 500);
 const ONLY = env.BENCH_ONLY ? new Set(env.BENCH_ONLY.split(",")) : null;
 const distDir = path.join(REPO_ROOT, "node_modules/.cache/bench_dist");
@@ -90,6 +91,7 @@ try {
       origin,
       hostOrigin: world.hostOrigin,
       seconds: PLAY_SECONDS,
+      runs: PLAY_RUNS,
     });
   }
   if (wanted("covers")) {

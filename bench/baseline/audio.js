@@ -1,9 +1,16 @@
-// Plays the recording named by ?src= on a tap, the plainest way a page can.
+// Plays the recordings named by ?src= on a tap, the plainest way a page can: one after the
+// other and round again, as a playlist does; a single one loops with ?loop.
 const audio = document.getElementById("audio");
 const query = new URLSearchParams(location.search);
-const src = query.get("src") ?? "";
+const list = query.getAll("src");
+let at = 0;
 audio.loop = query.has("loop");
+audio.addEventListener("ended", () => {
+  at = (at + 1) % list.length;
+  audio.src = list[at] ?? "";
+  void audio.play();
+});
 document.getElementById("play").addEventListener("click", () => {
-  audio.src = src;
+  audio.src = list[at] ?? "";
   void audio.play();
 });

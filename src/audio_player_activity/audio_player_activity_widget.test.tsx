@@ -203,9 +203,7 @@ describe("the seek bar", () => {
     });
     const player = platform.mediaPlayers[0]!;
     act(() => player.emitDuration(300_000));
-    const bar = screen
-      .getByRole("slider", { name: "Playback position" })
-      .closest(".MuiSlider-root")!.parentElement!;
+    const bar = screen.getByRole("slider", { name: "Playback position" }).parentElement!;
     const seen = new MutationObserver(() => {});
     seen.observe(bar, { subtree: true, attributes: true, characterData: true, childList: true });
     let redraws = 0;

@@ -57,6 +57,8 @@ function loadSettled(handler: RegularAudioHandler): Promise<unknown> {
 /** How close to the end of the last track (ms) a playlist that is not looped rests. */
 const END_OF_LIST_MARGIN_MS = 200;
 
+const sameSecond = (a: number, b: number) => Math.floor(a / 1000) === Math.floor(b / 1000);
+
 /**
  * The player state controller of one audio section: loads its playlist, starts it on the
  * one background handler, mirrors the handler into `ActivePlayerState` and carries out
@@ -462,6 +464,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       "position",
       player.position$.subscribe((position) => {
         if (!this.#endOfList) this.#checkEndOfList(position);
+        // Positions are shown in whole seconds: the reports within the second shown change
+        // nothing anyone sees, so they make no new state.
+        if (sameSecond(position, this.state.position)) return;
         this.#update({ position });
       }),
     );

@@ -262,6 +262,8 @@ describe("the end of the playlist", () => {
       cubit.setSpeed(1.5);
       await settle();
       expect(cubit.state.currentIndex).toBe(2);
+      // The report before, in the same second, made no new state: the check still runs.
+      players[0]?.emitPosition(position - 700);
       players[0]?.emitPosition(position);
       await settle();
       if (resets) {
@@ -282,6 +284,16 @@ describe("the end of the playlist", () => {
       }
     },
   );
+
+  it("makes a new state for a position only when its whole second changes", async () => {
+    const { cubit, players, states } = setup();
+    await start(cubit, 3);
+    const from = states.length;
+    for (const ms of [5_037, 5_287, 5_537, 5_787, 6_037, 6_287, 4_900]) {
+      players[0]?.emitPosition(ms);
+    }
+    expect(states.slice(from).map((s) => s.position)).toEqual([5_037, 6_037, 4_900]);
+  });
 
   it("does nothing special at the end with loop one, nor before the last track", async () => {
     const { cubit, players } = setup();

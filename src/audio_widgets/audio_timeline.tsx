@@ -1,4 +1,5 @@
-import { SeekBar } from "./seek_bar";
+import { useCallback } from "react";
+import { SeekBar, type FollowPosition } from "./seek_bar";
 import { shownPosition } from "./seek_bar_position";
 import { useAppOnScreen, usePlayerCubit, usePlayerFields } from "./use_player_state";
 
@@ -7,21 +8,28 @@ export function AudioTimeline() {
   const cubit = usePlayerCubit();
   // Hours of play with the screen off: the position is not followed while nobody sees it.
   const onScreen = useAppOnScreen();
-  const { active, duration, position } = usePlayerFields(
+  const { active, duration } = usePlayerFields(
     cubit,
-    (s) => ({
-      item: s.currentMediaItem,
-      duration: s.duration,
-      // Redrawn once a second, not on every position report.
-      position: shownPosition(s.position),
-      active: s.isPlayerActive,
-    }),
+    (s) => ({ item: s.currentMediaItem, duration: s.duration, active: s.isPlayerActive }),
     { frozen: !onScreen },
+  );
+  // The position goes straight to the bar's drawing, never through a render.
+  const follow = useCallback<FollowPosition>(
+    (draw) => {
+      if (!active) {
+        draw(0);
+        return () => {};
+      }
+      draw(shownPosition(cubit.state.position));
+      if (!onScreen) return () => {};
+      return cubit.subscribe((s) => draw(shownPosition(s.position)));
+    },
+    [cubit, active, onScreen],
   );
   return (
     <SeekBar
       duration={active ? duration : 0}
-      position={active ? position : 0}
+      follow={follow}
       onChangeEnd={(positionMs) => {
         if (cubit.state.isPlayerActive) void cubit.seek(positionMs);
       }}

@@ -1,59 +1,236 @@
-import { useState } from "react";
+import { useLayoutEffect, useRef, type KeyboardEvent, type PointerEvent } from "react";
 import Box from "@mui/material/Box";
-import Slider from "@mui/material/Slider";
 import Typography from "@mui/material/Typography";
+import { alpha, useTheme } from "@mui/material/styles";
 import { seekBarText } from "./seek_bar_text";
-import { shownPosition } from "./seek_bar_position";
 
-// The track and thumb follow the position without animating: a transition restarted by every
-// update would restyle and lay out the page on each frame while a recording plays.
-const STILL_SLIDER = {
-  "& .MuiSlider-thumb, & .MuiSlider-track": { transition: "none" },
+/** Hands each position (ms) to `draw` until the returned function is called. */
+export type FollowPosition = (draw: (positionMs: number) => void) => () => void;
+
+const KEY_STEP_MS = 5_000;
+const THUMB = 20;
+
+const TIME_STYLE = {
+  position: "absolute",
+  bottom: 0,
+  width: 72,
+  // Its own layout: a new time lays out this box alone, never the screen around it.
+  contain: "strict",
+  height: 20,
+  fontVariantNumeric: "tabular-nums",
 } as const;
 
 /**
- * A slider over the track with the elapsed time at its left and the remaining time at its
- * right. A drag moves only the thumb; the chosen position goes out when the drag ends.
+ * A bar over the track with the elapsed time at its left and the remaining time at its
+ * right. The position is drawn outside React, by moving the filled part and the thumb with
+ * transforms and rewriting the two times, so a playing recording costs no render and no
+ * layout of the screen. A drag, a tap or a key moves the thumb; the position chosen goes out
+ * when the drag ends (at once for a tap or a key).
  */
 export function SeekBar({
   duration,
-  position,
+  follow,
   onChangeEnd,
 }: {
   duration: number;
-  position: number;
+  follow: FollowPosition;
   onChangeEnd: (positionMs: number) => void;
 }) {
-  // Set only while a drag goes on: the thumb follows it instead of the position.
-  const [dragValue, setDragValue] = useState<number | null>(null);
-  const max = Math.trunc(duration);
-  const value = Math.min(dragValue ?? Math.trunc(position), max);
+  const theme = useTheme();
+  const rtl = theme.direction === "rtl";
+  const bar = useRef<HTMLDivElement>(null);
+  const fill = useRef<HTMLDivElement>(null);
+  const lane = useRef<HTMLDivElement>(null);
+  const elapsed = useRef<HTMLSpanElement>(null);
+  const remaining = useRef<HTMLSpanElement>(null);
+  const max = Math.max(0, Math.trunc(duration));
+  // What is drawn, kept outside React: the position followed and a drag's value.
+  const drawn = useRef({ position: -1, value: -1, drag: null as number | null, pointer: -1 });
 
-  // Both times from the same whole second, so they change together.
-  const shownSecond = shownPosition(position);
-  const elapsed = seekBarText(shownSecond);
-  const remaining = seekBarText(duration - shownSecond);
+  const drawValue = (value: number) => {
+    const shown = Math.min(Math.max(0, value), max);
+    const d = drawn.current;
+    if (shown === d.value) return;
+    d.value = shown;
+    const f = max > 0 ? shown / max : 0;
+    const sign = rtl ? -1 : 1;
+    if (fill.current) fill.current.style.transform = `translateX(${sign * (f - 1) * 100}%)`;
+    if (lane.current) lane.current.style.transform = `translateX(${sign * f * 100}%)`;
+    bar.current?.setAttribute("aria-valuenow", String(shown));
+  };
+
+  const drawPosition = (positionMs: number) => {
+    const d = drawn.current;
+    const position = Math.trunc(positionMs);
+    if (position !== d.position) {
+      d.position = position;
+      const times = [seekBarText(position), seekBarText(duration - position)] as const;
+      if (elapsed.current) elapsed.current.textContent = times[0];
+      if (remaining.current) remaining.current.textContent = times[1];
+      bar.current?.setAttribute("aria-valuetext", `${times[0]}, ${times[1]} left`);
+    }
+    if (d.drag === null) drawValue(position);
+  };
+
+  useLayoutEffect(() => {
+    const d = drawn.current;
+    d.position = -1;
+    d.value = -1;
+    return follow(drawPosition);
+    // The drawing reads only refs and the props it is drawn with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [follow, max, duration, rtl]);
+
+  const valueAt = (clientX: number) => {
+    const rect = bar.current?.getBoundingClientRect();
+    if (!rect || rect.width <= 0) return 0;
+    const f = Math.min(Math.max((clientX - rect.left) / rect.width, 0), 1);
+    return Math.round((rtl ? 1 - f : f) * max);
+  };
+
+  const dragTo = (value: number) => {
+    drawn.current.drag = value;
+    drawValue(value);
+  };
+
+  const endDrag = (commit: boolean) => {
+    const d = drawn.current;
+    const value = d.drag;
+    d.drag = null;
+    d.pointer = -1;
+    if (commit && value !== null) onChangeEnd(value);
+    else drawValue(d.position);
+  };
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === "mouse" && e.button !== 0) return;
+    e.preventDefault();
+    e.currentTarget.focus();
+    e.currentTarget.setPointerCapture(e.pointerId);
+    drawn.current.pointer = e.pointerId;
+    dragTo(valueAt(e.clientX));
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.pointerId === drawn.current.pointer) dragTo(valueAt(e.clientX));
+  };
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.pointerId !== drawn.current.pointer) return;
+    dragTo(valueAt(e.clientX));
+    endDrag(true);
+  };
+  const onPointerCancel = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.pointerId === drawn.current.pointer) endDrag(false);
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const from = drawn.current.value < 0 ? 0 : drawn.current.value;
+    const page = Math.max(KEY_STEP_MS, Math.round(max / 10));
+    const forward = rtl ? "ArrowLeft" : "ArrowRight";
+    const back = rtl ? "ArrowRight" : "ArrowLeft";
+    const target =
+      e.key === forward || e.key === "ArrowUp"
+        ? from + KEY_STEP_MS
+        : e.key === back || e.key === "ArrowDown"
+          ? from - KEY_STEP_MS
+          : e.key === "PageUp"
+            ? from + page
+            : e.key === "PageDown"
+              ? from - page
+              : e.key === "Home"
+                ? 0
+                : e.key === "End"
+                  ? max
+                  : null;
+    if (target === null) return;
+    e.preventDefault();
+    const value = Math.min(Math.max(target, 0), max);
+    drawValue(value);
+    onChangeEnd(value);
+  };
+
+  const ring = (size: number) => `0 0 0 ${size}px ${alpha(theme.palette.primary.main, 0.16)}`;
   return (
     <Box sx={{ position: "relative", px: 2, pb: 2.5 }}>
-      <Slider
+      <Box
+        ref={bar}
+        role="slider"
+        tabIndex={0}
         aria-label="Playback position"
-        aria-valuetext={`${elapsed}, ${remaining} left`}
-        min={0}
-        max={max}
-        step={1}
-        value={value}
-        sx={STILL_SLIDER}
-        onChange={(_, v) => setDragValue(v)}
-        onChangeCommitted={(_, v) => {
-          onChangeEnd(Math.round(v));
-          setDragValue(null);
+        aria-valuemin={0}
+        aria-valuemax={max}
+        aria-orientation="horizontal"
+        className="SeekBar-root"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerCancel}
+        onLostPointerCapture={onPointerCancel}
+        onKeyDown={onKeyDown}
+        sx={{
+          position: "relative",
+          height: 4,
+          py: "13px",
+          "@media (pointer: coarse)": { py: "20px" },
+          color: "primary.main",
+          cursor: "pointer",
+          touchAction: "none",
+          outline: "none",
+          WebkitTapHighlightColor: "transparent",
+          "@media (hover: hover)": { "&:hover .SeekBar-thumb": { boxShadow: ring(8) } },
+          "&:focus-visible .SeekBar-thumb": { boxShadow: ring(8) },
         }}
-      />
-      <Typography variant="body2" sx={{ position: "absolute", left: 16, bottom: 0 }}>
-        {elapsed}
+      >
+        <Box
+          className="SeekBar-rail"
+          sx={{ position: "relative", height: 4, borderRadius: "2px", overflow: "hidden" }}
+        >
+          <Box sx={{ position: "absolute", inset: 0, bgcolor: "currentColor", opacity: 0.38 }} />
+          <Box
+            ref={fill}
+            className="SeekBar-track"
+            sx={{
+              position: "absolute",
+              inset: 0,
+              bgcolor: "currentColor",
+              willChange: "transform",
+            }}
+            style={{ transform: "translateX(-100%)" }}
+          />
+        </Box>
+        <Box
+          ref={lane}
+          aria-hidden
+          sx={{
+            position: "absolute",
+            insetInline: 0,
+            top: "50%",
+            height: 0,
+            willChange: "transform",
+            pointerEvents: "none",
+          }}
+        >
+          <Box
+            className="SeekBar-thumb"
+            sx={{
+              position: "absolute",
+              insetInlineStart: 0,
+              top: 0,
+              width: THUMB,
+              height: THUMB,
+              mt: `${-THUMB / 2}px`,
+              marginInlineStart: `${-THUMB / 2}px`,
+              borderRadius: "50%",
+              bgcolor: "currentColor",
+              boxShadow: theme.shadows[2],
+            }}
+          />
+        </Box>
+      </Box>
+      <Typography variant="body2" sx={{ ...TIME_STYLE, left: 16 }}>
+        <span ref={elapsed} />
       </Typography>
-      <Typography variant="body2" sx={{ position: "absolute", right: 16, bottom: 0 }}>
-        {remaining}
+      <Typography variant="body2" sx={{ ...TIME_STYLE, right: 16, textAlign: "right" }}>
+        <span ref={remaining} />
       </Typography>
     </Box>
   );

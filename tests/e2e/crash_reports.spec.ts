@@ -54,3 +54,31 @@ test("an uncaught error reaches the crash sink with the release, the scope and t
   expect(lines.join("\n")).not.toContain(DSN_KEY);
   expect(await page.content()).not.toContain(DSN_KEY);
 });
+
+test("errors thrown in an event listener, a timer, an animation frame or a rejected promise are each reported", async ({
+  page,
+}) => {
+  const marker = `${Date.now()}-${Math.floor(Math.random() * 1e9)}`;
+  await page.addInitScript(() => (Math.random = () => 0.05));
+  await openDashboard(page);
+  await card(page, "Masteran Kenari").click();
+  await expect(screen(page, "Audio player page")).toBeVisible();
+  // The SDK leaves listeners and timers unwrapped: the page's own error handlers hear these.
+  await page.evaluate((m) => {
+    const target = document.createElement("div");
+    target.addEventListener("ping", () => {
+      throw new Error(`listener ${m}`);
+    });
+    setTimeout(() => target.dispatchEvent(new Event("ping")), 0);
+    setTimeout(() => {
+      throw new Error(`timer ${m}`);
+    }, 0);
+    requestAnimationFrame(() => {
+      throw new Error(`frame ${m}`);
+    });
+    void Promise.reject(new Error(`rejection ${m}`));
+  }, marker);
+  for (const kind of ["listener", "timer", "frame", "rejection"]) {
+    await expect.poll(async () => (await withMessage(`${kind} ${marker}`)).length).toBe(1);
+  }
+});

@@ -313,7 +313,7 @@ test("a kept section plays offline from the phone, with seeking and loop one", a
     .poll(async () => Number(await c.seekBar.getAttribute("aria-valuemax")))
     .toBeGreaterThan(0);
   const duration = Number(await c.seekBar.getAttribute("aria-valuemax"));
-  const slider = await player.locator(".MuiSlider-root").boundingBox();
+  const slider = await player.locator(".SeekBar-root").boundingBox();
   if (!slider) throw new Error("The seek bar is not on screen");
   await page.mouse.click(slider.x + slider.width * 0.92, slider.y + slider.height / 2);
   await expect.poll(() => elapsedSeconds(c.seekBar)).toBeGreaterThan((duration / 1000) * 0.85);

@@ -121,7 +121,7 @@ test("dragging the seek bar moves only its thumb until the drag ends", async ({ 
     .toBeGreaterThan(20_000);
   const duration = Number(await c.seekBar.getAttribute("aria-valuemax"));
 
-  const slider = await page.locator(".MuiSlider-root").boundingBox();
+  const slider = await page.locator(".SeekBar-root").boundingBox();
   if (!slider) throw new Error("The seek bar is not on screen");
   const y = slider.y + slider.height / 2;
   await page.mouse.move(slider.x + 2, y);
@@ -176,14 +176,14 @@ test("speed 1.5 shows 1.5x and plays faster; loop lights up and repeats the trac
   await expect(c.loop).toHaveAttribute("aria-pressed", "true");
   // The seek bar is drawn in the primary colour.
   const primary = await player
-    .locator(".MuiSlider-root")
+    .locator(".SeekBar-root")
     .evaluate((el) => getComputedStyle(el).color);
   expect(await c.loop.evaluate((el) => getComputedStyle(el).color)).toBe(primary);
   expect(await c.loop.evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
 
   // Near the end of the track, a loop starts it over instead of moving on.
   const duration = Number(await c.seekBar.getAttribute("aria-valuemax"));
-  const slider = await page.locator(".MuiSlider-root").boundingBox();
+  const slider = await page.locator(".SeekBar-root").boundingBox();
   if (!slider) throw new Error("The seek bar is not on screen");
   await page.mouse.click(slider.x + slider.width * 0.92, slider.y + slider.height / 2);
   await expect.poll(() => elapsedSeconds(c.seekBar)).toBeGreaterThan((duration / 1000) * 0.85);

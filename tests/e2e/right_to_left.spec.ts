@@ -152,8 +152,8 @@ for (const locale of ["he-IL", "ar-EG"]) {
 
       // Position 0 sits at the rail's right end, the end at its left end, and the thumb
       // lies on the rail where its value puts it, measured from the right.
-      const rail = await box(player.locator(".MuiSlider-rail"));
-      const thumb = player.locator(".MuiSlider-thumb");
+      const rail = await box(player.locator(".SeekBar-rail"));
+      const thumb = player.locator(".SeekBar-thumb");
       await c.seekBar.focus();
       await page.keyboard.press("Home");
       await expect.poll(async () => Number(await c.seekBar.getAttribute("aria-valuenow"))).toBe(0);

@@ -122,7 +122,7 @@ for (const s of SCREENS) {
       const parts = {
         title,
         note,
-        seekBar: await box(player.locator(".MuiSlider-root")),
+        seekBar: await box(player.locator(".SeekBar-root")),
         loop: await box(c.loop),
         previous: await box(c.previous),
         play: await box(c.play),

@@ -79,6 +79,17 @@ export class SentryCrashReporting implements CrashReporting {
         dsn: options.dsn,
         release: options.release,
         sampleRate: options.sampleRate,
+        // The SDK would wrap every event listener and timer in a handler of its own, which
+        // runs on each of a playing element's four position reports a second. Errors thrown
+        // in them still reach the page's error and rejection handlers, which report them.
+        integrations: [
+          sdk.browserApiErrorsIntegration({
+            eventTarget: false,
+            setTimeout: false,
+            setInterval: false,
+            requestAnimationFrame: false,
+          }),
+        ],
         beforeSend: filter
           ? (event: ErrorEvent, _hint: EventHint) =>
               filter(event as unknown as CrashEvent, {

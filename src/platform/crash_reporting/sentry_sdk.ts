@@ -1,2 +1,9 @@
 // The parts of the crash-report SDK the app uses, in a chunk of their own that loads on demand.
-export { addBreadcrumb, captureException, init, setTag, setUser } from "@sentry/browser";
+export {
+  addBreadcrumb,
+  browserApiErrorsIntegration,
+  captureException,
+  init,
+  setTag,
+  setUser,
+} from "@sentry/browser";

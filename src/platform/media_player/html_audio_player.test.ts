@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HtmlAudioPlayer, type NetworkStatus, type PlayerTimers } from "./html_audio_player";
+import {
+  HtmlAudioPlayer,
+  type NetworkStatus,
+  type PageVisibility,
+  type PlayerTimers,
+} from "./html_audio_player";
 import { StubAudioElement } from "./stub_audio_element";
 import { MediaPlayerError, type AudioSource, type LoopMode, type ProcessingState } from "./types";
 
@@ -85,6 +90,38 @@ describe("HtmlAudioPlayer loading", () => {
     el.currentTime = 42.25; // a hidden tab: no timeupdate, one late tick
     await vi.advanceTimersByTimeAsync(1000);
     expect(positions.at(-1)).toBe(42250);
+  });
+
+  it("while the page is hidden hears no reports: a tick every five seconds, the end, and a read on return", async () => {
+    const { player, el, page } = await playing();
+    const positions: number[] = [];
+    player.position$.subscribe((p) => positions.push(p));
+    el.advance(0.25);
+    expect(positions.at(-1)).toBe(250);
+
+    page.set(true);
+    el.advance(0.25);
+    await vi.advanceTimersByTimeAsync(4_900);
+    expect(positions.at(-1)).toBe(250);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(positions.at(-1)).toBe(500);
+
+    el.currentTime = 7;
+    page.set(false);
+    expect(positions.at(-1)).toBe(7000);
+    el.advance(0.25);
+    expect(positions.at(-1)).toBe(7250);
+    // Reports that keep coming leave the tick nothing to do.
+    const count = positions.length;
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(positions.length).toBe(count);
+
+    // The end is an event of its own, heard on a hidden page.
+    page.set(true);
+    el.end();
+    expect(player.currentIndex).toBe(1);
+    await player.dispose();
+    expect([el.listenerCount, page.listeners]).toEqual([0, 0]);
   });
 
   it("keeps the speed with the pitch, across sources", async () => {
@@ -340,6 +377,24 @@ class FakeNetwork implements NetworkStatus {
   }
 }
 
+class FakeVisibility implements PageVisibility {
+  hidden = false;
+  readonly #listeners = new Set<() => void>();
+  addEventListener(_type: "visibilitychange", listener: () => void): void {
+    this.#listeners.add(listener);
+  }
+  removeEventListener(_type: "visibilitychange", listener: () => void): void {
+    this.#listeners.delete(listener);
+  }
+  get listeners(): number {
+    return this.#listeners.size;
+  }
+  set(hidden: boolean): void {
+    this.hidden = hidden;
+    for (const listener of this.#listeners) listener();
+  }
+}
+
 function setup(
   overrides: {
     uris?: readonly string[];
@@ -350,6 +405,7 @@ function setup(
 ) {
   const el = new StubAudioElement();
   const network = new FakeNetwork();
+  const page = new FakeVisibility();
   const timers: PlayerTimers = {
     setTimeout: (callback, ms) => setTimeout(callback, ms),
     clearTimeout: (id) => clearTimeout(id),
@@ -362,6 +418,7 @@ function setup(
     assetUrl: (path) => `https://app.test/${path}`,
     timers,
     network,
+    visibility: page,
     now: () => Date.now(),
     fetch: () =>
       status === "network"
@@ -379,6 +436,7 @@ function setup(
     player,
     el,
     network,
+    page,
     uris: overrides.uris ?? WEB,
     states: () => processingStates,
     errors: () => errorList,

@@ -54,6 +54,13 @@ export interface NetworkStatus {
   removeEventListener(type: "online", listener: () => void): void;
 }
 
+/** Whether the page is on screen: `document`. */
+export interface PageVisibility {
+  readonly hidden: boolean;
+  addEventListener(type: "visibilitychange", listener: () => void): void;
+  removeEventListener(type: "visibilitychange", listener: () => void): void;
+}
+
 export interface HtmlAudioPlayerOptions {
   readonly createAudio: () => AudioElementLike;
   /** The address of a packaged file, given its path without "asset:///". */
@@ -61,6 +68,8 @@ export interface HtmlAudioPlayerOptions {
   readonly timers: PlayerTimers;
   readonly now?: () => number;
   readonly network?: NetworkStatus;
+  /** While the page is hidden the element's position reports go unheard. */
+  readonly visibility?: PageVisibility;
   /** To tell a missing file from a lost connection, and to read packaged files for looping. */
   readonly fetch?: (url: string, init?: RequestInit) => Promise<Response>;
   /** For gapless loop one on packaged files; without it loop one uses the element's loop. */
@@ -82,6 +91,7 @@ export function browserMediaPlayerOptions(
     assetUrl,
     timers: window,
     now: () => window.Date.now(),
+    visibility: window.document,
     network: {
       get onLine() {
         return window.navigator.onLine;
@@ -106,10 +116,16 @@ export function browserMediaPlayerOptions(
 const ASSET_SCHEME = "asset:///";
 const HAVE_FUTURE_DATA = 3;
 /**
- * A playing element tells its position four times a second; the tick stands in only when
- * no report has come for this long, so while reports come no task of ours runs for it.
+ * A playing element tells its position four times a second; the tick reads it itself only
+ * when no report has come for this long.
  */
 const TICK_MS = 1_000;
+/**
+ * While the page is hidden the reports are not listened to: nobody sees the position, and
+ * a tick this rare keeps what a reload resumes from and a gapless loop's data (a minute
+ * ahead) up to date. The end of a track still comes as its own event.
+ */
+const HIDDEN_TICK_MS = 5_000;
 /** An end this far before the known duration of a web source is a cut connection. */
 const EARLY_END_MS = 1_500;
 const MIN_SPEED = 0.0625;
@@ -144,6 +160,8 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   readonly #el: AudioElementLike;
   readonly #assetUrl: (path: string) => string;
   readonly #timers: PlayerTimers;
+  readonly #now: () => number;
+  readonly #visibility: PageVisibility | undefined;
   readonly #network: NetworkStatus | undefined;
   readonly #recovery: StreamRecovery;
   readonly #fetch: HtmlAudioPlayerOptions["fetch"];
@@ -164,6 +182,11 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   /** The last position known to have played (ms): where a new try resumes. */
   #lastGood = 0;
   #ticker: number | null = null;
+  /** When the element last told the position. */
+  #reportedAt = 0;
+  /** The page is hidden: the element's position reports are not listened to. */
+  #hidden = true;
+  readonly #timeUpdate = () => this.#onTimeUpdate();
   readonly #loops = new Map<string, Promise<PreparedLoop | null>>();
   readonly #noLoop = new Set<string>();
   #disposed = false;
@@ -173,6 +196,8 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     this.#el = options.createAudio();
     this.#assetUrl = options.assetUrl;
     this.#timers = options.timers;
+    this.#now = options.now ?? (() => Date.now());
+    this.#visibility = options.visibility;
     this.#network = options.network;
     this.#fetch = options.fetch;
     this.#mediaSource = options.mediaSource;
@@ -189,12 +214,18 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     this.#on("waiting", () => this.#onWaiting());
     this.#on("stalled", () => this.#onStalled());
     this.#on("progress", () => this.#onProgress());
-    this.#on("timeupdate", () => this.#onTimeUpdate());
     this.#on("ended", () => this.#onEnded());
     this.#on("error", () => this.#onError());
     const online = () => this.#onOnline();
     this.#network?.addEventListener("online", online);
     this.#removers.push(() => this.#network?.removeEventListener("online", online));
+    const visibility = () => this.#followVisibility();
+    this.#visibility?.addEventListener("visibilitychange", visibility);
+    this.#removers.push(() => {
+      this.#visibility?.removeEventListener("visibilitychange", visibility);
+      this.#el.removeEventListener("timeupdate", this.#timeUpdate);
+    });
+    this.#followVisibility();
   }
 
   setAudioSource(
@@ -629,7 +660,20 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   }
 
   #onTimeUpdate(): void {
+    this.#reportedAt = this.#now();
     this.#observePosition();
+  }
+
+  #followVisibility(): void {
+    const hidden = this.#visibility?.hidden ?? false;
+    if (hidden === this.#hidden || this.#disposed) return;
+    this.#hidden = hidden;
+    if (hidden) {
+      this.#el.removeEventListener("timeupdate", this.#timeUpdate);
+    } else {
+      this.#el.addEventListener("timeupdate", this.#timeUpdate);
+      this.#observePosition();
+    }
     if (this.#ticker !== null) {
       this.#stopTicker();
       this.#startTicker();
@@ -646,7 +690,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
       if (this.processingState === "buffering") this.streams.update({ processingState: "ready" });
     }
     this.#lastGood = position;
-    this.streams.update({ position });
+    this.streams.updatePosition(position);
     loaded.gapless?.topUp(this.#el.currentTime);
   }
 
@@ -790,12 +834,15 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   /** While playing: reads the position whenever the element has not told it for a tick. */
   #startTicker(): void {
     if (this.#ticker !== null) return;
-    this.#ticker = this.#timers.setTimeout(() => {
-      this.#ticker = null;
-      if (!this.playing) return;
-      this.#observePosition();
-      this.#startTicker();
-    }, TICK_MS);
+    this.#ticker = this.#timers.setTimeout(
+      () => {
+        this.#ticker = null;
+        if (!this.playing) return;
+        if (this.#hidden || this.#now() - this.#reportedAt >= TICK_MS) this.#observePosition();
+        this.#startTicker();
+      },
+      this.#hidden ? HIDDEN_TICK_MS : TICK_MS,
+    );
   }
 
   #stopTicker(): void {

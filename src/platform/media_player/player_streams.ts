@@ -134,6 +134,14 @@ export class PlayerStreams<T> {
     }
   }
 
+  /** A position moved on by playing, alone: the path of every report of a playing element. */
+  updatePosition(position: number): void {
+    const before = this.#snapshot;
+    if (this.#position.closed || Object.is(before.position, position)) return;
+    this.#snapshot = { ...before, position };
+    this.#position.next(position);
+  }
+
   fail(error: MediaPlayerError): void {
     if (this.#playbackEvent.closed) return;
     this.#pendingError = error;
