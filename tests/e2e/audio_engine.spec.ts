@@ -132,15 +132,16 @@ test("a packaged and a streamed recording play and advance; next, previous, seek
   await expect.poll(async () => (await snapshot(page)).position).toBeGreaterThan(6000);
 
   await cubitCall(page, "speed", 1.5);
+  // Measured on the element: the section's state tells the position in whole seconds.
   const rate = await page.evaluate(async (id) => {
     const at = performance.now();
-    const before = window.audioEngine.snapshot(id).position;
+    const before = window.audioEngine.snapshot(id).element?.currentTime ?? 0;
     await new Promise((r) => setTimeout(r, 2000));
     const after = window.audioEngine.snapshot(id);
     return {
       element: after.element,
       speed: after.speed,
-      measured: (after.position - before) / (performance.now() - at),
+      measured: (((after.element?.currentTime ?? 0) - before) * 1000) / (performance.now() - at),
     };
   }, SECTION);
   expect(rate).toMatchObject({ speed: 1.5, element: { playbackRate: 1.5, preservesPitch: true } });

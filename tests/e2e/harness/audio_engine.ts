@@ -50,7 +50,12 @@ export interface EngineSnapshot {
   readonly activeId: string | null;
   readonly sessionTitle: string | null;
   readonly sessionState: string;
-  readonly element: { playbackRate: number; preservesPitch: boolean; paused: boolean } | null;
+  readonly element: {
+    playbackRate: number;
+    preservesPitch: boolean;
+    paused: boolean;
+    currentTime: number;
+  } | null;
   readonly visibility: DocumentVisibilityState;
 }
 
@@ -209,6 +214,7 @@ const harness = {
         playbackRate: element.playbackRate,
         preservesPitch: element.preservesPitch,
         paused: element.paused,
+        currentTime: element.currentTime,
       },
       visibility: document.visibilityState,
     };
