@@ -150,7 +150,7 @@ export function SeekBar({
 
   const ring = (size: number) => `0 0 0 ${size}px ${alpha(theme.palette.primary.main, 0.16)}`;
   return (
-    <Box sx={{ position: "relative", px: 2, pb: 2.5 }}>
+    <Box sx={{ position: "relative", px: 2, pb: "27px" }}>
       <Box
         ref={bar}
         role="slider"
@@ -168,6 +168,7 @@ export function SeekBar({
         onKeyDown={onKeyDown}
         sx={{
           position: "relative",
+          boxSizing: "content-box",
           height: 4,
           py: "13px",
           "@media (pointer: coarse)": { py: "20px" },
