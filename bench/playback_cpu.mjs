@@ -91,6 +91,9 @@ export async function playbackCpuFigures(browser, { origin, hostOrigin, seconds,
     add("bareHidden", await cpuPerMinute(browser, { origin, url: bare, scene: "hidden", seconds }));
     add("hidden", await cpuPerMinute(browser, { ...app, scene: "hidden" }));
   }
+  for (const [name, values] of Object.entries(samples)) {
+    console.log(`playbackCpu ${name}: ${values.map((v) => v.toFixed(0)).join(", ")} ms/min`);
+  }
   const m = (name) => median(samples[name] ?? []);
   return {
     "player screen": { app: m("player screen"), baseline: m("bareVisible") },

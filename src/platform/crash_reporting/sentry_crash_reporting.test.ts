@@ -93,6 +93,7 @@ function setup({ loads = true } = {}) {
     setTag: record("setTag"),
     captureException: record("captureException"),
     addBreadcrumb: record("addBreadcrumb"),
+    browserApiErrorsIntegration: (options: object) => ({ name: "BrowserApiErrors", options }),
   } as unknown as typeof SentrySdk;
   const logs: string[] = [];
   const ran: string[] = [];
