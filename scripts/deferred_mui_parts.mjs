@@ -3,6 +3,8 @@
 // mounted only on a first press, and the icon button's spinner only while it is loading. Here
 // those imports get stand-ins that load the real part when it is first drawn (or when the app
 // fetches it ahead). A press before the ripple has loaded draws no ripple and loses nothing else.
+// And Material UI's styled engine calls emotion's `styled(tag, options)` only, so it gets that
+// function without the 140 ready-made `styled.div`-style components emotion builds on import.
 const VIRTUAL_ID = "\0deferred-mui-part";
 
 /** @param {string} realId */
@@ -66,7 +68,7 @@ export default function DeferredPart(props) {
 `;
 }
 
-/** Which import of which Material UI module gets which stand-in. */
+/** Which import of which module gets which stand-in. */
 const PARTS = [
   {
     importer: "/@mui/material/ButtonBase/ButtonBase.mjs",
@@ -77,6 +79,11 @@ const PARTS = [
     importer: "/@mui/material/IconButton/IconButton.mjs",
     source: "../CircularProgress/index.mjs",
     standIn: lazyStandIn,
+  },
+  {
+    importer: "/@mui/styled-engine/index.mjs",
+    source: "@emotion/styled",
+    redirect: "@emotion/styled/base",
   },
 ];
 
@@ -93,13 +100,15 @@ export function deferredMuiParts() {
         (part) => part.source === source && from.endsWith(`/node_modules${part.importer}`),
       );
       if (index < 0) return null;
+      const part = PARTS[index];
+      if (part?.redirect) return this.resolve(part.redirect, importer, { skipSelf: true });
       const real = await this.resolve(source, importer, { skipSelf: true });
       return real ? `${VIRTUAL_ID}${index}?${real.id}` : null;
     },
     load(id) {
       const match = id.startsWith(VIRTUAL_ID) && /^(\d+)\?(.*)$/s.exec(id.slice(VIRTUAL_ID.length));
       if (!match) return null;
-      return PARTS[Number(match[1])]?.standIn(match[2] ?? "") ?? null;
+      return PARTS[Number(match[1])]?.standIn?.(match[2] ?? "") ?? null;
     },
   };
 }

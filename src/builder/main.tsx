@@ -5,7 +5,6 @@ import "../platform/fonts/font_faces";
 import "../platform/icons/icon_fonts";
 import { LocalStoragePreferences } from "../platform/preferences/local_storage_preferences";
 import { FetchAssetBundle } from "../platform/asset_bundle/fetch_asset_bundle";
-import { BrowserSystemChrome } from "../platform/system_chrome/browser_system_chrome";
 import { BrowserSystemNavigator } from "../platform/system_navigator/browser_system_navigator";
 import { PageLifecycle } from "../platform/app_lifecycle/page_lifecycle";
 import { UserAgentDeviceInfo } from "../platform/device_info/user_agent_device_info";
@@ -40,6 +39,7 @@ import type { FileDirectories } from "../platform/temp_directory/types";
 import type { UrlLauncher } from "../platform/url_launcher/types";
 import type { SystemClipboard } from "../platform/clipboard/types";
 import type { KeptRecordingStore } from "../platform/offline_storage/types";
+import type { SystemChrome } from "../platform/system_chrome/types";
 import { FIRST_FRAME_ID } from "../builder_base/helpers/first_frame_markers";
 
 const logs = new ConsoleLogs();
@@ -184,7 +184,15 @@ const platform: PlatformServices = {
     async () => new (await import("../platform/clipboard/browser_clipboard")).BrowserClipboard(),
     { setText: true, getText: true },
   ),
-  systemChrome: new BrowserSystemChrome({ logs }),
+  // The dashboard locks no orientation and colours no bars: only sections and ads do.
+  systemChrome: onFirstUse<SystemChrome>(
+    "system chrome",
+    async () =>
+      new (await import("../platform/system_chrome/browser_system_chrome")).BrowserSystemChrome({
+        logs,
+      }),
+    { setPreferredOrientations: true, setSystemUIMode: true, setSystemUIOverlayStyle: true },
+  ),
   systemNavigator: new BrowserSystemNavigator(),
   lifecycle,
   deviceInfo,
@@ -255,7 +263,15 @@ const platform: PlatformServices = {
   fetch: (input, init) => window.fetch(input, init),
   subtleCrypto: window.crypto.subtle,
   appUpdates,
-  mobileAds: new HttpMobileAds({ serverUrl: adServerUrl, preferences, urlLauncher, logs }),
+  mobileAds: new HttpMobileAds({
+    serverUrl: adServerUrl,
+    preferences,
+    urlLauncher,
+    logs,
+    // The first interstitial is asked for while the ads start, before the first frame; its
+    // code, and so its request, waits until the app is on screen.
+    loadUnits: () => appOnScreen.then(() => import("../platform/mobile_ads/http_ad_units")),
+  }),
   umpOutdate: new MethodChannelUmpOutdate(new ConsentExpiryChannel(preferences)),
   // Woken once the app is idle, to finish a download a reload cut short.
   keptRecordings: onFirstUse<KeptRecordingStore>(

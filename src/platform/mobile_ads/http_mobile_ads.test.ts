@@ -5,7 +5,7 @@ import { FakePreferences } from "../preferences/fake_preferences";
 import { FakeUrlLauncher } from "../url_launcher/fake_url_launcher";
 import { CONSENT_PREFERENCE_KEY, readConsent, writeConsent } from "./consent_store";
 import { HttpMobileAds } from "./http_mobile_ads";
-import type { AdError, FullScreenAdOnScreen, InterstitialAd } from "./types";
+import { BANNER_SIZE, type AdError, type FullScreenAdOnScreen, type InterstitialAd } from "./types";
 
 const SERVER = "http://ads.test/ads";
 const AD = {
@@ -84,6 +84,40 @@ describe("HttpMobileAds", () => {
     expect(document.querySelector("dialog")).toBeNull();
   });
 
+  it("while the ads' code cannot be fetched an ad fails to load as on a lost network; the next tries again", async () => {
+    let reachable = false;
+    const { ads } = setup(
+      {
+        "/interstitial": () => json(AD),
+        "/banner": () => json({ ...AD, responseId: "banner-1" }),
+      },
+      undefined,
+      () =>
+        reachable
+          ? import("./http_ad_units")
+          : Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
+    );
+    expect(((await loadInterstitial(ads, "u")) as AdError).code).toBe(2);
+    const seen: string[] = [];
+    const banner = ads.createBannerAd({
+      adUnitId: "b",
+      size: BANNER_SIZE,
+      request: {},
+      listener: {
+        onAdLoaded: (ad) => seen.push(`loaded, same banner: ${String(ad === banner)}`),
+        onAdFailedToLoad: (ad, e) =>
+          seen.push(`failed ${e.code}, same banner: ${String(ad === banner)}`),
+      },
+    });
+    await banner.load();
+    reachable = true;
+    await banner.load();
+    expect(seen).toEqual(["failed 2, same banner: true", "loaded, same banner: true"]);
+    expect(banner.responseInfo).toEqual({ responseId: "banner-1" });
+    const ad = (await loadInterstitial(ads, "u")) as InterstitialAd;
+    expect(ad.responseInfo).toEqual({ responseId: "interstitial-1" });
+  });
+
   it.each([
     [{ required: false, formAvailable: true }, false, "notRequired"],
     [{ required: true, formAvailable: true }, false, "required"],
@@ -138,7 +172,11 @@ function loadInterstitial(ads: HttpMobileAds, adUnitId: string): Promise<Interst
   );
 }
 
-function setup(routes: Record<string, () => Promise<Response>>, clock = { now: 1000 }) {
+function setup(
+  routes: Record<string, () => Promise<Response>>,
+  clock = { now: 1000 },
+  loadUnits?: () => Promise<typeof import("./http_ad_units")>,
+) {
   const requests: string[] = [];
   const preferences = new FakePreferences();
   const urlLauncher = new FakeUrlLauncher();
@@ -157,6 +195,7 @@ function setup(routes: Record<string, () => Promise<Response>>, clock = { now: 1
     logs: new FakeLogs(),
     now: () => clock.now,
     loadImage: () => Promise.resolve(),
+    loadUnits,
   });
   return { ads, requests, preferences, urlLauncher };
 }

@@ -2,12 +2,13 @@ import { BehaviorSubject, type Observable } from "rxjs";
 import type { Logs } from "../logging/types";
 import type { Preferences } from "../preferences/types";
 import type { UrlLauncher } from "../url_launcher/types";
-import { parseCreative, type AdCreative } from "./ad_creative";
 import type { ViewWindow } from "./ad_views";
+import type { AdNetwork } from "./http_ad_units";
 import { readConsent, writeConsent } from "./consent_store";
 import {
   AD_ERROR_CODES,
   AdError,
+  asAdError,
   type AdRequest,
   type AdSize,
   type AdapterStatus,
@@ -18,11 +19,11 @@ import {
   type ConsentRequestParameters,
   type ConsentStatus,
   type FullScreenAdOnScreen,
-  type FullScreenContentCallback,
-  type InterstitialAd,
   type InterstitialAdLoadCallback,
   type MobileAds,
 } from "./types";
+
+type AdUnits = typeof import("./http_ad_units");
 
 export interface HttpMobileAdsOptions {
   /** Base address of the ad server, without a trailing slash. */
@@ -35,6 +36,8 @@ export interface HttpMobileAdsOptions {
   now?: () => number;
   /** Fetches and decodes a picture; rejects when it cannot be shown. */
   loadImage?: (src: string) => Promise<void>;
+  /** The ads' own code, loaded with the first ad asked for. */
+  loadUnits?: () => Promise<AdUnits>;
 }
 
 /** The ad screens are drawn only once an ad or a consent question comes up. */
@@ -44,8 +47,6 @@ interface ConsentAnswer {
   required: boolean;
   formAvailable: boolean;
 }
-
-const LOG_NAME = "MobileAds";
 
 /**
  * A test ad network over HTTP: the SDK's start, consent information, the
@@ -63,6 +64,8 @@ export class HttpMobileAds implements MobileAds {
   readonly #now: () => number;
   readonly #loadImage: (src: string) => Promise<void>;
   readonly #fullScreenAd$ = new BehaviorSubject<FullScreenAdOnScreen | null>(null);
+  readonly #loadUnits: () => Promise<AdUnits>;
+  readonly #network: AdNetwork;
   #consent: ConsentAnswer | null = null;
   readonly consentInformation: ConsentInformation;
 
@@ -75,6 +78,17 @@ export class HttpMobileAds implements MobileAds {
     this.#logs = options.logs;
     this.#now = options.now ?? Date.now;
     this.#loadImage = options.loadImage ?? ((src) => this.#decode(src));
+    this.#loadUnits = options.loadUnits ?? (() => import("./http_ad_units"));
+    this.#network = {
+      server: this.#server,
+      getJson: (path, query) => this.#getJson(path, query),
+      window: this.#window,
+      urlLauncher: this.#urlLauncher,
+      logs: this.#logs,
+      now: this.#now,
+      loadImage: this.#loadImage,
+      fullScreenAd$: this.#fullScreenAd$,
+    };
     this.consentInformation = {
       requestConsentInfoUpdate: (parameters, onSuccess, onFailure) =>
         this.#requestConsentInfoUpdate(parameters, onSuccess, onFailure),
@@ -94,22 +108,6 @@ export class HttpMobileAds implements MobileAds {
     if (response.status === 204) return null;
     if (!response.ok) throw new AdError(AD_ERROR_CODES.network, `HTTP ${response.status}`);
     return (await response.json()) as unknown;
-  }
-
-  /** Impressions and clicks are counted by the server; a lost count is only logged. */
-  #record(event: "impression" | "click", creative: AdCreative): void {
-    this.#getJson(`/${event}`, { id: creative.responseId }).catch((error: unknown) =>
-      this.#logs.developerLog(`Could not record the ${event}`, { name: LOG_NAME, error }),
-    );
-  }
-
-  #openClick(creative: AdCreative): void {
-    this.#record("click", creative);
-    this.#urlLauncher
-      .launch(creative.clickUrl, "externalApplication")
-      .catch((error: unknown) =>
-        this.#logs.developerLog("Could not open the ad's address", { name: LOG_NAME, error }),
-      );
   }
 
   async initialize(): Promise<readonly AdapterStatus[]> {
@@ -198,39 +196,13 @@ export class HttpMobileAds implements MobileAds {
     request: AdRequest;
     listener: BannerAdListener;
   }): BannerAd {
-    return new HttpBannerAd(this, options.adUnitId, options.size, options.listener);
-  }
-
-  /** @internal for the ads of this network */
-  async fetchCreative(kind: "banner" | "interstitial", query: Record<string, string>) {
-    const answer = await this.#getJson(`/${kind}`, query);
-    if (answer === null) throw new AdError(AD_ERROR_CODES.noFill, "No fill");
-    const creative = parseCreative(answer, `${this.#server}/`);
-    if (!creative) throw new AdError(AD_ERROR_CODES.internal, "Bad ad answer");
-    try {
-      await this.#loadImage(creative.imageUrl);
-    } catch {
-      throw new AdError(AD_ERROR_CODES.network, "The creative did not load");
-    }
-    return creative;
-  }
-
-  #decode(src: string): Promise<void> {
-    const image = this.#window.document.createElement("img");
-    image.src = src;
-    return image.decode();
-  }
-
-  /** @internal */
-  get view() {
-    return {
-      window: this.#window,
-      record: (event: "impression" | "click", creative: AdCreative) =>
-        this.#record(event, creative),
-      openClick: (creative: AdCreative) => this.#openClick(creative),
-      now: this.#now,
-      fullScreenAd$: this.#fullScreenAd$,
-    };
+    return new DeferredBannerAd(
+      () => this.#units(),
+      this.#network,
+      options.adUnitId,
+      options.size,
+      options.listener,
+    );
   }
 
   loadInterstitialAd(options: {
@@ -238,159 +210,73 @@ export class HttpMobileAds implements MobileAds {
     request: AdRequest;
     callback: InterstitialAdLoadCallback;
   }): void {
-    const loadedAt = this.#now();
-    this.fetchCreative("interstitial", { unit: options.adUnitId }).then(
-      (creative) =>
-        options.callback.onAdLoaded(
-          new HttpInterstitialAd(this, options.adUnitId, creative, loadedAt),
-        ),
+    const askedAt = this.#now();
+    this.#units().then(
+      (units) => units.loadInterstitialAd(this.#network, options, askedAt),
       (error: unknown) => options.callback.onAdFailedToLoad(asAdError(error)),
     );
   }
+
+  /** The ads' code; a failed load is a failed ad load, and the next ad tries again. */
+  #units(): Promise<AdUnits> {
+    return this.#loadUnits().catch((error: unknown) => {
+      throw new AdError(AD_ERROR_CODES.network, `The ad code did not load: ${String(error)}`);
+    });
+  }
+
+  #decode(src: string): Promise<void> {
+    const image = this.#window.document.createElement("img");
+    image.src = src;
+    return image.decode();
+  }
 }
 
-function asAdError(error: unknown): AdError {
-  return error instanceof AdError ? error : new AdError(AD_ERROR_CODES.network, String(error));
-}
-
-class HttpBannerAd implements BannerAd {
-  #creative: AdCreative | null = null;
+/** The banner handed to the app at once; the network's own comes with the ads' code. */
+class DeferredBannerAd implements BannerAd {
+  #real: BannerAd | null = null;
   #disposed = false;
-  #impressed = false;
 
   constructor(
-    private readonly ads: HttpMobileAds,
+    private readonly units: () => Promise<AdUnits>,
+    private readonly network: AdNetwork,
     readonly adUnitId: string,
     readonly size: AdSize,
     private readonly listener: BannerAdListener,
   ) {}
 
   get responseInfo() {
-    return this.#creative ? { responseId: this.#creative.responseId } : null;
+    return this.#real?.responseInfo ?? null;
   }
 
   async load(): Promise<void> {
+    let units: AdUnits;
     try {
-      const creative = await this.ads.fetchCreative("banner", {
-        unit: this.adUnitId,
-        w: String(this.size.width),
-        h: String(this.size.height),
-      });
-      if (this.#disposed) return;
-      this.#creative = creative;
-      this.listener.onAdLoaded?.(this);
+      units = await this.units();
     } catch (error) {
       if (!this.#disposed) this.listener.onAdFailedToLoad?.(this, asAdError(error));
+      return;
     }
+    if (this.#disposed) return;
+    this.#real ??= new units.HttpBannerAd(
+      this.network,
+      this.adUnitId,
+      this.size,
+      this.listener,
+      this,
+    );
+    await this.#real.load();
   }
 
   dispose(): Promise<void> {
     this.#disposed = true;
-    return Promise.resolve();
+    return this.#real?.dispose() ?? Promise.resolve();
   }
 
   attachView(container: HTMLElement): () => void {
-    const creative = this.#creative;
-    if (!creative || this.#disposed) return () => {};
-    const { view } = this.ads;
-    let detach: (() => void) | null = null;
-    let detached = false;
-    void adViews().then(({ bannerView }) => {
-      if (detached) return;
-      detach = bannerView(view.window, container, creative, {
-        onClick: () => {
-          view.openClick(creative);
-          this.listener.onAdClicked?.(this);
-        },
-        onVisible: () => {
-          // One impression per loaded banner, however often its view is drawn again.
-          if (this.#impressed || this.#disposed) return;
-          this.#impressed = true;
-          view.record("impression", creative);
-          this.listener.onAdImpression?.(this);
-        },
-      });
-    });
-    return () => {
-      detached = true;
-      detach?.();
-    };
+    return this.#real?.attachView(container) ?? (() => {});
   }
 
   toString(): string {
     return `BannerAd(adUnitId: ${this.adUnitId})`;
-  }
-}
-
-class HttpInterstitialAd implements InterstitialAd {
-  fullScreenContentCallback: FullScreenContentCallback | null = null;
-  #shown = false;
-  #disposed = false;
-
-  constructor(
-    private readonly ads: HttpMobileAds,
-    readonly adUnitId: string,
-    private readonly creative: AdCreative,
-    private readonly loadedAt: number,
-  ) {}
-
-  get responseInfo() {
-    return { responseId: this.creative.responseId };
-  }
-
-  async show(): Promise<void> {
-    const { view } = this.ads;
-    const callback = () => this.fullScreenContentCallback;
-    const failure = this.#disposed
-      ? new AdError(AD_ERROR_CODES.internal, "The ad was disposed of")
-      : this.#shown
-        ? new AdError(AD_ERROR_CODES.alreadyShown, "The ad has already been shown")
-        : view.now() - this.loadedAt >= this.creative.expiresInMs
-          ? new AdError(AD_ERROR_CODES.expired, "The ad has expired")
-          : view.fullScreenAd$.getValue()
-            ? new AdError(AD_ERROR_CODES.internal, "Another full-screen ad is showing")
-            : null;
-    if (failure) {
-      // Reported after the caller's own bookkeeping, as the SDK does.
-      queueMicrotask(() => callback()?.onAdFailedToShowFullScreenContent?.(this, failure));
-      return;
-    }
-    this.#shown = true;
-    const { interstitialView } = await adViews();
-    let impressed = false;
-    let closed = false;
-    const close = () => {
-      if (closed) return;
-      closed = true;
-      dialog.close();
-      if (view.fullScreenAd$.getValue() === onScreen) view.fullScreenAd$.next(null);
-      callback()?.onAdDismissedFullScreenContent?.(this);
-    };
-    const onScreen: FullScreenAdOnScreen = { close };
-    const dialog = interstitialView(view.window, this.creative, {
-      onClose: close,
-      onClick: () => {
-        view.openClick(this.creative);
-        callback()?.onAdClicked?.(this);
-      },
-      onVisible: () => {
-        if (impressed || closed) return;
-        impressed = true;
-        view.record("impression", this.creative);
-        callback()?.onAdImpression?.(this);
-      },
-    });
-    dialog.open();
-    view.fullScreenAd$.next(onScreen);
-    callback()?.onAdShowedFullScreenContent?.(this);
-  }
-
-  dispose(): Promise<void> {
-    this.#disposed = true;
-    return Promise.resolve();
-  }
-
-  toString(): string {
-    return `InterstitialAd(adUnitId: ${this.adUnitId})`;
   }
 }

@@ -22,6 +22,11 @@ export class AdError extends Error {
   }
 }
 
+/** A failure as the SDK reports it: itself when it is one, else a network error. */
+export function asAdError(error: unknown): AdError {
+  return error instanceof AdError ? error : new AdError(AD_ERROR_CODES.network, String(error));
+}
+
 export const AD_ERROR_CODES = {
   internal: 0,
   invalidRequest: 1,
