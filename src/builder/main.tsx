@@ -40,26 +40,11 @@ import type { UrlLauncher } from "../platform/url_launcher/types";
 import type { SystemClipboard } from "../platform/clipboard/types";
 import type { KeptRecordingStore } from "../platform/offline_storage/types";
 import type { SystemChrome } from "../platform/system_chrome/types";
-import { FIRST_FRAME_ID } from "../builder_base/helpers/first_frame_markers";
+import { firstFrameGone } from "../builder_base/helpers/first_frame_markers";
 
 const logs = new ConsoleLogs();
-const APP_ON_SCREEN_AT_THE_LATEST_MS = 5000;
-/**
- * Settles once the app's own first frame has replaced the page's static one (the dashboard takes
- * it down), or a few seconds on should that never come.
- */
-const appOnScreen = new Promise<void>((resolve) => {
-  const frame = document.getElementById(FIRST_FRAME_ID);
-  const parent = frame?.parentNode;
-  if (!frame || !parent) return resolve();
-  const watch = new MutationObserver(() => {
-    if (frame.isConnected) return;
-    watch.disconnect();
-    resolve();
-  });
-  watch.observe(parent, { childList: true });
-  setTimeout(resolve, APP_ON_SCREEN_AT_THE_LATEST_MS);
-});
+/** Settles once the app's own first frame has replaced the page's static one. */
+const appOnScreen = firstFrameGone(document);
 /**
  * An adapter the first frame does not use, built on its first call (and fetched ahead once the
  * app is idle), so its code stays out of the first chunk.

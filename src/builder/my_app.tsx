@@ -38,6 +38,7 @@ import { NavigatorView } from "../platform/navigator/navigator_view";
 import { HistoryBinding } from "../platform/navigator/history_binding";
 import type { NavigatorObserver } from "../platform/navigator/navigator_observer";
 import { fetchAheadModules, registeredModules } from "../builder_base/helpers/deferred_module";
+import { firstFrameGone } from "../builder_base/helpers/first_frame_markers";
 import { whenIdle } from "../platform/scheduling/when_idle";
 import { NowPlayingSlot } from "../builder_base/activities/now_playing_slot";
 import { LazyNowPlayingBar } from "./lazy_now_playing_bar";
@@ -176,12 +177,16 @@ function AppShell({
   }, [navigator, platform]);
   useFullScreenAdBack(navigator, platform.mobileAds);
 
-  // Once the first screen is up, fetch the other screens' code and every piece the first frame
-  // left out, one per idle moment, so they open at once (and offline); last, the keeper of
-  // offline recordings wakes, to finish what was asked for before a reload.
-  useEffect(
-    () =>
-      fetchAheadModules(
+  // Once the app's own first frame is on screen, fetch the other screens' code and every piece
+  // the first frame left out, one per idle moment, so they open at once (and offline); last,
+  // the keeper of offline recordings wakes, to finish what was asked for before a reload.
+  // Not before: the idle moments between the first frame's passes are the first frame's.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let live = true;
+    void firstFrameGone(platform.document).then(() => {
+      if (!live) return;
+      stop = fetchAheadModules(
         [
           ...appModel.activityList.map((activity) => () => activity.preloadScreen()),
           ...registeredModules().map((module) => () => module.load()),
@@ -196,9 +201,13 @@ function AppShell({
         (task) => whenIdle(task),
         (error: unknown) => platform.logs.developerLog("Could not fetch code ahead", { error }),
         (retry) => void setTimeout(retry, PRELOAD_RETRY_MS),
-      ),
-    [appModel, platform],
-  );
+      );
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [appModel, platform]);
 
   const [locale] = SupportedLocalesHelper.supportedLocales(platform.preferredLocales);
   const rtl = locale ? SupportedLocalesHelper.isRightToLeft(locale) : false;

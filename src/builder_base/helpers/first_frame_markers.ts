@@ -23,3 +23,23 @@ export function takeDownFirstFrame(document: Document): void {
   }
   view.requestAnimationFrame(() => view.requestAnimationFrame(() => frame.remove()));
 }
+
+/**
+ * Settles once the page's first frame is down and the app's own is on screen (at once where
+ * there is none), or `latestMs` on should that never come.
+ */
+export function firstFrameGone(document: Document, latestMs = 5000): Promise<void> {
+  return new Promise((resolve) => {
+    const frame = document.getElementById(FIRST_FRAME_ID);
+    const parent = frame?.parentNode;
+    const view = document.defaultView;
+    if (!frame || !parent || !view) return resolve();
+    const watch = new view.MutationObserver(() => {
+      if (frame.isConnected) return;
+      watch.disconnect();
+      resolve();
+    });
+    watch.observe(parent, { childList: true });
+    view.setTimeout(resolve, latestMs);
+  });
+}
