@@ -1,17 +1,45 @@
 // From the tap on Play to the element's "playing" event, for a packaged and a streamed
 // recording, in the app and in a bare <audio> page playing the same file, at 1× and 4× CPU.
+// BENCH_TRACE_DIR keeps a trace of each timed tap, for a look in the performance panel.
+import fs from "node:fs";
+import path from "node:path";
 import { median, returningUserContext, sleep } from "./session.mjs";
 
-/** Records the tap's time and the first "playing" of any media element (bench pages only). */
-function watchTapAndPlaying() {
-  const w = /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (window));
-  addEventListener("pointerdown", (e) => (w.tapAt ??= e.timeStamp), { capture: true });
+const PLAYING_MESSAGE = "tap to playing";
+
+/**
+ * Records the tap's time and tells the first "playing" of any media element after it on the
+ * console (bench pages only). Told by the page: polling from the driver would run its own
+ * script on the main thread while the element is starting.
+ */
+function watchTapAndPlaying(message) {
+  /** @type {number | undefined} */
+  let tapAt;
+  addEventListener("pointerdown", (e) => (tapAt ??= e.timeStamp), { capture: true });
+  // The tap that opened the section does not count.
+  addEventListener("bench:tap", () => (tapAt = undefined));
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (...args) {
-    this.addEventListener("playing", (e) => (w.playingAt ??= e.timeStamp), { once: true });
+    this.addEventListener(
+      "playing",
+      (e) => {
+        if (tapAt !== undefined) console.log(message, e.timeStamp - tapAt);
+        tapAt = Number.NaN;
+      },
+      { once: true },
+    );
     return play.apply(this, args);
   };
 }
+
+const TRACE_CATEGORIES = [
+  "toplevel",
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "media",
+  "ServiceWorker",
+  "loading",
+];
 
 /**
  * @param {import("@playwright/test").Browser} browser
@@ -20,7 +48,7 @@ function watchTapAndPlaying() {
 async function tapOnce(browser, { origin, url, card, cpu }) {
   const context = await returningUserContext(browser, origin);
   const page = await context.newPage();
-  await page.addInitScript(watchTapAndPlaying);
+  await page.addInitScript(watchTapAndPlaying, PLAYING_MESSAGE);
   await page.goto(url);
   if (card) await page.getByRole("button", { name: card, exact: true }).click();
   const play = page.getByRole("button", { name: "Play", exact: true });
@@ -29,18 +57,21 @@ async function tapOnce(browser, { origin, url, card, cpu }) {
   await sleep(2500);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
-  // Only the tap on Play counts, not the one that opened the section.
-  await page.evaluate(() => {
-    const w = /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (window));
-    delete w.tapAt;
-    delete w.playingAt;
+  await page.evaluate(() => dispatchEvent(new Event("bench:tap")));
+  const traceDir = process.env.BENCH_TRACE_DIR;
+  if (traceDir) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  const playing = page.waitForEvent("console", {
+    predicate: (m) => m.text().startsWith(PLAYING_MESSAGE),
+    timeout: 30_000,
   });
   await play.tap();
-  await page.waitForFunction(() => "playingAt" in window, null, { timeout: 30_000 });
-  const ms = await page.evaluate(() => {
-    const w = /** @type {Record<string, number>} */ (/** @type {unknown} */ (window));
-    return (w.playingAt ?? 0) - (w.tapAt ?? 0);
-  });
+  const ms = Number((await playing).text().slice(PLAYING_MESSAGE.length));
+  if (traceDir) {
+    const trace = await browser.stopTracing();
+    fs.mkdirSync(traceDir, { recursive: true });
+    const name = `tap-${card ? "app" : "bare"}-${cpu}x-${Date.now()}.json`;
+    fs.writeFileSync(path.join(traceDir, name), trace);
+  }
   await context.close();
   return ms;
 }
