@@ -33,8 +33,17 @@ export function AnimatedPlayPauseButton({
     <ButtonBase
       aria-label={label}
       onClick={onPressed}
-      focusRipple
-      sx={{ width: RING_SIZE, height: RING_SIZE, borderRadius: "50%", position: "relative" }}
+      // A ripple mounts on the first touch, a render in the very tap that starts playback:
+      // the press and the focus show in plain CSS instead.
+      disableRipple
+      sx={{
+        width: RING_SIZE,
+        height: RING_SIZE,
+        borderRadius: "50%",
+        position: "relative",
+        "&:active": { bgcolor: "action.selected" },
+        "&.Mui-focusVisible": { bgcolor: "action.focus" },
+      }}
     >
       <CircularProgress
         aria-hidden
