@@ -18,6 +18,7 @@ export function useAudioEngine(): AudioEngine {
     return {
       audioService: platform.audioService,
       createMediaPlayer: () => platform.createMediaPlayer(),
+      preloadRecording: (uri) => platform.preloadRecording(uri),
       handlers: AudioHandlerSingleton.instance,
       appId: scope.read(AppModel).appId,
       logs: platform.logs,

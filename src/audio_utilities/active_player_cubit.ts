@@ -77,6 +77,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   /** A start from the play button is under way: until its first load settles. */
   #starting = false;
   readonly #subscriptions = new Map<SubscriptionKind, Subscription>();
+  /** The recording loading ahead for the next tap on Play, and how to let go of it. */
+  #preload: { readonly uri: string; readonly release: () => void } | null = null;
+  /** Starts of this controller under way. */
+  #startsUnderWay = 0;
 
   constructor(playerHolder: GlobalAudioPlayerCubit, routeId: string, engine: AudioEngine) {
     // The very first emission goes out even when it equals the initial state.
@@ -103,6 +107,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       "holder",
       playerHolder.state$.pipe(skip(1)).subscribe((holder) => {
         this.#update({ isPlayerActive: holder.activeId === this.routeId });
+        this.#preloadSelected();
       }),
     );
   }
@@ -125,6 +130,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
           inactiveQueue: response.data,
           currentInactiveMediaItem: first,
         });
+        this.#preloadSelected();
       } else {
         this.#update({ tracksStatus: TracksStatus.tracksEmpty, errorState: noTracksErrorState() });
       }
@@ -143,6 +149,20 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   /** Makes this section the active one and plays `list` from `index`. */
   async startPlaylist(routeId: string, index: number, list: readonly MediaItem[]): Promise<void> {
+    if (!list[index]) return;
+    // What loads ahead is the new player's to take: not let go of when the section turns
+    // active, nor loaded again while the old handler stops.
+    this.#preload = null;
+    this.#startsUnderWay++;
+    try {
+      await this.#startPlaylist(routeId, index, list);
+    } finally {
+      this.#startsUnderWay--;
+      this.#preloadSelected();
+    }
+  }
+
+  async #startPlaylist(routeId: string, index: number, list: readonly MediaItem[]): Promise<void> {
     const first = list[index];
     if (!first) return;
     const handlers = this.#handlerHolder();
@@ -237,27 +257,29 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   /**
-   * A new handler through the background media service. It is asked to play as soon as it
-   * is built: its player starts once the source is set, without waiting for anything else.
+   * A new handler through the background media service. Built within the caller's task, it
+   * is asked to play at once, before the media session is connected to it: its player
+   * starts once the source is set, without waiting for anything else.
    */
   async #initHandler(
     index: number,
     list: readonly MediaItem[],
     onBuilt: () => void,
   ): Promise<RegularAudioHandler> {
-    let built: RegularAudioHandler | null = null;
+    let inCall = true;
     const made = this.engine.audioService.init(() => {
-      built = new RegularAudioHandler(this.playerHolder, index, list, {
+      const built = new RegularAudioHandler(this.playerHolder, index, list, {
         createMediaPlayer: this.engine.createMediaPlayer,
         log: (message, error) =>
           this.engine.logs.developerLog(message, { name: "RegularAudioHandler", error }),
       });
+      if (inCall) {
+        onBuilt();
+        void built.play();
+      }
       return built;
     }, audioServiceConfig(this.engine.appId));
-    if (built) {
-      onBuilt();
-      void (built as RegularAudioHandler).play();
-    }
+    inCall = false;
     return made;
   }
 
@@ -310,6 +332,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     await this.replaceCoverSubscription();
     if (handler && !this.isClosed) this.#subscribeDurationAndPosition(handler);
     this.#update({ isPlayerActive: true });
+    this.#preloadSelected();
   }
 
   /**
@@ -359,6 +382,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       inactivePlayerIndex: index,
       currentInactiveMediaItem: this.state.inactiveQueue[index] ?? null,
     });
+    this.#preloadSelected();
   }
 
   async playQueueItem(index: number): Promise<void> {
@@ -514,10 +538,31 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.#subscriptions.delete(kind);
   }
 
-  /** Ends every subscription this controller holds. */
+  /** Ends every subscription this controller holds, and lets go of what loads ahead. */
   protected cancelSubscriptions(): void {
     for (const subscription of this.#subscriptions.values()) subscription.unsubscribe();
     this.#subscriptions.clear();
+    this.#preload?.release();
+    this.#preload = null;
+  }
+
+  /**
+   * While a tap on Play would start this section's playlist, the selected recording loads
+   * ahead, so that the tap only plays it. Once the section plays, nothing more loads ahead.
+   */
+  #preloadSelected(): void {
+    if (this.#startsUnderWay > 0) return;
+    const { tracksStatus, inactiveQueue, inactivePlayerIndex } = this.state;
+    const active = this.playerHolder.state.activeId === this.routeId;
+    const wanted =
+      !this.isClosed && !active && tracksStatus === TracksStatus.tracksLoaded
+        ? (inactiveQueue[inactivePlayerIndex]?.id ?? null)
+        : null;
+    if (wanted === (this.#preload?.uri ?? null)) return;
+    this.#preload?.release();
+    this.#preload = null;
+    const preload = this.engine.preloadRecording;
+    if (wanted && preload) this.#preload = { uri: wanted, release: preload(wanted) };
   }
 
   /** A copy of the state with `changes`; nothing once closed (late answers of the handler). */

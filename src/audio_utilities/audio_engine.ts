@@ -26,6 +26,11 @@ export interface AudioEngine {
   /** Reads the recordings' ID3 tags off the UI thread. */
   readonly id3Reader: Id3Reader;
   /**
+   * Starts loading a recording for the next media player made, so that a tap on Play only
+   * plays; the returned function lets go of it. Without it, nothing loads ahead.
+   */
+  readonly preloadRecording?: (uri: string) => () => void;
+  /**
    * Settles in a later task of the browser, after the tasks already queued (the element's
    * loading among them); without it, a start goes on at once.
    */

@@ -466,6 +466,45 @@ describe("stop, close and reopening", () => {
   });
 });
 
+describe("loading ahead", () => {
+  it("loads the selected recording while a tap would start the section, and lets go once it plays", async () => {
+    const { cubit, preloads, holder } = setup();
+    await cubit.loadTracks(contentSource(3));
+    cubit.selectInactiveItem(2);
+    cubit.selectInactiveItem(2);
+    expect(preloads).toEqual([
+      { uri: "https://files.example/recordings/0.mp3", released: true, taken: false },
+      { uri: "https://files.example/recordings/2.mp3", released: false, taken: false },
+    ]);
+    await cubit.onPlayPressed(ROUTE, cubit.state.inactiveQueue);
+    await settle();
+    expect(preloads.map((p) => [p.released, p.taken])).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+
+    // Another section plays: the next tap here starts this one again, from what it shows.
+    holder.setActive(OTHER_ROUTE);
+    expect(preloads.at(-1)).toEqual({
+      uri: "https://files.example/recordings/2.mp3",
+      released: false,
+      taken: false,
+    });
+    await cubit.close();
+    expect(preloads.at(-1)?.released).toBe(true);
+  });
+
+  it("loads nothing ahead for the section that plays, reopened", async () => {
+    const { cubit, preloads, holder, engine } = setup();
+    await start(cubit, 2);
+    await cubit.close();
+    const reopened = new AudioPlayerCubit(holder, ROUTE, engine);
+    await reopened.loadTracks(contentSource(2));
+    await settle();
+    expect(preloads).toHaveLength(1);
+  });
+});
+
 function contentSource(count: number): AudiosListContentSource {
   return new AudiosListContentSource(
     Array.from(
@@ -524,7 +563,19 @@ function setup(
     new MediaSessionBridge({ mediaSession: session, createMetadata: fakeMetadata, now: () => 0 }),
   );
   const players: FakeMediaPlayer<MediaItem>[] = [];
+  // As the platform keeps them: the latest one loads, until let go or taken by a new player.
+  const preloads: { uri: string; released: boolean; taken: boolean }[] = [];
+  const loadingAhead = () => preloads.find((p) => !p.released && !p.taken);
   const engine: AudioEngine = {
+    preloadRecording: (uri) => {
+      const before = loadingAhead();
+      if (before) before.released = true;
+      const preload = { uri, released: false, taken: false };
+      preloads.push(preload);
+      return () => {
+        if (!preload.taken) preload.released = true;
+      };
+    },
     audioService: {
       init: async (builder, config) => {
         if (overrides.initAtOnce) return service.init(builder, config);
@@ -534,6 +585,8 @@ function setup(
       },
     },
     createMediaPlayer: () => {
+      const preload = loadingAhead();
+      if (preload) preload.taken = true;
       const player = new FakeMediaPlayer<MediaItem>({
         durations: Array.from({ length: 20 }, () => overrides.durationMs ?? 30_000),
       });
@@ -552,5 +605,5 @@ function setup(
   const cubit = new AudioPlayerCubit(holder, ROUTE, engine);
   const states: ActivePlayerState[] = [];
   cubit.subscribe((s) => states.push(s));
-  return { cubit, holder, engine, players, logs, session, states };
+  return { cubit, holder, engine, players, logs, session, states, preloads };
 }

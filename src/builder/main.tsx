@@ -100,15 +100,30 @@ const appUpdates = new ServiceWorkerUpdates({
 // The media player, the media session bridge and the audio service load behind the service's
 // asynchronous start (and ahead of it, once the app is idle): the first frame draws none of them.
 const audioPlatform = deferredModule(async () => {
-  const [{ HtmlAudioPlayer, browserMediaPlayerOptions }, { MediaSessionBridge }, { AudioService }] =
-    await Promise.all([
-      import("../platform/media_player/html_audio_player"),
-      import("../platform/audio_service/media_session_bridge"),
-      import("../platform/audio_service/audio_service"),
-    ]);
+  const [
+    { HtmlAudioPlayer, browserMediaPlayerOptions },
+    { AudioPreloader },
+    { MediaSessionBridge },
+    { AudioService },
+  ] = await Promise.all([
+    import("../platform/media_player/html_audio_player"),
+    import("../platform/media_player/audio_preloader"),
+    import("../platform/audio_service/media_session_bridge"),
+    import("../platform/audio_service/audio_service"),
+  ]);
+  const preloader = new AudioPreloader({
+    createAudio: () => new window.Audio(),
+    assetUrl,
+    saveData: () =>
+      (navigator as { connection?: { saveData?: boolean } }).connection?.saveData === true,
+    log: audioLog,
+  });
   return {
+    preloader,
     createMediaPlayer: () =>
-      new HtmlAudioPlayer<MediaItem>(browserMediaPlayerOptions(window, assetUrl, audioLog)),
+      new HtmlAudioPlayer<MediaItem>(
+        browserMediaPlayerOptions(window, assetUrl, audioLog, preloader),
+      ),
     audioService: new AudioService(
       new MediaSessionBridge({
         mediaSession: navigator.mediaSession,
@@ -213,6 +228,20 @@ const platform: PlatformServices = {
     const audio = audioPlatform.loaded;
     if (!audio) throw new Error("The audio platform has not loaded");
     return audio.createMediaPlayer();
+  },
+  preloadRecording: (uri) => {
+    let release: (() => void) | null = null;
+    let released = false;
+    const warm = (audio: { preloader: { warm(uri: string): () => void } }) => {
+      if (!released) release = audio.preloader.warm(uri);
+    };
+    const loaded = audioPlatform.loaded;
+    if (loaded) warm(loaded);
+    else audioPlatform.load().then(warm, (error: unknown) => audioLog("Cannot load ahead", error));
+    return () => {
+      released = true;
+      release?.();
+    };
   },
   audioService: {
     get handler() {

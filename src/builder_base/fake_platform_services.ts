@@ -33,6 +33,7 @@ import { FakeKeptRecordingStore } from "../platform/offline_storage/fake_kept_re
 export function fakePlatformServices(overrides: Partial<FakePlatformServices> = {}) {
   const fakeSession = new FakeMediaSession();
   const mediaPlayers: FakeMediaPlayer<MediaItem>[] = [];
+  const preloads: { uri: string; released: boolean }[] = [];
   const services = {
     preferences: new FakePreferences(),
     assetBundle: new FakeAssetBundle(),
@@ -52,6 +53,14 @@ export function fakePlatformServices(overrides: Partial<FakePlatformServices> = 
       const player = new FakeMediaPlayer<MediaItem>();
       mediaPlayers.push(player);
       return player;
+    },
+    preloads,
+    preloadRecording: (uri: string) => {
+      const preload = { uri, released: false };
+      preloads.push(preload);
+      return () => {
+        preload.released = true;
+      };
     },
     mediaSession: fakeSession,
     audioService: new AudioService(
@@ -107,6 +116,9 @@ export type FakePlatformServices = {
   /** Every player made so far, oldest first. */
   mediaPlayers: FakeMediaPlayer<MediaItem>[];
   createMediaPlayer(): FakeMediaPlayer<MediaItem>;
+  /** Every recording asked to load ahead, oldest first, and whether it was let go since. */
+  preloads: { uri: string; released: boolean }[];
+  preloadRecording(uri: string): () => void;
   mediaSession: FakeMediaSession;
   audioService: AudioService;
   webViews: FakeWebViewFactory;

@@ -48,6 +48,11 @@ export interface PlatformServices {
    * that `audioService.init` builds, once the audio platform is there.
    */
   createMediaPlayer(): MediaPlayer<MediaItem>;
+  /**
+   * Starts loading the recording at `uri` (a media item's id) for the next media player made,
+   * in place of the one loading before; the returned function lets go of it.
+   */
+  preloadRecording(uri: string): () => void;
   /** The background media service behind the system's media notification. */
   readonly audioService: AudioServicePort;
   /** Embedded web views over the frames that screens draw. */

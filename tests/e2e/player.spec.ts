@@ -39,7 +39,7 @@ test("the playlist lists the section; a row of an inactive section only selects,
   await expect(c.row(2)).toHaveAttribute("aria-current", "true");
   await expect(c.title(titles[2]!)).toBeVisible();
   await expect(c.play).toBeVisible();
-  expect(await elements(page)).toHaveLength(0);
+  expect(await playingElements(page)).toHaveLength(0);
 
   await c.play.click();
   await expect(c.pause).toBeVisible();
@@ -372,7 +372,7 @@ test("an inactive section's loop, skips, speed entries, seeking and timer do not
   await expect(menu).toBeHidden();
   await expect(c.speed).toHaveText("1.0x");
   await expect(c.showPlaylist).toBeVisible();
-  expect(await elements(page)).toHaveLength(0);
+  expect(await playingElements(page)).toHaveLength(0);
 });
 
 test.describe("a recording that is slow to come", () => {
@@ -384,10 +384,11 @@ test.describe("a recording that is slow to come", () => {
   });
 
   test("spins the play button's ring until it plays", async ({ page, request }) => {
+    // Held from the start: the screen loads the selected recording ahead of the tap.
+    await request.post(faults, { data: { path, mode: "stall" } });
     const c = controls(await openSection(page, section));
     const ring = (button: typeof c.play) => button.locator(".MuiCircularProgress-root");
     await expect(ring(c.play)).not.toHaveClass(/indeterminate/);
-    await request.post(faults, { data: { path, mode: "stall" } });
     await c.play.click();
     await expect(ring(c.play.or(c.pause))).toHaveClass(/indeterminate/);
     await request.delete(`${faults}?path=${encodeURIComponent(path)}`);

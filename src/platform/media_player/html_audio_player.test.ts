@@ -144,6 +144,62 @@ describe("HtmlAudioPlayer loading", () => {
   });
 });
 
+describe("HtmlAudioPlayer with an element loaded ahead", () => {
+  it("goes on with the element's load of the first source and plays at once", async () => {
+    const el = new StubAudioElement();
+    loadingAhead(el, WEB[1]!);
+    el.ready(42);
+    const { player, states } = setup({ el });
+    const loaded = player.setAudioSource(sourcesOf(WEB), { initialIndex: 1 });
+    expect(el.loads).toEqual([WEB[1]]);
+    await expect(loaded).resolves.toBe(42000);
+    expect(states()).toEqual(["idle", "loading", "ready"]);
+    await player.play();
+    expect(el.playCalls).toBe(1);
+
+    // Only the first load: the same source set again loads afresh.
+    await player.stop();
+    void player.setAudioSource(sourcesOf(WEB), { initialIndex: 1 });
+    expect(el.loads).toEqual([WEB[1], WEB[1]]);
+  });
+
+  it("waits for an element still loading, without loading again", async () => {
+    const el = new StubAudioElement();
+    loadingAhead(el, WEB[0]!);
+    const { player } = setup({ el });
+    const loaded = player.setAudioSource(sourcesOf(WEB));
+    await player.play();
+    expect(el.playCalls).toBe(1);
+    el.ready(30);
+    await expect(loaded).resolves.toBe(30000);
+    expect(el.loads).toEqual([WEB[0]]);
+  });
+
+  it.each<[string, (el: StubAudioElement) => void, { initialPosition?: number }]>([
+    ["another source", (el) => loadingAhead(el, WEB[2]!), {}],
+    ["a failed load", (el) => (loadingAhead(el, WEB[0]!), el.fail(2)), {}],
+    ["no cross-origin access", (el) => (el.src = WEB[0]!), {}],
+    [
+      "a start part-way",
+      (el) => (loadingAhead(el, WEB[0]!), el.ready(60)),
+      { initialPosition: 5000 },
+    ],
+  ])("loads afresh over %s", (_, prepare, options) => {
+    const el = new StubAudioElement();
+    prepare(el);
+    const before = el.loads.length;
+    const { player } = setup({ el });
+    void player.setAudioSource(sourcesOf(WEB), options);
+    expect(el.loads.slice(before)).toEqual([WEB[0]]);
+  });
+});
+
+/** A web recording loading the way it is loaded ahead of the player. */
+function loadingAhead(el: StubAudioElement, uri: string): void {
+  el.crossOrigin = "anonymous";
+  el.src = uri;
+}
+
 describe("HtmlAudioPlayer at the end of a source", () => {
   it.each<[LoopMode, number, { index: number; state: ProcessingState; reloaded: boolean }]>([
     ["off", 0, { index: 1, state: "loading", reloaded: true }],
@@ -401,9 +457,11 @@ function setup(
     /** What a look at the address finds. */
     status?: number | "network";
     random?: () => number;
+    /** The element the player is handed. */
+    el?: StubAudioElement;
   } = {},
 ) {
-  const el = new StubAudioElement();
+  const el = overrides.el ?? new StubAudioElement();
   const network = new FakeNetwork();
   const page = new FakeVisibility();
   const timers: PlayerTimers = {

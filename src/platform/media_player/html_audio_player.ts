@@ -1,3 +1,4 @@
+import { elementAddress } from "./element_address";
 import { GaplessLoop, type MediaSourceSupport } from "./gapless_loop";
 import { MediaPlayerBase } from "./media_player_base";
 import { readMp3GaplessInfo, type Mp3GaplessInfo } from "./mp3_gapless_info";
@@ -79,15 +80,20 @@ export interface HtmlAudioPlayerOptions {
   readonly log?: (message: string, error?: unknown) => void;
 }
 
-/** The options for a player in `window`, with packaged files found through `assetUrl`. */
+/**
+ * The options for a player in `window`, with packaged files found through `assetUrl`. The
+ * player takes the element `preloaded` hands over, if any, so a recording loaded ahead plays
+ * at once.
+ */
 export function browserMediaPlayerOptions(
   window: Window & typeof globalThis,
   assetUrl: (path: string) => string,
   log?: (message: string, error?: unknown) => void,
+  preloaded?: { take(): AudioElementLike | null },
 ): HtmlAudioPlayerOptions {
   const { MediaSource: Source, URL: Url } = window as Partial<Window & typeof globalThis>;
   return {
-    createAudio: () => new window.Audio(),
+    createAudio: () => preloaded?.take() ?? new window.Audio(),
     assetUrl,
     timers: window,
     now: () => window.Date.now(),
@@ -113,7 +119,7 @@ export function browserMediaPlayerOptions(
   };
 }
 
-const ASSET_SCHEME = "asset:///";
+const HAVE_METADATA = 1;
 const HAVE_FUTURE_DATA = 3;
 /**
  * A playing element tells its position four times a second; the tick reads it itself only
@@ -187,6 +193,8 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   /** The page is hidden: the element's position reports are not listened to. */
   #hidden = true;
   readonly #timeUpdate = () => this.#onTimeUpdate();
+  /** The element has not been loaded by this player: it may come loading its first source. */
+  #fresh = true;
   readonly #loops = new Map<string, Promise<PreparedLoop | null>>();
   readonly #noLoop = new Set<string>();
   #disposed = false;
@@ -436,20 +444,20 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     this.#lastGood = positionMs;
     this.#recovery.newSource();
     if (!source) return;
-    const asset = source.uri.startsWith(ASSET_SCHEME);
-    let url: string;
+    let address;
     try {
-      url = asset ? this.#assetUrl(source.uri.slice(ASSET_SCHEME.length)) : webAddress(source.uri);
+      address = elementAddress(source.uri, this.#assetUrl);
     } catch (error) {
       this.#log(`Cannot play "${source.uri}"`, error);
       this.#fatal(MediaPlayerErrorCode.sourceNotSupported, "Not a playable address");
       return;
     }
+    const { url, asset, remote } = address;
     const loaded: Loaded = {
       index,
       url,
       asset,
-      remote: !asset,
+      remote,
       metadata: false,
       gapless: null,
       knownDuration: null,
@@ -476,12 +484,33 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     this.#attempt++;
     loaded.metadata = false;
     this.#pendingSeek = positionMs > 0 ? positionMs / 1000 : null;
+    const crossOrigin = loaded.remote ? "anonymous" : null;
+    // An element handed over while loading this very source goes on: its data is the start.
+    const adopt =
+      this.#fresh &&
+      positionMs === 0 &&
+      el.src === loaded.url &&
+      el.crossOrigin === crossOrigin &&
+      !el.error;
+    this.#fresh = false;
     el.loop = this.loopMode === "one" && !loaded.remote;
-    el.crossOrigin = loaded.remote ? "anonymous" : null;
+    el.crossOrigin = crossOrigin;
     this.#applySpeed();
+    if (adopt) {
+      this.#recovery.armWatchdog();
+      this.#catchUp();
+      return;
+    }
     if (el.src === loaded.url) el.load();
     else el.src = loaded.url;
     this.#recovery.armWatchdog();
+  }
+
+  /** What an element loaded before it was ours has told of already. */
+  #catchUp(): void {
+    const ready = this.#el.readyState;
+    if (ready >= HAVE_METADATA) this.#onMetadata();
+    if (ready >= HAVE_FUTURE_DATA) this.#onCanPlay();
   }
 
   #attachLoop(loop: GaplessLoop, positionMs: number): void {
@@ -489,6 +518,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     if (!loaded) return;
     const el = this.#el;
     const attempt = ++this.#attempt;
+    this.#fresh = false;
     loaded.gapless?.detach();
     loaded.gapless = loop;
     loaded.metadata = false;
@@ -912,13 +942,6 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
 
 function interrupted(message: string, index: number | null): MediaPlayerError {
   return new MediaPlayerError(MediaPlayerErrorCode.interrupted, message, index);
-}
-
-/** Only web addresses play from outside the app. */
-function webAddress(uri: string): string {
-  const url = new URL(uri);
-  if (url.protocol !== "https:" && url.protocol !== "http:") throw new Error("Not a web address");
-  return url.href;
 }
 
 function describeError(code: number, message: string): string {

@@ -1,0 +1,79 @@
+import { describe, expect, it } from "vitest";
+import { AudioPreloader } from "./audio_preloader";
+import { StubAudioElement } from "./stub_audio_element";
+
+const PACKAGED = "asset:///downloaded_assets/a/file_1.mp3";
+const WEB = "https://host.test/1.mp3";
+
+describe("AudioPreloader", () => {
+  it.each<[string, string, boolean, Partial<StubAudioElement> | null]>([
+    [
+      "a packaged recording whole",
+      PACKAGED,
+      false,
+      {
+        src: "https://app.test/downloaded_assets/a/file_1.mp3",
+        preload: "auto",
+        crossOrigin: null,
+      },
+    ],
+    [
+      "a web recording's start, with cross-origin access",
+      WEB,
+      false,
+      { src: WEB, preload: "metadata", crossOrigin: "anonymous" },
+    ],
+    ["a packaged recording when saving data", PACKAGED, true, { preload: "auto" }],
+    ["no web recording when saving data", WEB, true, null],
+    ["nothing for an address that cannot play", "file:///tmp/x.mp3", false, null],
+  ])("loads %s", (_, uri, saveData, expected) => {
+    const { preloader, made } = setup({ saveData });
+    preloader.warm(uri);
+    if (expected) expect(made[0]).toMatchObject(expected);
+    else expect(made).toEqual([]);
+    expect(preloader.take()).toBe(made[0] ?? null);
+  });
+
+  it("keeps one element, replacing its recording, and lets go only for the latest asker", () => {
+    const { preloader, made } = setup();
+    const releaseFirst = preloader.warm(WEB);
+    const releaseAgain = preloader.warm(WEB);
+    expect(made[0]?.loads).toEqual([WEB]);
+    releaseFirst();
+    expect(made[0]?.src).toBe(WEB);
+
+    const releaseOther = preloader.warm(PACKAGED);
+    expect(made).toHaveLength(1);
+    expect(made[0]).toMatchObject({ preload: "auto", crossOrigin: null });
+    releaseAgain();
+    releaseOther();
+    expect(made[0]?.src).toBe("");
+    expect(preloader.take()).toBeNull();
+  });
+
+  it("hands the element over once; letting go afterwards leaves the player's element alone", () => {
+    const { preloader, made } = setup();
+    const release = preloader.warm(WEB);
+    const el = preloader.take();
+    expect(el).toBe(made[0]);
+    expect(preloader.take()).toBeNull();
+    release();
+    expect(el?.src).toBe(WEB);
+    preloader.warm(PACKAGED);
+    expect(made).toHaveLength(2);
+  });
+});
+
+function setup({ saveData = false } = {}) {
+  const made: StubAudioElement[] = [];
+  const preloader = new AudioPreloader({
+    createAudio: () => {
+      const el = new StubAudioElement();
+      made.push(el);
+      return el;
+    },
+    assetUrl: (path) => `https://app.test/${path}`,
+    saveData: () => saveData,
+  });
+  return { preloader, made };
+}

@@ -1,0 +1,77 @@
+import type { AudioElementLike } from "./html_audio_player";
+import { elementAddress } from "./element_address";
+
+export interface AudioPreloaderOptions {
+  readonly createAudio: () => AudioElementLike;
+  /** The address of a packaged file, given its path without "asset:///". */
+  readonly assetUrl: (path: string) => string;
+  /** The user asked to save data: recordings from the network then load only when played. */
+  readonly saveData?: () => boolean;
+  /** Developer diagnostics. */
+  readonly log?: (message: string, error?: unknown) => void;
+}
+
+/**
+ * Keeps one audio element loading the recording a tap on Play is most likely to start, so the
+ * next media player takes an element that has its data already and the tap only plays.
+ * Packaged recordings load whole (they are on the device); recordings from the network load
+ * only their metadata and first data, the way a phone's player prepares a track.
+ */
+export class AudioPreloader {
+  readonly #options: AudioPreloaderOptions;
+  #warm: { readonly el: AudioElementLike; readonly uri: string; readonly owner: object } | null =
+    null;
+
+  constructor(options: AudioPreloaderOptions) {
+    this.#options = options;
+  }
+
+  /**
+   * Starts loading `uri` in place of what was loading before. The returned function lets go
+   * of it, unless another call or a player has taken over since.
+   */
+  warm(uri: string): () => void {
+    const owner = {};
+    const release = () => {
+      if (this.#warm?.owner === owner) this.#release();
+    };
+    const current = this.#warm;
+    if (current?.uri === uri) {
+      this.#warm = { ...current, owner };
+      return release;
+    }
+    let address;
+    try {
+      address = elementAddress(uri, this.#options.assetUrl);
+    } catch (error) {
+      this.#options.log?.(`Cannot load "${uri}" ahead`, error);
+      this.#release();
+      return release;
+    }
+    if (address.remote && this.#options.saveData?.()) {
+      this.#release();
+      return release;
+    }
+    const el = current?.el ?? this.#options.createAudio();
+    el.preload = address.remote ? "metadata" : "auto";
+    el.crossOrigin = address.remote ? "anonymous" : null;
+    el.src = address.url;
+    this.#warm = { el, uri, owner };
+    return release;
+  }
+
+  /** Hands the element over, whatever it holds, to the media player being made; or null. */
+  take(): AudioElementLike | null {
+    const warm = this.#warm;
+    this.#warm = null;
+    return warm?.el ?? null;
+  }
+
+  #release(): void {
+    const warm = this.#warm;
+    this.#warm = null;
+    if (!warm) return;
+    warm.el.removeAttribute("src");
+    warm.el.load();
+  }
+}
