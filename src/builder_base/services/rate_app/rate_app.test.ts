@@ -6,7 +6,7 @@ import { LocalStoragePreferences } from "../../../platform/preferences/local_sto
 import type { Preferences } from "../../../platform/preferences/types";
 import type { AppModel } from "../../models/app_model";
 import { RateAppConfig } from "../../models/rate_app_config";
-import { RateApp } from "./rate_app";
+import { RateApp, type RateAppServices } from "./rate_app";
 import type { RateAppAnswer } from "./rate_app_dialog";
 
 const DAY = 86_400_000;
@@ -49,6 +49,22 @@ describe("RateApp start", () => {
       rateApp_launches: "1",
       rateApp_doNotOpenAgain: "false",
     });
+  });
+
+  it("whose code cannot be fetched never becomes ready, asks nothing and says why", async () => {
+    const { started, check, shown, logs, rateApp, preferences } = setup({
+      now: T0 + 30 * DAY,
+      seed: { rateApp_minimumDate: T0, rateApp_launches: 3, rateApp_doNotOpenAgain: false },
+      loadPrompt: () =>
+        Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
+    });
+    await started;
+    check();
+    await flush();
+    expect(rateApp.isReady).toBe(false);
+    expect(shown).toEqual([]);
+    expect(logs).toEqual(["The rate prompt could not start"]);
+    expect(preferences.snapshot()).toMatchObject({ rateApp_launches: 3 });
   });
 
   it("is used once: a second init and a check before init are errors", async () => {
@@ -182,7 +198,12 @@ function services(overrides: { preferences?: Preferences; now?: number } = {}) {
 }
 
 function setup(
-  overrides: { preferences?: Preferences; seed?: Record<string, unknown>; now?: number } = {},
+  overrides: {
+    preferences?: Preferences;
+    seed?: Record<string, unknown>;
+    now?: number;
+    loadPrompt?: RateAppServices["loadPrompt"];
+  } = {},
 ) {
   const preferences = overrides.preferences ?? new FakePreferences(overrides.seed);
   const navigator = new Navigator({ routes: new Map([["/", () => null]]), initialRoute: "/" });
@@ -197,6 +218,7 @@ function setup(
     navigator: () => navigator,
     log: (message) => logs.push(message),
     now: () => overrides.now ?? T0,
+    ...(overrides.loadPrompt ? { loadPrompt: overrides.loadPrompt } : {}),
     loadDialog: () =>
       Promise.resolve({
         showRateAppDialog: (_nav: Navigator, message: string) => {

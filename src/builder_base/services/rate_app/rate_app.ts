@@ -3,10 +3,11 @@ import type { Preferences } from "../../../platform/preferences/types";
 import type { UrlLauncher } from "../../../platform/url_launcher/types";
 import type { AppModel } from "../../models/app_model";
 import type { RateAppConfig } from "../../models/rate_app_config";
-import { RatingPrompt } from "./rating_prompt";
+import type { RatingPrompt } from "./rating_prompt";
 import type { RateAppAnswer } from "./rate_app_dialog";
 
 type RateAppDialogModule = typeof import("./rate_app_dialog");
+type RatingPromptModule = typeof import("./rating_prompt");
 
 /** What the service needs of the platform. */
 export interface RateAppServices {
@@ -18,6 +19,8 @@ export interface RateAppServices {
   readonly now?: () => number;
   /** The dialog's code loads only when a prompt is due. */
   readonly loadDialog?: () => Promise<RateAppDialogModule>;
+  /** The conditions' code loads as the component starts, after the first frame. */
+  readonly loadPrompt?: () => Promise<RatingPromptModule>;
 }
 
 /** The screen that asks: the prompt opens only while it is still there. */
@@ -50,38 +53,43 @@ export class RateApp {
 
   /** Starts the component: reads the stored conditions and counts this launch. */
   init(appModel: AppModel, services: RateAppServices): Promise<void> {
-    if (this.#config || this.#rateApp) throw new Error("RateApp is already initialised");
+    if (this.#config) throw new Error("RateApp is already initialised");
     const config = appModel.rateAppConfig;
     this.#config = config;
     this.#services = services;
-    const rateApp = new RatingPrompt({
-      preferences: services.preferences,
-      prefix: "rateApp_",
-      storeIdentifier: config.storeIdentifier,
-      minimumDays: config.minimumDays,
-      remindDays: config.remindDays,
-      minimumLaunches: 0,
-      remindLaunches: 0,
-      urlLauncher: services.urlLauncher,
-      now: services.now ?? (() => Date.now()),
-      log: services.log,
-    });
-    this.#rateApp = rateApp;
-    return rateApp.start().then(
-      () => {
-        this.#ready = true;
-        for (const listener of [...this.#readyListeners]) listener();
-      },
-      (error: unknown) => services.log("The rate prompt could not start", error),
-    );
+    const load = services.loadPrompt ?? (() => import("./rating_prompt"));
+    return load()
+      .then(({ RatingPrompt }) => {
+        const rateApp = new RatingPrompt({
+          preferences: services.preferences,
+          prefix: "rateApp_",
+          storeIdentifier: config.storeIdentifier,
+          minimumDays: config.minimumDays,
+          remindDays: config.remindDays,
+          minimumLaunches: 0,
+          remindLaunches: 0,
+          urlLauncher: services.urlLauncher,
+          now: services.now ?? (() => Date.now()),
+          log: services.log,
+        });
+        this.#rateApp = rateApp;
+        return rateApp.start();
+      })
+      .then(
+        () => {
+          this.#ready = true;
+          for (const listener of [...this.#readyListeners]) listener();
+        },
+        (error: unknown) => services.log("The rate prompt could not start", error),
+      );
   }
 
   /** Opens the prompt when every condition holds; returns at once and never fails. */
   checkAndShow(context: RateAppContext): void {
-    if (!this.#config || !this.#rateApp || !this.#services) {
+    if (!this.#config || !this.#services) {
       throw new Error("RateApp.checkAndShow before RateApp.init");
     }
-    if (!this.#ready || this.#open || !this.#rateApp.shouldOpenDialog) return;
+    if (!this.#ready || !this.#rateApp || this.#open || !this.#rateApp.shouldOpenDialog) return;
     // Never over another dialog, sheet or menu; a later build asks again.
     const navigator = this.#services.navigator();
     if (!navigator?.top.isPageRoute) return;
