@@ -7,6 +7,7 @@ import { withoutCssVariableThemes } from "./scripts/without_css_variable_themes.
 import { firstFrame } from "./scripts/first_frame_plugin.mjs";
 import { deferredMuiParts } from "./scripts/deferred_mui_parts.mjs";
 import { sideEffectFree } from "./scripts/side_effect_free.mjs";
+import { CODE_AHEAD_LIST_ID } from "./src/platform/code_ahead/types";
 
 const BASE = "/";
 
@@ -21,6 +22,7 @@ export default defineConfig({
     firstFrame({
       frameModule: "/src/builder/first_frame.tsx",
       appModule: /\/src\/builder\/main\.tsx$/,
+      codeAheadListId: CODE_AHEAD_LIST_ID,
     }),
     VitePWA({
       // Our own worker (kept recordings need more than a generated one does); it registers

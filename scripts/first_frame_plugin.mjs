@@ -7,13 +7,15 @@ import { createServer } from "vite";
 const MARKER = "<!--first-frame-->";
 
 /**
- * @param {{ frameModule: string, appModule: RegExp }} options
+ * @param {{ frameModule: string, appModule: RegExp, codeAheadListId: string }} options
  *   frameModule: the module whose `firstFrameHtml(baseUrl)` draws the frame;
+ *   codeAheadListId: the id of the page's list of the rest of the code, which the app
+ *   downloads ahead of its use once idle;
  *   appModule: the app's entry module, imported by the page's first script (after the other
  *   steps it imports).
  * @returns {import("vite").Plugin[]}
  */
-export function firstFrame({ frameModule, appModule }) {
+export function firstFrame({ frameModule, appModule, codeAheadListId }) {
   /** @type {import("vite").ViteDevServer | null} */
   let devServer = null;
   /** @type {import("vite").ResolvedConfig} */
@@ -101,19 +103,42 @@ export function firstFrame({ frameModule, appModule }) {
             if (!page.includes(link)) continue;
             page = page.replace(link, `<style>${String(asset.source)}</style>`);
           }
+          // The rest of the code, nearest imports first.
+          const queue = [...loaded, ...files];
+          const seen = new Set(queue);
+          /** @type {string[]} */
+          const ahead = [];
+          for (const fileName of queue) {
+            const chunk = bundle[fileName];
+            if (chunk?.type !== "chunk") continue;
+            for (const next of [...chunk.imports, ...chunk.dynamicImports]) {
+              if (seen.has(next)) continue;
+              seen.add(next);
+              queue.push(next);
+              ahead.push(`${config.base}${next}`);
+            }
+          }
           return {
             html: page,
-            // Low, so the header picture has the connection first.
-            tags: files.map((fileName) => ({
-              tag: "link",
-              attrs: {
-                rel: "modulepreload",
-                crossorigin: true,
-                fetchpriority: "low",
-                href: `${config.base}${fileName}`,
+            tags: [
+              // Low, so the header picture has the connection first.
+              ...files.map((fileName) => ({
+                tag: "link",
+                attrs: {
+                  rel: "modulepreload",
+                  crossorigin: true,
+                  fetchpriority: "low",
+                  href: `${config.base}${fileName}`,
+                },
+                injectTo: /** @type {const} */ ("head"),
+              })),
+              {
+                tag: "script",
+                attrs: { type: "application/json", id: codeAheadListId },
+                children: JSON.stringify(ahead),
+                injectTo: "body",
               },
-              injectTo: "head",
-            })),
+            ],
           };
         },
       },

@@ -4,7 +4,7 @@ import { lazyScreen } from "../builder_base/activities/lazy_screen";
 import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
 import { AboutModel } from "./about_model";
 
-// The screen's code loads on first use (and ahead of it, once the app is idle).
+// The screen's code runs on first use (downloaded ahead of it, once the app is idle).
 const AboutActivityWidgetScreen = lazyScreen(
   () => import("./about_activity_widget"),
   (m) => m.AboutActivityWidget,
@@ -18,10 +18,6 @@ export class AboutActivity extends BaseActivity<AboutModel> {
 
   protected isOwnModel(model: BaseActivityModel): model is AboutModel {
     return model instanceof AboutModel;
-  }
-
-  override preloadScreen(): Promise<unknown> {
-    return AboutActivityWidgetScreen.preload();
   }
 
   protected buildScreen(model: AboutModel): ReactElement {

@@ -4,7 +4,7 @@ import { lazyScreen } from "../builder_base/activities/lazy_screen";
 import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
 import { AudioPlayerModel } from "./audio_player_model";
 
-// The screen's code loads on first use (and ahead of it, once the app is idle).
+// The screen's code runs on first use (downloaded ahead of it, once the app is idle).
 const AudioPlayerActivityWidgetScreen = lazyScreen(
   () => import("./audio_player_activity_widget"),
   (m) => m.AudioPlayerActivityWidget,
@@ -18,10 +18,6 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
 
   protected isOwnModel(model: BaseActivityModel): model is AudioPlayerModel {
     return model instanceof AudioPlayerModel;
-  }
-
-  override preloadScreen(): Promise<unknown> {
-    return AudioPlayerActivityWidgetScreen.preload();
   }
 
   protected buildScreen(model: AudioPlayerModel): ReactElement {

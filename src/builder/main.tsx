@@ -17,7 +17,7 @@ import { parseLocaleTag } from "../platform/locale/types";
 import type { PlatformServices } from "../builder_base/platform_services";
 import type { AudioHandler } from "../platform/audio_service/base_audio_handler";
 import type { AudioServiceConfig, MediaItem } from "../platform/audio_service/types";
-import { deferredModule } from "../builder_base/helpers/deferred_module";
+import { deferredModule, runAhead } from "../builder_base/helpers/deferred_module";
 import { DeferredWebViewFactory } from "../platform/web_view/deferred_web_view_factory";
 import { pathOfFileUri } from "../platform/temp_directory/file_path";
 import { ServiceWorkerUpdates } from "../platform/app_update/service_worker_updates";
@@ -41,6 +41,7 @@ import type { SystemClipboard } from "../platform/clipboard/types";
 import type { KeptRecordingStore } from "../platform/offline_storage/types";
 import type { SystemChrome } from "../platform/system_chrome/types";
 import { firstFrameGone } from "../builder_base/helpers/first_frame_markers";
+import { PageCodeAhead } from "../platform/code_ahead/page_code_ahead";
 
 const logs = new ConsoleLogs();
 /** Settles once the app's own first frame has replaced the page's static one. */
@@ -137,6 +138,8 @@ const audioPlatform = deferredModule(async () => {
     ),
   };
 });
+// Run ahead of use too, so that a tap starts playing within its own task.
+runAhead(audioPlatform);
 
 const preferences = new LocalStoragePreferences();
 const urlLauncher = onFirstUse<UrlLauncher>(
@@ -212,6 +215,7 @@ const platform: PlatformServices = {
           setTimeout(start, 1000);
         }
       }),
+    nextTask: () => yieldToMain(window),
     window,
     developerLog: (message, options) => logs.developerLog(message, { ...options, name: "crash" }),
   }),
@@ -287,6 +291,7 @@ const platform: PlatformServices = {
     loadUnits: () => appOnScreen.then(() => import("../platform/mobile_ads/http_ad_units")),
   }),
   umpOutdate: new MethodChannelUmpOutdate(new ConsentExpiryChannel(preferences)),
+  codeAhead: new PageCodeAhead({ document, fetch: (url, init) => window.fetch(url, init) }),
   // Woken once the app is idle, to finish a download a reload cut short.
   keptRecordings: onFirstUse<KeptRecordingStore>(
     "store of kept recordings",

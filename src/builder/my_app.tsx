@@ -37,7 +37,7 @@ import { NavigatorKey } from "../platform/navigator/navigator_key";
 import { NavigatorView } from "../platform/navigator/navigator_view";
 import { HistoryBinding } from "../platform/navigator/history_binding";
 import type { NavigatorObserver } from "../platform/navigator/navigator_observer";
-import { fetchAheadModules, registeredModules } from "../builder_base/helpers/deferred_module";
+import { fetchAheadModules, modulesToRunAhead } from "../builder_base/helpers/deferred_module";
 import { firstFrameGone } from "../builder_base/helpers/first_frame_markers";
 import { whenIdle } from "../platform/scheduling/when_idle";
 import { NowPlayingSlot } from "../builder_base/activities/now_playing_slot";
@@ -45,8 +45,15 @@ import { LazyNowPlayingBar } from "./lazy_now_playing_bar";
 import { SupportedLocalesHelper, type AppLocale } from "./helpers/supported_locales_helper";
 import { AppUpdateNotice } from "../builder_base/widgets/app_update/app_update_notice";
 
-/** A screen whose code could not be fetched ahead is tried again after this long. */
+/** Code that could not be fetched ahead is tried again after this long. */
 const PRELOAD_RETRY_MS = 30_000;
+/** As many as a browser fetches from one host at once. */
+const DOWNLOADS_PER_IDLE_MOMENT = 6;
+
+const inGroups = <T,>(items: readonly T[], size: number): T[][] =>
+  Array.from({ length: Math.ceil(items.length / size) }, (_, i) =>
+    items.slice(i * size, (i + 1) * size),
+  );
 
 const nowPlayingBar = (screenRouteId: string) => (
   <LazyNowPlayingBar screenRouteId={screenRouteId} />
@@ -177,10 +184,11 @@ function AppShell({
   }, [navigator, platform]);
   useFullScreenAdBack(navigator, platform.mobileAds);
 
-  // Once the app's own first frame is on screen, fetch the other screens' code and every piece
-  // the first frame left out, one per idle moment, so they open at once (and offline); last,
-  // the keeper of offline recordings wakes, to finish what was asked for before a reload.
-  // Not before: the idle moments between the first frame's passes are the first frame's.
+  // Once the app's own first frame is on screen, what a tap must find ready runs; then the code
+  // the first frame left out downloads, a few files per idle moment, so that no first open waits
+  // on the network (or fails offline), though it runs only when first used; last, the keeper of
+  // offline recordings wakes, to finish what was asked for before a reload. Not before: the
+  // idle moments between the first frame's passes are the first frame's.
   useEffect(() => {
     let stop: (() => void) | undefined;
     let live = true;
@@ -188,10 +196,12 @@ function AppShell({
       if (!live) return;
       stop = fetchAheadModules(
         [
-          ...appModel.activityList.map((activity) => () => activity.preloadScreen()),
-          ...registeredModules().map((module) => () => module.load()),
-          // Buttons mount their touch ripple on the first press; its code comes separately.
+          ...modulesToRunAhead().map((module) => () => module.load()),
+          // Buttons mount their touch ripple on the first press; it redraws nothing when it runs.
           () => import("@mui/material/ButtonBase/TouchRipple"),
+          ...inGroups(platform.codeAhead.urls, DOWNLOADS_PER_IDLE_MOMENT).map(
+            (urls) => () => Promise.all(urls.map((url) => platform.codeAhead.download(url))),
+          ),
           // A download of recordings to keep that a reload cut short goes on by itself.
           () =>
             import("../builder_base/services/offline/offline_recordings_of").then((m) => {

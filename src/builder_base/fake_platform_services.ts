@@ -28,6 +28,7 @@ import { FakeMethodChannel } from "../platform/method_channel/fake_method_channe
 import { RINGTONE_SET_CHANNEL } from "../platform/ringtone_set/types";
 import { FakeStoragePermission } from "../platform/storage_permission/fake_storage_permission";
 import { FakeKeptRecordingStore } from "../platform/offline_storage/fake_kept_recording_store";
+import { FakeCodeAhead } from "../platform/code_ahead/fake_code_ahead";
 
 /** Every platform facility as its fake, for tests; pass overrides for the ones a test drives. */
 export function fakePlatformServices(overrides: Partial<FakePlatformServices> = {}) {
@@ -94,6 +95,7 @@ export function fakePlatformServices(overrides: Partial<FakePlatformServices> = 
     mobileAds: new FakeMobileAds(),
     umpOutdate: new FakeUmpOutdate(),
     keptRecordings: new FakeKeptRecordingStore(),
+    codeAhead: new FakeCodeAhead(),
     ...overrides,
   };
   return services satisfies PlatformServices;
@@ -133,4 +135,5 @@ export type FakePlatformServices = {
   subtleCrypto: PlatformServices["subtleCrypto"];
   mobileAds: FakeMobileAds;
   umpOutdate: FakeUmpOutdate;
+  codeAhead: FakeCodeAhead;
 };

@@ -27,6 +27,7 @@ import type { UmpOutdatePlatform } from "../platform/ump_outdate/types";
 import type { RingtoneSetPlatform } from "../platform/ringtone_set/types";
 import type { StoragePermission } from "../platform/storage_permission/types";
 import type { KeptRecordingStore } from "../platform/offline_storage/types";
+import type { CodeAhead } from "../platform/code_ahead/types";
 
 /** The platform's facilities as the app sees them; the entry point builds the real ones. */
 export interface PlatformServices {
@@ -83,6 +84,8 @@ export interface PlatformServices {
   readonly umpOutdate: UmpOutdatePlatform;
   /** Recordings kept on the phone for offline play. */
   readonly keptRecordings: KeptRecordingStore;
+  /** The app's code that the first frame leaves out, to download ahead of its first use. */
+  readonly codeAhead: CodeAhead;
 }
 
 export const PlatformServicesToken = new ValueToken<PlatformServices>("PlatformServices");

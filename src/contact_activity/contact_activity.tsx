@@ -4,7 +4,7 @@ import { lazyScreen } from "../builder_base/activities/lazy_screen";
 import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
 import { ContactModel } from "./contact_model";
 
-// The screen's code loads on first use (and ahead of it, once the app is idle).
+// The screen's code runs on first use (downloaded ahead of it, once the app is idle).
 const ContactActivityWidgetScreen = lazyScreen(
   () => import("./contact_activity_widget"),
   (m) => m.ContactActivityWidget,
@@ -18,10 +18,6 @@ export class ContactActivity extends BaseActivity<ContactModel> {
 
   protected isOwnModel(model: BaseActivityModel): model is ContactModel {
     return model instanceof ContactModel;
-  }
-
-  override preloadScreen(): Promise<unknown> {
-    return ContactActivityWidgetScreen.preload();
   }
 
   protected buildScreen(model: ContactModel): ReactElement {

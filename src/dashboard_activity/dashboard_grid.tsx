@@ -63,7 +63,7 @@ export const DashboardGrid = memo(function DashboardGrid({
   const ref = useRef<HTMLDivElement>(null);
   // The cards are drawn in a render of their own that yields to the browser, rather than in
   // the task that lays out the first frame.
-  const width = useDeferredValue(useElementWidth(ref));
+  const width = useDeferredValue(useElementWidth(ref, { late: true }));
   // The page's static first frame gives way once the cards stand where it drew them.
   const { document } = useRead(PlatformServicesToken);
   const drawn = width > 0;

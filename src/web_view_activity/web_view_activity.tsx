@@ -4,7 +4,7 @@ import { lazyScreen } from "../builder_base/activities/lazy_screen";
 import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
 import { WebViewModel } from "./web_view_model";
 
-// The screen's code loads on first use (and ahead of it, once the app is idle).
+// The screen's code runs on first use (downloaded ahead of it, once the app is idle).
 const WebViewActivityWidgetScreen = lazyScreen(
   () => import("./web_view_activity_widget"),
   (m) => m.WebViewActivityWidget,
@@ -18,10 +18,6 @@ export class WebViewActivity extends BaseActivity<WebViewModel> {
 
   protected isOwnModel(model: BaseActivityModel): model is WebViewModel {
     return model instanceof WebViewModel;
-  }
-
-  override preloadScreen(): Promise<unknown> {
-    return WebViewActivityWidgetScreen.preload();
   }
 
   protected buildScreen(model: WebViewModel): ReactElement {

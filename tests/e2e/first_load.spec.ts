@@ -102,7 +102,8 @@ test("the first frame loads no deferred code; once idle it is all there, so sear
     ).toEqual([]);
   }
 
-  // Fetched ahead without any use.
+  // Fetched ahead without any use: every deferred piece, and all the rest of the code the page
+  // lists, downloaded to its end.
   await expect
     .poll(
       () =>
@@ -110,6 +111,21 @@ test("the first frame loads no deferred code; once idle it is all there, so sear
       {
         timeout: 15_000,
       },
+    )
+    .toEqual([]);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const listed: unknown = JSON.parse(
+            document.getElementById("code-ahead")?.textContent ?? "[]",
+          );
+          const done = new Set(
+            performance.getEntriesByType("resource").map((entry) => new URL(entry.name).pathname),
+          );
+          return (listed as string[]).filter((url) => !done.has(url));
+        }),
+      { timeout: 15_000 },
     )
     .toEqual([]);
 

@@ -19,11 +19,6 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   /** The kind's screen for a model of this kind. */
   protected abstract buildScreen(model: M): ReactElement;
 
-  /** Loads the screen's code ahead of its first use; screens bundled with the app have nothing to load. */
-  preloadScreen(): Promise<unknown> {
-    return Promise.resolve();
-  }
-
   /** This activity's screen, built from the configured activity with the same route id. */
   getActivity(): ReactElement {
     return <ActivityScreen activity={this} />;

@@ -12,8 +12,6 @@ export const SCREEN_LOAD_FAILED_MESSAGE = "Check the connection, then try again.
 /** A screen whose code is fetched on first use; a fetch that fails can be tried again. */
 export interface LazyScreen<P> {
   readonly Screen: ComponentType<P>;
-  /** Fetches the code ahead of use; a failed fetch is tried afresh by the next call. */
-  preload(): Promise<unknown>;
 }
 
 /** The module address a failed dynamic import names, if it names one. */
@@ -24,8 +22,8 @@ export function failedModuleUrl(error: unknown): string | null {
 
 /**
  * Wraps the dynamic import of a screen. Unlike a plain lazy component, a failed import is not
- * kept: the screen shows a failure with "Try again" in its page, and the next try (or the next
- * preload) fetches again, so a network that returns brings the screen back.
+ * kept: the screen shows a failure with "Try again" in its page, and the next try fetches
+ * again, so a network that returns brings the screen back.
  */
 export function lazyScreen<M, P extends object>(
   load: () => Promise<M>,
@@ -37,7 +35,7 @@ export function lazyScreen<M, P extends object>(
   let failedUrl: string | null = null;
   let tries = 0;
 
-  /** Only a try the user asked for may reload the app, never a fetch-ahead. */
+  /** Only a try the user asked for may reload the app, never the first one. */
   const fetchModule = async (userAsked: boolean): Promise<M> => {
     const retry = screenFetchRetry();
     if (failedUrl === null || retry === null) return load();
@@ -90,7 +88,7 @@ export function lazyScreen<M, P extends object>(
     return failed ? <ScreenLoadFailure onRetry={retry} /> : null;
   }
 
-  return { Screen, preload: () => obtain(false) };
+  return { Screen };
 }
 
 function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {

@@ -1,9 +1,9 @@
 import { useEffect, useSyncExternalStore } from "react";
 
 /**
- * Code that the first frame does not draw, loaded on first use. Every one made with
- * `deferredModule` is also fetched ahead once the app is idle (`fetchAheadModules`), so that
- * its first use rarely waits on the network.
+ * Code that the first frame does not draw, loaded on first use. Its code is downloaded ahead
+ * with the rest once the app is idle, so that its first use does not wait on the network; one
+ * that a tap must find ready is also run ahead (`modulesToRunAhead`).
  */
 export class DeferredModule<T> {
   readonly #importer: () => Promise<T>;
@@ -42,18 +42,24 @@ export class DeferredModule<T> {
   };
 }
 
-const registered: DeferredModule<unknown>[] = [];
+const toRunAhead: DeferredModule<unknown>[] = [];
 
-/** A module to load on first use, and ahead of it once the app is idle. */
+/** A module to load on first use; its code is downloaded ahead with the rest. */
 export function deferredModule<T>(importer: () => Promise<T>): DeferredModule<T> {
-  const module = new DeferredModule(importer);
-  registered.push(module);
-  return module;
+  return new DeferredModule(importer);
 }
 
-/** Every module made with `deferredModule` so far, in the order they were made. */
-export function registeredModules(): readonly DeferredModule<unknown>[] {
-  return registered;
+/**
+ * Has `module` loaded once the app is idle, for a first use that must not wait even for its
+ * evaluation (a tap that starts playing within its own task).
+ */
+export function runAhead(module: DeferredModule<unknown>): void {
+  toRunAhead.push(module);
+}
+
+/** Every module given to `runAhead` so far, in that order. */
+export function modulesToRunAhead(): readonly DeferredModule<unknown>[] {
+  return toRunAhead;
 }
 
 /**

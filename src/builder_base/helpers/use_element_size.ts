@@ -8,6 +8,14 @@ export interface ElementSize {
 
 const NO_SIZE: ElementSize = { width: 0, height: 0 };
 
+export interface MeasureOptions {
+  /**
+   * A new size may be drawn after the frame that measured it, rather than inside that frame,
+   * for a caller that defers what it draws from the size anyway.
+   */
+  readonly late?: boolean;
+}
+
 /**
  * What `select` makes of the element's laid-out size, kept current as it resizes. A new size
  * whose selection is `equal` to the last draws nothing again, so a caller that needs only part
@@ -19,6 +27,7 @@ export function useElementMeasure<T>(
   ref: RefObject<HTMLElement | null>,
   select: (size: ElementSize) => T,
   equal: (a: T, b: T) => boolean,
+  { late = false }: MeasureOptions = {},
 ): T {
   const [value, setValue] = useState(() => select(NO_SIZE));
   const shown = useRef(value);
@@ -42,11 +51,11 @@ export function useElementMeasure<T>(
     }
     // The observer reports the first size too, once the frame has laid the element out: a
     // measure here would force that layout inside the commit, making one long task of both.
-    // Drawn before the frame that laid the element out is painted.
-    const observer = new view.ResizeObserver(() => measure(flushSync));
+    // Drawn before the frame that laid the element out is painted, unless it may come late.
+    const observer = new view.ResizeObserver(() => measure(late ? (apply) => apply() : flushSync));
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ref, select, equal]);
+  }, [ref, select, equal, late]);
   return value;
 }
 
@@ -60,6 +69,9 @@ export function useElementSize(ref: RefObject<HTMLElement | null>): ElementSize 
 }
 
 /** The element's laid-out width, kept current as it resizes (a change of height alone is not). */
-export function useElementWidth(ref: RefObject<HTMLElement | null>): number {
-  return useElementMeasure(ref, widthOf, Object.is);
+export function useElementWidth(
+  ref: RefObject<HTMLElement | null>,
+  options?: MeasureOptions,
+): number {
+  return useElementMeasure(ref, widthOf, Object.is, options);
 }

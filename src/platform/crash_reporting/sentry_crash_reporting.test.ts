@@ -25,6 +25,18 @@ describe("SentryCrashReporting", () => {
     expect(calls[3]?.[2]).toEqual({ extra: { "Exception in ads initialization: ": "Error: ads" } });
   });
 
+  it("starts the SDK a task after the one that evaluated it", async () => {
+    const { reporting, calls, idle, tasks } = setup();
+    await reporting.init(configure, () => {});
+    idle();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(tasks()).toBe(1);
+    expect(calls).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls.map(([name]) => name)).toEqual(["init"]);
+  });
+
   it("gives the event filter the page route on top when the event is sent", async () => {
     const { reporting, calls, start } = setup();
     await reporting.init(configure, () => {});
@@ -99,15 +111,21 @@ function setup({ loads = true } = {}) {
   const ran: string[] = [];
   const window = new EventTarget() as unknown as Window;
   let idle: () => void = () => {};
+  let tasks = 0;
   const reporting = new SentryCrashReporting({
     load: () => (loads ? Promise.resolve(sdk) : Promise.reject(new Error("chunk failed"))),
     whenIdle: (start) => (idle = start),
+    nextTask: () => {
+      tasks += 1;
+      return new Promise((resolve) => setTimeout(resolve, 0));
+    },
     window,
     developerLog: (message) => logs.push(message),
   });
   const start = async () => {
     idle();
     await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  return { reporting, calls, logs, ran, start, window };
+  return { reporting, calls, logs, ran, start, window, idle: () => idle(), tasks: () => tasks };
 }

@@ -17,6 +17,8 @@ export interface SentryCrashReportingOptions {
   load(): Promise<Sdk>;
   /** Runs `start` once the page has a moment, so the SDK does not hold up the first screen. */
   whenIdle(start: () => void): void;
+  /** Settles in a task of its own: evaluating the SDK and starting it make one long task. */
+  nextTask(): Promise<void>;
   /** Where errors are heard until the SDK's own handlers take over. */
   readonly window: ErrorWindow;
   developerLog(message: string, options?: { error?: unknown }): void;
@@ -74,6 +76,7 @@ export class SentryCrashReporting implements CrashReporting {
     let sdk: Sdk;
     try {
       sdk = await this.#options.load();
+      await this.#options.nextTask();
       const filter = options.beforeSend;
       sdk.init({
         dsn: options.dsn,
