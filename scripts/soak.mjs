@@ -116,12 +116,13 @@ function describe(page) {
       b.getAttribute("aria-label"),
     );
     const button = labels.find((l) => l === "Play" || l === "Pause") ?? "no play button";
+    const spinners = document.querySelectorAll('[role="progressbar"]').length;
     const elements = window.soakAudios.map((a) => {
       const file = a.src ? a.src.split("/").pop() : "no source";
       const state = `${a.paused ? "paused" : "running"}, ready ${a.readyState}, network ${a.networkState}`;
       return `${file} (${state}, at ${a.currentTime.toFixed(1)} s)`;
     });
-    return `${button} shown; ${elements.join("; ")}`;
+    return `${button} shown, ${spinners} spinner(s); ${elements.join("; ")}`;
   });
 }
 
@@ -260,6 +261,7 @@ async function soak() {
   let lastWords = Date.now();
   let inStall = false;
   let errorShown = false;
+  let described = false;
   const began = Date.now();
   const end = began + SOAK_MINUTES * 60_000;
   let slot = 0;
@@ -301,14 +303,16 @@ async function soak() {
     if (now.waiting || now.error) lastWords = Date.now();
     longestStall = Math.max(longestStall, Date.now() - lastProgress);
     const silence = Date.now() - Math.max(lastProgress, lastWords);
-    if (silence > 20_000 && longestSilence <= 20_000) {
-      // Worth a look: say what the page shows, once per run.
+    if (silence > 20_000 && !described) {
+      // Worth a look: say what the page shows, once per such wait, and the faults just before.
+      described = true;
       const minute = ((Date.now() - began) / 60_000).toFixed(1);
-      const mode = schedule[slot % schedule.length] ?? "no fault";
+      const recent = [0, 1, 2].map((back) => schedule[(slot - back) % schedule.length] ?? "none");
       console.log(
-        `soak: ${Math.round(silence / 1000)} s without progress or words at ${minute} min (${mode}): ${await describe(page)}`,
+        `soak: ${Math.round(silence / 1000)} s without progress or words at ${minute} min (faults now and before: ${recent.join(", ")}): ${await describe(page)}`,
       );
     }
+    if (silence < 1_000) described = false;
     longestSilence = Math.max(longestSilence, silence);
     if (!inStall && Date.now() - lastProgress > 10_000) {
       figures.stallsOver10s++;

@@ -447,20 +447,26 @@ test("a file host that fails for a while and then recovers resumes the recording
 }) => {
   test.setTimeout(90_000);
   await openPage(page);
-  world.setFault({ path: STREAM_PATH, mode: "drop-after", bytes: 48_000 });
+  // The first answer sends the file's start and then holds the connection, so the element
+  // cannot fetch the rest on its own before the host turns bad.
+  world.setFault({ path: STREAM_PATH, mode: "drop-after", bytes: 48_000, ms: 30_000 });
   await page.evaluate(async (uri) => {
     const h = window.mediaHarness.createPlayer();
     await h.player.setAudioSource(window.mediaHarness.sources([uri]));
     void h.player.play();
   }, streamUrl());
-  world.setFault({ path: STREAM_PATH, mode: "500" });
   await expect
-    .poll(async () => (await snapshot(page)).state, { timeout: 20_000 })
+    .poll(async () => (await snapshot(page)).state, { timeout: 30_000 })
     .toBe("buffering");
+  world.setFault({ path: STREAM_PATH, mode: "500" });
+  // The stall watchdog loads it again, into the server errors.
+  await expect
+    .poll(() => page.evaluate(() => window.harness.log.messages.join("\n")), { timeout: 30_000 })
+    .toMatch(/interrupted \(error/);
+  expect((await snapshot(page)).state).toBe("buffering");
   const stoppedAt = (await snapshot(page)).position;
-  await page.waitForTimeout(5000);
   world.clearFaults();
-  await expectResumedFrom(page, stoppedAt, 20_000);
+  await expectResumedFrom(page, stoppedAt, 30_000);
 });
 
 test("the media session shows the current title and its actions drive the handler", async ({
