@@ -9,7 +9,7 @@ import type { OfflineRecordingsState } from "../builder_base/services/offline/of
 import { useCubit } from "../platform/state/use_cubit";
 
 /**
- * Over the top of the player: the progress of keeping recordings (with Cancel), a failure of
+ * Above the player: the progress of keeping recordings (with Cancel), a failure of
  * it, or, once some of the section is kept, how much the phone holds and has free.
  */
 export function KeepOfflinePanel({
@@ -32,7 +32,7 @@ export function KeepOfflinePanel({
       elevation={2}
       role="region"
       aria-label="Offline recordings"
-      sx={{ position: "absolute", top: 0, left: 0, right: 0, zIndex: 2, px: 2, py: 1 }}
+      sx={{ flex: "none", position: "relative", zIndex: 2, px: 2, py: 1 }}
     >
       {message ? (
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>

@@ -32,7 +32,8 @@ export function useSectionOffline(): SectionOffline {
 
 /**
  * The player body with each streamed row's own offline action and kept marker in its
- * playlist, and the offline panel over its top.
+ * playlist, and the offline panel above it. The panel takes its own room, so the playlist's
+ * first row never scrolls under it.
  */
 export function SectionOfflineView({
   offline,
@@ -46,9 +47,9 @@ export function SectionOfflineView({
   if (offline.urls.length === 0) return children;
   return (
     <PlaylistRowEnd.Provider value={rowEnd}>
-      <Box sx={{ position: "relative", height: "100%" }}>
-        {children}
+      <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
         <KeepOfflinePanel keeper={offline.keeper} urls={offline.urls} />
+        <Box sx={{ flex: 1, minHeight: 0 }}>{children}</Box>
       </Box>
     </PlaylistRowEnd.Provider>
   );

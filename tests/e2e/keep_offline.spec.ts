@@ -203,9 +203,12 @@ test("one recording is kept and taken off on its own, from its playlist row", as
     timeout: 30_000,
   });
   await expect(c.playlist.getByRole("img", { name: "Kept on this phone" })).toHaveCount(1);
-  await expect(
-    player.getByRole("region", { name: "Offline recordings" }).getByText(/^1 of \d+ kept/),
-  ).toBeVisible();
+  const panel = player.getByRole("region", { name: "Offline recordings" });
+  await expect(panel.getByText(/^1 of \d+ kept/)).toBeVisible();
+  // The panel takes its own room: no part of the playlist scrolls under it.
+  const panelBox = (await panel.boundingBox())!;
+  const listBox = (await c.playlist.boundingBox())!;
+  expect(listBox.y).toBeGreaterThanOrEqual(panelBox.y + panelBox.height - 0.5);
   expect(Object.keys(await keptHashes(page))).toEqual([`/recordings/${section.folder}/2.mp3`]);
   // The rest of the section can still be kept.
   await expect(playerScreen(page).getByRole("button", { name: "Save for offline" })).toHaveCount(1);
