@@ -1,31 +1,53 @@
 import { useEffect, useState } from "react";
 import Typography from "@mui/material/Typography";
-import { usePlayerCubit, usePlayerFields } from "./use_player_state";
+import type { ActivePlayerState } from "../audio_utilities/active_player_state";
+import { NetworkWaitClock } from "./network_wait_clock";
+import { usePlayerCubit } from "./use_player_state";
 
 export const NETWORK_WAIT_TEXT = "Waiting for the network…";
-/** Loading this long without playing is worth a word: the player is still trying. */
-export const NETWORK_WAIT_AFTER_MS = 10_000;
 
 /**
- * A line under the seek bar while the playing section has waited for data for a while. The
+ * A line under the seek bar once the playing section has waited for data for a while. The
  * player keeps trying for as long as the network is away; this says so instead of a ring alone.
+ * The state is read outside of drawing: the line redraws only when it comes or goes.
  */
 export function NetworkWaitNotice() {
   const cubit = usePlayerCubit();
-  const { active, processingState } = usePlayerFields(cubit, (s) => ({
-    active: s.isPlayerActive,
-    processingState: s.processingState,
-  }));
-  const waiting = active && (processingState === "loading" || processingState === "buffering");
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    if (!waiting) return;
-    const timer = setTimeout(() => setShown(true), NETWORK_WAIT_AFTER_MS);
-    return () => {
-      clearTimeout(timer);
-      setShown(false);
+    const clock = new NetworkWaitClock();
+    let dueAt: number | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const check = (state: ActivePlayerState) => {
+      const due = clock.update(
+        {
+          active: state.isPlayerActive,
+          processingState: state.processingState,
+          playing: state.playing,
+          position: state.position,
+        },
+        Date.now(),
+      );
+      if (due === dueAt) return;
+      dueAt = due;
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      const left = due === null ? 0 : due - Date.now();
+      setShown(due !== null && left <= 0);
+      if (due !== null && left > 0) {
+        timer = setTimeout(() => {
+          timer = null;
+          setShown(true);
+        }, left);
+      }
     };
-  }, [waiting]);
+    check(cubit.state);
+    const unsubscribe = cubit.subscribe(check);
+    return () => {
+      unsubscribe();
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [cubit]);
   return (
     <Typography
       role="status"
@@ -40,7 +62,7 @@ export function NetworkWaitNotice() {
         pointerEvents: "none",
       }}
     >
-      {waiting && shown ? NETWORK_WAIT_TEXT : ""}
+      {shown ? NETWORK_WAIT_TEXT : ""}
     </Typography>
   );
 }

@@ -177,6 +177,53 @@ test.describe("recordings that fail", () => {
     await expect(notice).toBeHidden(SAID_WITHIN);
   });
 
+  test("a line that gives a trickle and holds keeps the word up through the tries", async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const hold = (bytes: number) =>
+      request.post(faults, { data: { path: recording(1), mode: "drop-after", bytes, ms: 60_000 } });
+    let asked = 0;
+    page.on("request", (r) => {
+      if (new URL(r.url()).pathname === recording(1)) asked++;
+    });
+    // The first answer sends a part of the file and then nothing more.
+    await hold(120_000);
+    await instrument(page);
+    await openDashboard(page);
+    await page_(page, "Dashboard page").getByRole("button", { name: LOVEBIRD.title }).click();
+    const player = page_(page, "Audio player page");
+    await controls(player).play.click();
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() => {
+            const [a] = (window as unknown as { testAudios: HTMLAudioElement[] }).testAudios;
+            return !!a && !a.paused && a.currentTime > 1 && a.readyState < 3;
+          }),
+        SAID_WITHIN,
+      )
+      .toBe(true);
+    // From now on each try gets a moment more of sound, then nothing.
+    await hold(1_000);
+    const notice = player.getByRole("status").filter({ hasText: "Waiting for the network…" });
+    await expect(notice).toBeVisible(SAID_WITHIN);
+    await notice.evaluate((line) => {
+      const w = window as unknown as { wordGone: number };
+      w.wordGone = 0;
+      new MutationObserver(() => {
+        if (!line.textContent) w.wordGone++;
+      }).observe(line, { childList: true, characterData: true, subtree: true });
+    });
+    const before = asked;
+    await expect.poll(() => asked, { timeout: 60_000 }).toBeGreaterThanOrEqual(before + 2);
+    expect(await page.evaluate(() => (window as unknown as { wordGone: number }).wordGone)).toBe(0);
+    await clearOwnFaults(request);
+    await expectOneElementAdvancing(page, 30_000);
+    await expect(notice).toBeHidden(SAID_WITHIN);
+  });
+
   test("a new recording whose host cuts it off after its first bytes is kept and played", async ({
     page,
     request,
