@@ -15,6 +15,7 @@ import { findChromium } from "../world/chromium.mjs";
 import { buildAppOrExit } from "../world/build_app.mjs";
 import { REPO_ROOT } from "../world/config.mjs";
 import { returningUserContext } from "../bench/session.mjs";
+import { heapGrowth, heapSummary } from "./heap_summary.mjs";
 
 const PORTS = {
   appPort: Number(process.env.SOAK_APP_PORT ?? 4473),
@@ -262,6 +263,8 @@ async function soak() {
   let inStall = false;
   let errorShown = false;
   let described = false;
+  /** @type {Awaited<ReturnType<typeof heapSummary>> | null} */
+  let warmHeap = null;
   const began = Date.now();
   const end = began + SOAK_MINUTES * 60_000;
   let slot = 0;
@@ -272,6 +275,8 @@ async function soak() {
       const minutes = Math.round((reported - began) / 60_000);
       // The heap along the way tells a leak (a steady climb) from warming up.
       const { heapMB, nodes } = await memory();
+      // The heap after warming up, to compare with the end: what grows, by kind.
+      warmHeap ??= await heapSummary(cdp);
       console.log(
         `soak: ${minutes} min, ${Math.round(figures.audioMinutes)} audio minutes, heap ${heapMB} MB, ${nodes} DOM nodes`,
       );
@@ -327,7 +332,14 @@ async function soak() {
   }
   world.clearFaults();
   const finish = await memory();
+  const growth = warmHeap && heapGrowth(warmHeap, await heapSummary(cdp));
   await context.close();
+  if (growth) {
+    console.log("\nHeap growth from the first progress line to the end, by kind");
+    console.table(growth.kinds);
+    console.log("The constructors that grew most");
+    console.table(growth.names);
+  }
   return {
     realMinutes: +((Date.now() - began) / 60_000).toFixed(1),
     ...figures,
