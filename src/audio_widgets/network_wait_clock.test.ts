@@ -6,11 +6,14 @@ import { NETWORK_WAIT_AFTER_MS, NetworkWaitClock } from "./network_wait_clock";
 type Step = [at: number, state: AudioProcessingState, playing: boolean, position: number];
 
 /** When the line is due after the last step, in seconds into the case, or null. */
-function dueAfter(steps: readonly Step[], active = true): number | null {
+function dueAfter(steps: readonly Step[], active = true, speed = 1): number | null {
   const clock = new NetworkWaitClock();
   let due: number | null = null;
   for (const [at, processingState, playing, position] of steps) {
-    due = clock.update({ active, processingState, playing, position: position * 1000 }, at * 1000);
+    due = clock.update(
+      { active, processingState, playing, position: position * 1000, speed },
+      at * 1000,
+    );
   }
   return due === null ? null : due / 1000;
 }
@@ -99,5 +102,15 @@ describe("NetworkWaitClock", () => {
 
   it("says nothing for a section that is not the one playing", () => {
     expect(dueAfter([[0, "buffering", true, 5]], false)).toBeNull();
+  });
+
+  it("counts a second of sound at the speed played", () => {
+    const steps: Step[] = [
+      [0, "buffering", true, 30],
+      [11, "ready", true, 30],
+      [11.3, "ready", true, 32.4],
+    ];
+    expect(dueAfter(steps, true, 8)).toBe(WAIT_S);
+    expect(dueAfter([...steps, [12, "ready", true, 38.5]], true, 8)).toBeNull();
   });
 });

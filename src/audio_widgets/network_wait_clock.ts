@@ -2,7 +2,7 @@ import type { AudioProcessingState } from "../platform/audio_service/types";
 
 /** Waiting this long without playing is worth a word: the player is still trying. */
 export const NETWORK_WAIT_AFTER_MS = 10_000;
-/** Playback this far past where the wait began has moved on again. */
+/** A second of sound past where the wait began: playback has moved on again. */
 export const MOVED_ON_MS = 1_000;
 
 /** What the clock reads of the player. */
@@ -12,6 +12,8 @@ export interface WaitReading {
   readonly playing: boolean;
   /** The position (ms). */
   readonly position: number;
+  /** The playback speed: at 2x a second of sound moves the position by 2 s. */
+  readonly speed: number;
 }
 
 /**
@@ -26,7 +28,7 @@ export class NetworkWaitClock {
 
   /** Takes a reading at `now`; answers when the line is due, or null when no wait is on. */
   update(reading: WaitReading, now: number): number | null {
-    const { active, processingState: state, playing, position } = reading;
+    const { active, processingState: state, playing, position, speed } = reading;
     const waiting = active && (state === "loading" || state === "buffering");
     const meantToPlay = active && playing && state === "ready";
     if (!waiting && !meantToPlay) {
@@ -35,7 +37,7 @@ export class NetworkWaitClock {
     }
     if (this.#since !== null) {
       this.#from = Math.min(this.#from, position);
-      if (!waiting && position >= this.#from + MOVED_ON_MS) this.#since = null;
+      if (!waiting && position >= this.#from + MOVED_ON_MS * speed) this.#since = null;
     }
     if (this.#since === null) {
       if (!waiting) return null;

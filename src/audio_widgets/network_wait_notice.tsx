@@ -25,6 +25,7 @@ export function NetworkWaitNotice() {
           processingState: state.processingState,
           playing: state.playing,
           position: state.position,
+          speed: state.speed,
         },
         Date.now(),
       );
