@@ -20,7 +20,7 @@ import type { GlobalAudioPlayerCubit } from "../builder_base/services/global_aud
 import type { AudiosListContentSource } from "../content_source/audios_list_content_source";
 import { textForm } from "../content_source/text_form";
 import type { AudioServiceRepeatMode, MediaItem } from "../platform/audio_service/types";
-import type { LoopMode } from "../platform/media_player/types";
+import type { LoopMode, PreloadedRecording } from "../platform/media_player/types";
 import { Cubit } from "../platform/state/cubit";
 import { statesEqual } from "../platform/state/equality";
 import { ActiveAudioPlayerRxState } from "./active_audio_player_rx_state";
@@ -78,7 +78,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   #starting = false;
   readonly #subscriptions = new Map<SubscriptionKind, Subscription>();
   /** The recording loading ahead for the next tap on Play, and how to let go of it. */
-  #preload: { readonly uri: string; readonly release: () => void } | null = null;
+  #preload: { readonly uri: string; readonly recording: PreloadedRecording } | null = null;
   /** Starts of this controller under way. */
   #startsUnderWay = 0;
 
@@ -149,15 +149,21 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   /** Makes this section the active one and plays `list` from `index`. */
   async startPlaylist(routeId: string, index: number, list: readonly MediaItem[]): Promise<void> {
-    if (!list[index]) return;
+    const item = list[index];
+    if (!item) return;
     // What loads ahead is the new player's to take: not let go of when the section turns
     // active, nor loaded again while the old handler stops.
+    const preload = this.#preload?.uri === item.id ? this.#preload.recording : null;
     this.#preload = null;
+    // With nothing else playing, the tap starts it at once; the new player takes it playing.
+    if (!this.#handlerHolder().audioHandler?.player.playing) preload?.play();
     this.#startsUnderWay++;
     try {
       await this.#startPlaylist(routeId, index, list);
     } finally {
       this.#startsUnderWay--;
+      // Nothing, once a player took it; a start that failed or gave way stops it.
+      preload?.release();
       this.#preloadSelected();
     }
   }
@@ -542,7 +548,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   protected cancelSubscriptions(): void {
     for (const subscription of this.#subscriptions.values()) subscription.unsubscribe();
     this.#subscriptions.clear();
-    this.#preload?.release();
+    this.#preload?.recording.release();
     this.#preload = null;
   }
 
@@ -559,10 +565,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         ? (inactiveQueue[inactivePlayerIndex]?.id ?? null)
         : null;
     if (wanted === (this.#preload?.uri ?? null)) return;
-    this.#preload?.release();
+    this.#preload?.recording.release();
     this.#preload = null;
     const preload = this.engine.preloadRecording;
-    if (wanted && preload) this.#preload = { uri: wanted, release: preload(wanted) };
+    if (wanted && preload) this.#preload = { uri: wanted, recording: preload(wanted) };
   }
 
   /** A copy of the state with `changes`; nothing once closed (late answers of the handler). */

@@ -4,7 +4,7 @@ import type { FileDirectories } from "../platform/temp_directory/types";
 import type { AudioServicePort } from "../platform/audio_service/audio_service";
 import type { MediaItem } from "../platform/audio_service/types";
 import type { Logs } from "../platform/logging/types";
-import type { MediaPlayer } from "../platform/media_player/types";
+import type { MediaPlayer, PreloadedRecording } from "../platform/media_player/types";
 import { ValueToken } from "../platform/provider/value_scope";
 import type { AudioHandlerSingleton } from "./audio_handler_singleton";
 
@@ -27,9 +27,9 @@ export interface AudioEngine {
   readonly id3Reader: Id3Reader;
   /**
    * Starts loading a recording for the next media player made, so that a tap on Play only
-   * plays; the returned function lets go of it. Without it, nothing loads ahead.
+   * plays. Without it, nothing loads ahead.
    */
-  readonly preloadRecording?: (uri: string) => () => void;
+  readonly preloadRecording?: (uri: string) => PreloadedRecording;
   /**
    * Settles in a later task of the browser, after the tasks already queued (the element's
    * loading among them); without it, a start goes on at once.

@@ -494,6 +494,27 @@ describe("loading ahead", () => {
     expect(preloads.at(-1)?.released).toBe(true);
   });
 
+  it("a tap starts the recording loaded ahead before the player is made, unless another plays", async () => {
+    const { cubit, holder, engine, events } = setup();
+    await cubit.loadTracks(contentSource(2));
+    cubit.selectInactiveItem(1);
+    await cubit.onPlayPressed(ROUTE, cubit.state.inactiveQueue);
+    expect(events).toEqual(["play https://files.example/recordings/1.mp3", "player"]);
+
+    // The new player would take it while the old one still plays: it waits for the player.
+    const other = new AudioPlayerCubit(holder, OTHER_ROUTE, engine);
+    await other.loadTracks(contentSource(1));
+    await other.onPlayPressed(OTHER_ROUTE, other.state.inactiveQueue);
+    expect(events.slice(2)).toEqual(["player"]);
+  });
+
+  it("a start that fails lets go of the recording it started", async () => {
+    const { cubit, preloads } = setup({ initFails: new Error("no service") });
+    await cubit.loadTracks(contentSource(1));
+    await cubit.onPlayPressed(ROUTE, cubit.state.inactiveQueue);
+    expect(preloads[0]).toMatchObject({ released: true, taken: false });
+  });
+
   it("loads nothing ahead for the section that plays, reopened", async () => {
     const { cubit, preloads, holder, engine } = setup();
     await start(cubit, 2);
@@ -565,6 +586,8 @@ function setup(
   const players: FakeMediaPlayer<MediaItem>[] = [];
   // As the platform keeps them: the latest one loads, until let go or taken by a new player.
   const preloads: { uri: string; released: boolean; taken: boolean }[] = [];
+  /** What happened, in order: "play <uri>" for a recording loaded ahead, "player" for a new one. */
+  const events: string[] = [];
   const loadingAhead = () => preloads.find((p) => !p.released && !p.taken);
   const engine: AudioEngine = {
     preloadRecording: (uri) => {
@@ -572,8 +595,13 @@ function setup(
       if (before) before.released = true;
       const preload = { uri, released: false, taken: false };
       preloads.push(preload);
-      return () => {
-        if (!preload.taken) preload.released = true;
+      return {
+        play: () => {
+          if (loadingAhead() === preload) events.push(`play ${uri}`);
+        },
+        release: () => {
+          if (!preload.taken) preload.released = true;
+        },
       };
     },
     audioService: {
@@ -587,6 +615,7 @@ function setup(
     createMediaPlayer: () => {
       const preload = loadingAhead();
       if (preload) preload.taken = true;
+      events.push("player");
       const player = new FakeMediaPlayer<MediaItem>({
         durations: Array.from({ length: 20 }, () => overrides.durationMs ?? 30_000),
       });
@@ -605,5 +634,5 @@ function setup(
   const cubit = new AudioPlayerCubit(holder, ROUTE, engine);
   const states: ActivePlayerState[] = [];
   cubit.subscribe((s) => states.push(s));
-  return { cubit, holder, engine, players, logs, session, states, preloads };
+  return { cubit, holder, engine, players, logs, session, states, preloads, events };
 }

@@ -17,6 +17,7 @@ import { parseLocaleTag } from "../platform/locale/types";
 import type { PlatformServices } from "../builder_base/platform_services";
 import type { AudioHandler } from "../platform/audio_service/base_audio_handler";
 import type { AudioServiceConfig, MediaItem } from "../platform/audio_service/types";
+import type { PreloadedRecording } from "../platform/media_player/types";
 import { deferredModule, runAhead } from "../builder_base/helpers/deferred_module";
 import { DeferredWebViewFactory } from "../platform/web_view/deferred_web_view_factory";
 import { pathOfFileUri } from "../platform/temp_directory/file_path";
@@ -234,17 +235,20 @@ const platform: PlatformServices = {
     return audio.createMediaPlayer();
   },
   preloadRecording: (uri) => {
-    let release: (() => void) | null = null;
+    let recording: PreloadedRecording | null = null;
     let released = false;
-    const warm = (audio: { preloader: { warm(uri: string): () => void } }) => {
-      if (!released) release = audio.preloader.warm(uri);
+    const warm = (audio: { preloader: { warm(uri: string): PreloadedRecording } }) => {
+      if (!released) recording = audio.preloader.warm(uri);
     };
     const loaded = audioPlatform.loaded;
     if (loaded) warm(loaded);
     else audioPlatform.load().then(warm, (error: unknown) => audioLog("Cannot load ahead", error));
-    return () => {
-      released = true;
-      release?.();
+    return {
+      play: () => recording?.play(),
+      release: () => {
+        released = true;
+        recording?.release();
+      },
     };
   },
   audioService: {

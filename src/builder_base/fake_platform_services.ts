@@ -15,6 +15,7 @@ import type { PlatformServices } from "./platform_services";
 import { FakeFirebaseCore } from "../platform/firebase/fake_firebase_core";
 import type { MediaItem } from "../platform/audio_service/types";
 import { FakeMediaPlayer } from "../platform/media_player/fake_media_player";
+import type { PreloadedRecording } from "../platform/media_player/types";
 import { AudioService } from "../platform/audio_service/audio_service";
 import { MediaSessionBridge } from "../platform/audio_service/media_session_bridge";
 import { FakeMediaSession } from "../platform/audio_service/fake_media_session";
@@ -34,7 +35,7 @@ import { FakeCodeAhead } from "../platform/code_ahead/fake_code_ahead";
 export function fakePlatformServices(overrides: Partial<FakePlatformServices> = {}) {
   const fakeSession = new FakeMediaSession();
   const mediaPlayers: FakeMediaPlayer<MediaItem>[] = [];
-  const preloads: { uri: string; released: boolean }[] = [];
+  const preloads: { uri: string; played: boolean; released: boolean }[] = [];
   const services = {
     preferences: new FakePreferences(),
     assetBundle: new FakeAssetBundle(),
@@ -57,10 +58,11 @@ export function fakePlatformServices(overrides: Partial<FakePlatformServices> = 
     },
     preloads,
     preloadRecording: (uri: string) => {
-      const preload = { uri, released: false };
+      const preload = { uri, played: false, released: false };
       preloads.push(preload);
-      return () => {
-        preload.released = true;
+      return {
+        play: () => void (preload.played = true),
+        release: () => void (preload.released = true),
       };
     },
     mediaSession: fakeSession,
@@ -119,8 +121,8 @@ export type FakePlatformServices = {
   mediaPlayers: FakeMediaPlayer<MediaItem>[];
   createMediaPlayer(): FakeMediaPlayer<MediaItem>;
   /** Every recording asked to load ahead, oldest first, and whether it was let go since. */
-  preloads: { uri: string; released: boolean }[];
-  preloadRecording(uri: string): () => void;
+  preloads: { uri: string; played: boolean; released: boolean }[];
+  preloadRecording(uri: string): PreloadedRecording;
   mediaSession: FakeMediaSession;
   audioService: AudioService;
   webViews: FakeWebViewFactory;

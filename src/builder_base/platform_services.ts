@@ -13,7 +13,7 @@ import type { SystemChrome } from "../platform/system_chrome/types";
 import type { SystemNavigator } from "../platform/system_navigator/types";
 import type { UrlLauncher } from "../platform/url_launcher/types";
 import type { AppLocale } from "../platform/locale/types";
-import type { MediaPlayer } from "../platform/media_player/types";
+import type { MediaPlayer, PreloadedRecording } from "../platform/media_player/types";
 import type { MediaItem } from "../platform/audio_service/types";
 import type { AudioServicePort } from "../platform/audio_service/audio_service";
 import type { WebViewFactory } from "../platform/web_view/types";
@@ -51,9 +51,9 @@ export interface PlatformServices {
   createMediaPlayer(): MediaPlayer<MediaItem>;
   /**
    * Starts loading the recording at `uri` (a media item's id) for the next media player made,
-   * in place of the one loading before; the returned function lets go of it.
+   * in place of the one loading before.
    */
-  preloadRecording(uri: string): () => void;
+  preloadRecording(uri: string): PreloadedRecording;
   /** The background media service behind the system's media notification. */
   readonly audioService: AudioServicePort;
   /** Embedded web views over the frames that screens draw. */

@@ -36,29 +36,34 @@ describe("AudioPreloader", () => {
 
   it("keeps one element, replacing its recording, and lets go only for the latest asker", () => {
     const { preloader, made } = setup();
-    const releaseFirst = preloader.warm(WEB);
-    const releaseAgain = preloader.warm(WEB);
+    const first = preloader.warm(WEB);
+    const again = preloader.warm(WEB);
     expect(made[0]?.loads).toEqual([WEB]);
-    releaseFirst();
-    expect(made[0]?.src).toBe(WEB);
+    first.release();
+    first.play();
+    expect(made[0]).toMatchObject({ src: WEB, playCalls: 0 });
 
-    const releaseOther = preloader.warm(PACKAGED);
+    const other = preloader.warm(PACKAGED);
     expect(made).toHaveLength(1);
     expect(made[0]).toMatchObject({ preload: "auto", crossOrigin: null });
-    releaseAgain();
-    releaseOther();
-    expect(made[0]?.src).toBe("");
+    again.release();
+    other.play();
+    expect(made[0]).toMatchObject({ playCalls: 1, paused: false });
+    other.release();
+    expect(made[0]).toMatchObject({ src: "", paused: true });
     expect(preloader.take()).toBeNull();
   });
 
-  it("hands the element over once; letting go afterwards leaves the player's element alone", () => {
+  it("hands the element over once, playing if started; afterwards the player's element is left alone", () => {
     const { preloader, made } = setup();
-    const release = preloader.warm(WEB);
+    const recording = preloader.warm(WEB);
+    recording.play();
     const el = preloader.take();
     expect(el).toBe(made[0]);
     expect(preloader.take()).toBeNull();
-    release();
-    expect(el?.src).toBe(WEB);
+    recording.play();
+    recording.release();
+    expect(el).toMatchObject({ src: WEB, playCalls: 1, paused: false });
     preloader.warm(PACKAGED);
     expect(made).toHaveLength(2);
   });

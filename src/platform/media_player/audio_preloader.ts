@@ -1,5 +1,6 @@
 import type { AudioElementLike } from "./html_audio_player";
 import { elementAddress } from "./element_address";
+import type { PreloadedRecording } from "./types";
 
 export interface AudioPreloaderOptions {
   readonly createAudio: () => AudioElementLike;
@@ -27,18 +28,27 @@ export class AudioPreloader {
   }
 
   /**
-   * Starts loading `uri` in place of what was loading before. The returned function lets go
-   * of it, unless another call or a player has taken over since.
+   * Starts loading `uri` in place of what was loading before. What it returns acts only
+   * while no other call and no player has taken over since.
    */
-  warm(uri: string): () => void {
+  warm(uri: string): PreloadedRecording {
     const owner = {};
-    const release = () => {
-      if (this.#warm?.owner === owner) this.#release();
+    const mine = () => (this.#warm?.owner === owner ? this.#warm : null);
+    const recording: PreloadedRecording = {
+      play: () => {
+        mine()
+          ?.el.play()
+          // Refused or cut short: the player taking the element starts it again and says so.
+          .catch(() => undefined);
+      },
+      release: () => {
+        if (mine()) this.#release();
+      },
     };
     const current = this.#warm;
     if (current?.uri === uri) {
       this.#warm = { ...current, owner };
-      return release;
+      return recording;
     }
     let address;
     try {
@@ -46,18 +56,18 @@ export class AudioPreloader {
     } catch (error) {
       this.#options.log?.(`Cannot load "${uri}" ahead`, error);
       this.#release();
-      return release;
+      return recording;
     }
     if (address.remote && this.#options.saveData?.()) {
       this.#release();
-      return release;
+      return recording;
     }
     const el = current?.el ?? this.#options.createAudio();
     el.preload = address.remote ? "metadata" : "auto";
     el.crossOrigin = address.remote ? "anonymous" : null;
     el.src = address.url;
     this.#warm = { el, uri, owner };
-    return release;
+    return recording;
   }
 
   /** Hands the element over, whatever it holds, to the media player being made; or null. */
@@ -71,6 +81,7 @@ export class AudioPreloader {
     const warm = this.#warm;
     this.#warm = null;
     if (!warm) return;
+    warm.el.pause();
     warm.el.removeAttribute("src");
     warm.el.load();
   }

@@ -136,3 +136,11 @@ export interface MediaPlayer<T = unknown> {
   readonly shuffleIndices: readonly number[];
   readonly sequenceState: SequenceState<T>;
 }
+
+/** A recording loading ahead for the media player made next, which takes it over. */
+export interface PreloadedRecording {
+  /** Starts it playing, unless it was let go of or taken; the player then takes it playing. */
+  play(): void;
+  /** Lets go of it, and stops it if it was started, unless a player has taken it. */
+  release(): void;
+}
