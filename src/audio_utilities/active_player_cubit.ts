@@ -565,10 +565,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         ? (inactiveQueue[inactivePlayerIndex]?.id ?? null)
         : null;
     if (wanted === (this.#preload?.uri ?? null)) return;
-    this.#preload?.recording.release();
-    this.#preload = null;
+    const previous = this.#preload;
     const preload = this.engine.preloadRecording;
-    if (wanted && preload) this.#preload = { uri: wanted, recording: preload(wanted) };
+    // The new one first, so the element that loaded the old one loads it.
+    this.#preload = wanted && preload ? { uri: wanted, recording: preload(wanted) } : null;
+    previous?.recording.release();
   }
 
   /** A copy of the state with `changes`; nothing once closed (late answers of the handler). */

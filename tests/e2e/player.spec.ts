@@ -1,5 +1,5 @@
 // The player screen from the dashboard, through the real audio element and media session.
-import { expect, test } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { TEST_PORTS, originOf } from "../../world/config.mjs";
 import { card } from "./dashboard_helpers";
 import {
@@ -59,6 +59,38 @@ test("the playlist lists the section; a row of an inactive section only selects,
   await expect(c.playlist).toBeHidden();
   await expect(c.showPlaylist).toHaveAttribute("aria-expanded", "false");
 });
+
+test("the selected recording loads ahead, and a tap on Play plays that very element", async ({
+  page,
+}) => {
+  const section = SECTIONS.packaged;
+  const c = controls(await openSection(page, section));
+  await c.showPlaylist.click();
+  await c.row(1).click();
+  await expect(c.row(1)).toHaveAttribute("aria-current", "true");
+  // One element holds the selected recording, with enough of it to play, and stays quiet.
+  await expect
+    .poll(() => audios(page))
+    .toEqual([{ file: "file_1639700000102.mp3", readyState: 4, paused: true }]);
+
+  await c.play.tap();
+  await expect(c.pause).toBeVisible();
+  await expectOneElementAdvancing(page);
+  expect(await audios(page)).toEqual([
+    { file: "file_1639700000102.mp3", readyState: 4, paused: false },
+  ]);
+});
+
+/** Each audio element the app made: the file it holds, how far it loaded, whether it plays. */
+function audios(page: Page) {
+  return page.evaluate(() =>
+    (window as unknown as { testAudios: HTMLAudioElement[] }).testAudios.map((a) => ({
+      file: a.src.split("/").pop(),
+      readyState: a.readyState,
+      paused: a.paused,
+    })),
+  );
+}
 
 test("a playlist longer than its area opens scrolled down by 56", async ({ page }) => {
   const c = controls(await openSection(page, SECTIONS.kenari));
