@@ -278,13 +278,14 @@ test("a file host that stalls and then recovers resumes the recording, with no e
   page,
 }) => {
   test.setTimeout(60_000);
-  // The first answer is cut after a few seconds of sound; every later one is held.
-  world.setFault({ path: streamPath(5), mode: "drop-after", bytes: 48_000 });
+  // The first answer gives a few seconds of sound and then holds, so the element cannot fetch
+  // the rest before the host stalls; every later answer is held.
+  world.setFault({ path: streamPath(5), mode: "drop-after", bytes: 48_000, ms: 30_000 });
   await openSection(page, [streamed(5), streamed(6)]);
   await cubitCall(page, "play");
   await expectShows(page, { playing: true, processingState: "ready" });
+  await expectShows(page, { processingState: "buffering", playing: true }, 30_000);
   world.setFault({ path: streamPath(5), mode: "stall" });
-  await expectShows(page, { processingState: "buffering", playing: true }, 20_000);
   const stoppedAt = (await snapshot(page)).position;
   await page.waitForTimeout(12_000);
   expect(await snapshot(page)).toMatchObject({ processingState: "buffering", errors: [] });

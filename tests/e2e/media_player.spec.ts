@@ -402,8 +402,8 @@ test("a stream whose connection drops mid-play resumes where it was once the net
 }) => {
   test.setTimeout(90_000);
   await openPage(page);
-  // Every answer is cut after a few seconds of sound, and soon the network goes.
-  world.setFault({ path: STREAM_PATH, mode: "drop-after", bytes: 48_000 });
+  // The answer gives a few seconds of sound and then holds, and soon the network goes.
+  world.setFault({ path: STREAM_PATH, mode: "drop-after", bytes: 48_000, ms: 30_000 });
   await page.evaluate(async (uri) => {
     const h = window.mediaHarness.createPlayer();
     await h.player.setAudioSource(window.mediaHarness.sources([uri]));
@@ -425,21 +425,24 @@ test("a stream whose connection drops mid-play resumes where it was once the net
 test("a file host that stalls and then recovers resumes the recording", async ({ page }) => {
   test.setTimeout(90_000);
   await openPage(page);
-  // The first answer is cut after a few seconds of sound; every later one is held.
-  world.setFault({ path: STREAM_PATH, mode: "drop-after", bytes: 48_000 });
+  // The first answer gives a few seconds of sound and then holds; every later one is held.
+  world.setFault({ path: STREAM_PATH, mode: "drop-after", bytes: 48_000, ms: 30_000 });
   await page.evaluate(async (uri) => {
     const h = window.mediaHarness.createPlayer();
     await h.player.setAudioSource(window.mediaHarness.sources([uri]));
     void h.player.play();
   }, streamUrl());
-  world.setFault({ path: STREAM_PATH, mode: "stall" });
   await expect
-    .poll(async () => (await snapshot(page)).state, { timeout: 20_000 })
+    .poll(async () => (await snapshot(page)).state, { timeout: 30_000 })
     .toBe("buffering");
+  world.setFault({ path: STREAM_PATH, mode: "stall" });
+  // The stall watchdog loads it again, into the held answers.
+  await expect
+    .poll(() => page.evaluate(() => window.harness.log.messages.join("\n")), { timeout: 30_000 })
+    .toMatch(/interrupted \(no data\)/);
   const stoppedAt = (await snapshot(page)).position;
-  await page.waitForTimeout(12_000);
   world.clearFaults();
-  await expectResumedFrom(page, stoppedAt, 20_000);
+  await expectResumedFrom(page, stoppedAt, 30_000);
 });
 
 test("a file host that fails for a while and then recovers resumes the recording", async ({
