@@ -157,7 +157,8 @@ const MODES = [
 const PHASES = ["while loading", "mid-play", "at the loop-one wrap", "at the list's wrap"];
 
 /**
- * Brings the section to `phase` with `fault` set where it bites: the first load, a jump
+ * Brings the section to `phase` with `fault` set where it bites: the first load (set before
+ * the section opens, since it loads the recording ahead of the tap), a jump
  * ahead mid-play, the wrap of a looped recording to its start, or the wrap from the last
  * recording of the list to the first (where the player rests and the listener presses Play).
  * Answers when the user's wait began; at a wrap, one second before the seam.
@@ -166,7 +167,8 @@ async function reachPhase(page, fault, phase) {
   const player = page.getByRole("main", { name: "Audio player page" });
   const play = player.getByRole("button", { name: "Play", exact: true });
   if (phase === "while loading") {
-    world.setFault({ path: recording(1), ...fault });
+    // The fault is already set (see matrixCase): the section's screen loads its first
+    // recording ahead of the tap.
     await play.click();
     return Date.now();
   }
@@ -207,6 +209,7 @@ async function reachPhase(page, fault, phase) {
 
 async function matrixCase(fault, phase) {
   world.clearFaults();
+  if (phase === "while loading") world.setFault({ path: recording(1), ...fault });
   const { context, page } = await openSection();
   try {
     const since = await reachPhase(page, fault, phase);
