@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -22,7 +23,10 @@ import {
   fittedHeightOf,
 } from "../builder_base/widgets/dashboard_elements/dashboard_element_view";
 import { PlacedTiles } from "../builder_base/widgets/dashboard_elements/placed_tiles";
-import { staggeredLayout } from "../builder_base/widgets/dashboard_elements/staggered_layout";
+import {
+  staggeredLayout,
+  type StaggeredLayout,
+} from "../builder_base/widgets/dashboard_elements/staggered_layout";
 import { useElementWidth } from "../builder_base/helpers/use_element_size";
 import {
   AdCardErrorListener,
@@ -38,6 +42,15 @@ export function widenedTiles(
   if (columnFactor === 1) return tiles;
   const columns = columnCount * columnFactor;
   return tiles.map((t) => (t.columnSpan >= columnCount ? { ...t, columnSpan: columns } : t));
+}
+
+/** How many of the layout's tiles, from the first, it takes to draw every one that starts above `limit`. */
+export function tilesStartingAbove(layout: StaggeredLayout, limit: number): number {
+  let count = 0;
+  layout.tiles.forEach((tile, i) => {
+    if (tile.mainStart < limit) count = i + 1;
+  });
+  return count;
 }
 
 /** The dashboard's elements in columns, each tile placed by its column span and height. */
@@ -64,12 +77,8 @@ export const DashboardGrid = memo(function DashboardGrid({
   // The cards are drawn in a render of their own that yields to the browser, rather than in
   // the task that lays out the first frame.
   const width = useDeferredValue(useElementWidth(ref, { late: true }));
-  // The page's static first frame gives way once the cards stand where it drew them.
   const { document } = useRead(PlatformServicesToken);
   const drawn = width > 0;
-  useEffect(() => {
-    if (drawn) takeDownFirstFrame(document);
-  }, [drawn, document]);
   // A native ad card whose ad failed tells the grid, which draws itself again.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const onAdCardError = useCallback((notification: AdCardErrorNotification) => {
@@ -80,12 +89,25 @@ export const DashboardGrid = memo(function DashboardGrid({
     const element = displayed[i];
     return element ? fittedHeightOf(element, w) : 0;
   });
+  // The tiles that start within a screen's height are drawn first, the rest in a render of their
+  // own: one commit inserting every card's styles and pictures is a long task.
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn && !allDrawn) startTransition(() => setAllDrawn(true));
+  }, [drawn, allDrawn]);
+  // The page's static first frame gives way once all the cards stand where it drew them.
+  useEffect(() => {
+    if (allDrawn) takeDownFirstFrame(document);
+  }, [allDrawn, document]);
+  const drawnCount = allDrawn
+    ? displayed.length
+    : tilesStartingAbove(layout, document.defaultView?.innerHeight ?? Infinity);
   return (
     <Box ref={ref} sx={{ position: "relative", height: layout.mainExtent }}>
       {width > 0 ? (
         <AdCardErrorListener onNotification={onAdCardError}>
           <PlacedTiles
-            elements={displayed}
+            elements={displayed.slice(0, drawnCount)}
             layout={layout}
             axis="vertical"
             renderTile={(element, width) => (

@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import Box from "@mui/material/Box";
 import type { DashboardWidget } from "./dashboard_widget";
 import type { StaggeredLayout } from "./staggered_layout";
 
@@ -27,9 +26,10 @@ export function PlacedTiles({
     const vertical = axis === "vertical";
     const width = vertical ? placed.crossExtent : placed.mainExtent;
     return (
-      <Box
+      // Inline: each tile's place is its own, and as a style rule each would be one more to insert.
+      <div
         key={element.key}
-        sx={{
+        style={{
           position: "absolute",
           insetInlineStart: vertical ? placed.crossStart : placed.mainStart,
           top: vertical ? placed.mainStart : placed.crossStart,
@@ -38,7 +38,7 @@ export function PlacedTiles({
         }}
       >
         {renderTile(element, width)}
-      </Box>
+      </div>
     );
   });
 }
