@@ -109,12 +109,15 @@ describe("HtmlAudioPlayer loading", () => {
     el.currentTime = 7;
     page.set(false);
     expect(positions.at(-1)).toBe(7000);
+    // On screen the tick stands in only for a second without reports.
+    await vi.advanceTimersByTimeAsync(750);
     el.advance(0.25);
     expect(positions.at(-1)).toBe(7250);
-    // Reports that keep coming leave the tick nothing to do.
-    const count = positions.length;
-    await vi.advanceTimersByTimeAsync(1_000);
-    expect(positions.length).toBe(count);
+    el.currentTime = 9;
+    await vi.advanceTimersByTimeAsync(750);
+    expect(positions.at(-1)).toBe(7250);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(positions.at(-1)).toBe(9000);
 
     // The end is an event of its own, heard on a hidden page.
     page.set(true);

@@ -122,8 +122,9 @@ export function browserMediaPlayerOptions(
 const HAVE_METADATA = 1;
 const HAVE_FUTURE_DATA = 3;
 /**
- * A playing element tells its position four times a second; the tick reads it itself only
- * when no report has come for this long.
+ * A playing element tells its position four times a second; the tick stands in only when
+ * no report has come for this long. Each report puts it off again, which costs less than a
+ * task of ours once a second.
  */
 const TICK_MS = 1_000;
 /**
@@ -166,7 +167,6 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   readonly #el: AudioElementLike;
   readonly #assetUrl: (path: string) => string;
   readonly #timers: PlayerTimers;
-  readonly #now: () => number;
   readonly #visibility: PageVisibility | undefined;
   readonly #network: NetworkStatus | undefined;
   readonly #recovery: StreamRecovery;
@@ -188,8 +188,6 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   /** The last position known to have played (ms): where a new try resumes. */
   #lastGood = 0;
   #ticker: number | null = null;
-  /** When the element last told the position. */
-  #reportedAt = 0;
   /** The page is hidden: the element's position reports are not listened to. */
   #hidden = true;
   readonly #timeUpdate = () => this.#onTimeUpdate();
@@ -204,7 +202,6 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     this.#el = options.createAudio();
     this.#assetUrl = options.assetUrl;
     this.#timers = options.timers;
-    this.#now = options.now ?? (() => Date.now());
     this.#visibility = options.visibility;
     this.#network = options.network;
     this.#fetch = options.fetch;
@@ -690,8 +687,11 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   }
 
   #onTimeUpdate(): void {
-    this.#reportedAt = this.#now();
     this.#observePosition();
+    if (this.#ticker !== null) {
+      this.#stopTicker();
+      this.#startTicker();
+    }
   }
 
   #followVisibility(): void {
@@ -868,7 +868,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
       () => {
         this.#ticker = null;
         if (!this.playing) return;
-        if (this.#hidden || this.#now() - this.#reportedAt >= TICK_MS) this.#observePosition();
+        this.#observePosition();
         this.#startTicker();
       },
       this.#hidden ? HIDDEN_TICK_MS : TICK_MS,
