@@ -65,8 +65,8 @@ export function SeekBar({
     if (position !== d.position) {
       d.position = position;
       const times = [seekBarText(position), seekBarText(duration - position)] as const;
-      if (elapsed.current) elapsed.current.textContent = times[0];
-      if (remaining.current) remaining.current.textContent = times[1];
+      setText(elapsed.current, times[0]);
+      setText(remaining.current, times[1]);
       bar.current?.setAttribute("aria-valuetext", `${times[0]}, ${times[1]} left`);
     }
     if (d.drag === null) drawValue(position);
@@ -235,4 +235,12 @@ export function SeekBar({
       </Typography>
     </Box>
   );
+}
+
+/** Rewrites the one text node of `span`, keeping it: a node put in its place is laid out anew. */
+function setText(span: HTMLSpanElement | null, text: string): void {
+  if (!span) return;
+  const node = span.firstChild;
+  if (node && node.nodeType === node.TEXT_NODE) node.nodeValue = text;
+  else span.textContent = text;
 }
