@@ -127,6 +127,29 @@ describe("HtmlAudioPlayer loading", () => {
     expect([el.listenerCount, page.listeners]).toEqual([0, 0]);
   });
 
+  it("hears no reports while nothing follows the position, yet tells it as it is now", async () => {
+    const { player, el } = await playing();
+    const events: number[] = [];
+    player.playbackEvent$.subscribe((e) => events.push(e.updatePosition));
+    el.currentTime = 12;
+    expect(player.position).toBe(12_000);
+    await player.setLoopMode("one");
+    expect(events.at(-1)).toBe(12_000);
+
+    const positions: number[] = [];
+    const following = player.position$.subscribe((p) => positions.push(p));
+    el.advance(0.25);
+    expect(positions.at(-1)).toBe(12_250);
+    following.unsubscribe();
+    el.advance(0.25);
+    expect(positions.at(-1)).toBe(12_250);
+    // A failure still resumes from where playback got.
+    el.fail(2);
+    await vi.advanceTimersByTimeAsync(1_000);
+    el.ready(60);
+    expect(el.currentTime).toBe(12.5);
+  });
+
   it("keeps the speed with the pitch, across sources", async () => {
     const { player, el } = await playing();
     await player.setSpeed(1.5);

@@ -128,11 +128,12 @@ const HAVE_FUTURE_DATA = 3;
  */
 const TICK_MS = 1_000;
 /**
- * While the page is hidden the reports are not listened to: nobody sees the position, and
- * a tick this rare keeps what a reload resumes from and a gapless loop's data (a minute
- * ahead) up to date. The end of a track still comes as its own event.
+ * While the page is hidden, or nothing follows the position, the reports are not listened
+ * to: nobody sees them. A tick this rare keeps what a reload resumes from and a gapless
+ * loop's data (a minute ahead) up to date; the end of a track comes as an event of its own,
+ * and whatever else the player reports carries the position read at that moment.
  */
-const HIDDEN_TICK_MS = 5_000;
+const QUIET_TICK_MS = 5_000;
 /** An end this far before the known duration of a web source is a cut connection. */
 const EARLY_END_MS = 1_500;
 const MIN_SPEED = 0.0625;
@@ -188,8 +189,8 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   /** The last position known to have played (ms): where a new try resumes. */
   #lastGood = 0;
   #ticker: number | null = null;
-  /** The page is hidden: the element's position reports are not listened to. */
-  #hidden = true;
+  /** The element's position reports are listened to: they show somewhere. */
+  #listening = false;
   readonly #timeUpdate = () => this.#onTimeUpdate();
   /** The element has not been loaded by this player: it may come loading its first source. */
   #fresh = true;
@@ -198,7 +199,16 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   #disposed = false;
 
   constructor(options: HtmlAudioPlayerOptions) {
-    super(options.now ?? (() => Date.now()));
+    // Asked only once the player is built.
+    let self: HtmlAudioPlayer<T> | null = null;
+    super(options.now ?? (() => Date.now()), {
+      read: () => (self ? self.#readPosition() : 0),
+      observed: () => {
+        if (self) self.#followListening();
+      },
+    });
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the streams read private fields
+    self = this;
     this.#el = options.createAudio();
     this.#assetUrl = options.assetUrl;
     this.#timers = options.timers;
@@ -224,13 +234,18 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     const online = () => this.#onOnline();
     this.#network?.addEventListener("online", online);
     this.#removers.push(() => this.#network?.removeEventListener("online", online));
-    const visibility = () => this.#followVisibility();
+    const visibility = () => this.#followListening();
     this.#visibility?.addEventListener("visibilitychange", visibility);
     this.#removers.push(() => {
       this.#visibility?.removeEventListener("visibilitychange", visibility);
       this.#el.removeEventListener("timeupdate", this.#timeUpdate);
     });
-    this.#followVisibility();
+    this.#followListening();
+  }
+
+  /** Read from the element, so it is right even between the reports listened to. */
+  override get position(): number {
+    return this.#readPosition();
   }
 
   setAudioSource(
@@ -312,6 +327,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
 
   pause(): Promise<void> {
     if (this.#disposed) return Promise.resolve();
+    this.#catchUpPosition();
     this.streams.update({ playing: false, position: this.#readPosition() });
     this.#el.pause();
     this.#stopTicker();
@@ -666,6 +682,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   }
 
   #onWaiting(): void {
+    this.#catchUpPosition();
     const loaded = this.#loaded;
     if (!loaded?.metadata || !this.playing || this.processingState === "completed") return;
     if (this.processingState === "ready") {
@@ -675,6 +692,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   }
 
   #onStalled(): void {
+    this.#catchUpPosition();
     if (this.#loaded && this.playing && this.#el.readyState < HAVE_FUTURE_DATA) {
       this.#recovery.stalled();
     }
@@ -694,20 +712,29 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     }
   }
 
-  #followVisibility(): void {
-    const hidden = this.#visibility?.hidden ?? false;
-    if (hidden === this.#hidden || this.#disposed) return;
-    this.#hidden = hidden;
-    if (hidden) {
-      this.#el.removeEventListener("timeupdate", this.#timeUpdate);
-    } else {
+  /** Listens to the position reports while the page is on screen and the position followed. */
+  #followListening(): void {
+    const listen = !(this.#visibility?.hidden ?? false) && this.streams.positionObserved;
+    if (listen === this.#listening || this.#disposed) return;
+    this.#listening = listen;
+    if (listen) {
       this.#el.addEventListener("timeupdate", this.#timeUpdate);
       this.#observePosition();
+    } else {
+      this.#el.removeEventListener("timeupdate", this.#timeUpdate);
     }
     if (this.#ticker !== null) {
       this.#stopTicker();
       this.#startTicker();
     }
+  }
+
+  /**
+   * Between the reports listened to, at a pause or a failure: where a new try resumes is
+   * brought up to where playback got.
+   */
+  #catchUpPosition(): void {
+    if (!this.#listening && this.#readPosition() > this.#lastGood) this.#observePosition();
   }
 
   /** On every timeupdate and tick: the position, read from the element each time. */
@@ -763,6 +790,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   }
 
   #onError(): void {
+    this.#catchUpPosition();
     const loaded = this.#loaded;
     const error = this.#el.error;
     if (!loaded || !error || error.code === MediaPlayerErrorCode.aborted) return;
@@ -871,7 +899,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
         this.#observePosition();
         this.#startTicker();
       },
-      this.#hidden ? HIDDEN_TICK_MS : TICK_MS,
+      this.#listening ? TICK_MS : QUIET_TICK_MS,
     );
   }
 
@@ -897,9 +925,10 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
 
   #readPosition(): number {
     const loaded = this.#loaded;
-    if (!loaded?.metadata || this.#pendingSeek !== null) return this.position;
+    const known = this.streams.snapshot.position;
+    if (!loaded?.metadata || this.#pendingSeek !== null) return known;
     const seconds = this.#el.currentTime;
-    if (!Number.isFinite(seconds)) return this.position;
+    if (!Number.isFinite(seconds)) return known;
     return Math.round(loaded.gapless ? loaded.gapless.positionMs(seconds) : seconds * 1000);
   }
 

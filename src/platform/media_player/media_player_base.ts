@@ -1,5 +1,5 @@
 import type { Observable } from "rxjs";
-import { PlayerStreams } from "./player_streams";
+import { PlayerStreams, type PositionSource } from "./player_streams";
 import type {
   AudioSource,
   LoopMode,
@@ -16,8 +16,8 @@ import type {
 export abstract class MediaPlayerBase<T> implements MediaPlayer<T> {
   protected readonly streams: PlayerStreams<T>;
 
-  constructor(now: () => number) {
-    this.streams = new PlayerStreams<T>(now);
+  constructor(now: () => number, position?: PositionSource) {
+    this.streams = new PlayerStreams<T>(now, position);
   }
 
   abstract setAudioSource(

@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject, defer, startWith, type Observable } from "rxjs";
+import { BehaviorSubject, Observable, Subject, defer, startWith } from "rxjs";
 import { effectiveIndices } from "./playback_order";
 import type {
   AudioSource,
@@ -39,6 +39,14 @@ const INITIAL: PlayerSnapshot<never> = {
   shuffleIndices: [],
 };
 
+/** What a player that reads its position when asked gives its streams. */
+export interface PositionSource {
+  /** The position now (ms), put into every change that does not name one. */
+  read(): number;
+  /** Called whenever `position$` gains its first observer or loses its last. */
+  observed(watched: boolean): void;
+}
+
 /**
  * The streams and current values of a media player, shared by the browser player and the
  * fake so both report alike. Each change goes out on the streams it concerns; any change
@@ -46,6 +54,8 @@ const INITIAL: PlayerSnapshot<never> = {
  */
 export class PlayerStreams<T> {
   readonly #now: () => number;
+  readonly #source: PositionSource | undefined;
+  #positionObservers = 0;
   #snapshot: PlayerSnapshot<T> = INITIAL;
   #pendingError: MediaPlayerError | null = null;
 
@@ -65,7 +75,14 @@ export class PlayerStreams<T> {
   readonly playerState$ = this.#playerState.asObservable();
   readonly currentIndex$ = this.#currentIndex.asObservable();
   readonly sequenceState$ = this.#sequenceState.asObservable();
-  readonly position$ = this.#position.asObservable();
+  readonly position$: Observable<number> = new Observable<number>((subscriber) => {
+    if (this.#positionObservers++ === 0) this.#source?.observed(true);
+    const subscription = this.#position.subscribe(subscriber);
+    return () => {
+      subscription.unsubscribe();
+      if (--this.#positionObservers === 0) this.#source?.observed(false);
+    };
+  });
   readonly duration$ = this.#duration.asObservable();
   readonly bufferedPosition$ = this.#bufferedPosition.asObservable();
   readonly playing$ = this.#playing.asObservable();
@@ -76,14 +93,20 @@ export class PlayerStreams<T> {
     return pending ? this.#errors.pipe(startWith(pending)) : this.#errors;
   });
 
-  constructor(now: () => number) {
+  constructor(now: () => number, source?: PositionSource) {
     this.#now = now;
+    this.#source = source;
     this.#playbackEvent = new BehaviorSubject(this.#eventOf(INITIAL));
     this.playbackEvent$ = this.#playbackEvent.asObservable();
   }
 
   get snapshot(): PlayerSnapshot<T> {
     return this.#snapshot;
+  }
+
+  /** Whether anything follows `position$`. */
+  get positionObserved(): boolean {
+    return this.#positionObservers > 0;
   }
 
   get playbackEvent(): PlaybackEvent {
@@ -102,7 +125,9 @@ export class PlayerStreams<T> {
   update(changes: Partial<PlayerSnapshot<T>>, jump = false): void {
     if (this.#playbackEvent.closed) return;
     const before = this.#snapshot;
-    const after: PlayerSnapshot<T> = { ...before, ...changes };
+    // A player that hears the position only now and then still reports it as it is now.
+    const fresh = this.#source && !("position" in changes) ? { position: this.#source.read() } : {};
+    const after: PlayerSnapshot<T> = { ...before, ...fresh, ...changes };
     this.#snapshot = after;
     const changed = (key: keyof PlayerSnapshot<T>) => !Object.is(before[key], after[key]);
 
