@@ -1,8 +1,10 @@
-// Main-thread time per minute of playback: the app with its player screen open, with the
+// Main-thread CPU per minute of playback: the app with its player screen open, with the
 // dashboard on top, and hidden, against a bare <audio> page playing the same recordings in
 // the same order. Both windows start at the same point of the first recording, so both
 // pages change track at the same moment of the window (the first recording is about 34 s).
-import { median, returningUserContext, sleep, taskMs } from "./session.mjs";
+// The time is the main thread's own CPU time in its tasks, from a trace of the window: the
+// tasks' wall time also counts the moments a busy machine keeps the thread waiting.
+import { median, returningUserContext, sleep } from "./session.mjs";
 
 const SECTION_TITLE = "Masteran Murai Batu";
 const SECTION_FOLDER = "audioplayeronline_1639612095_8b3f02c6d1";
@@ -36,7 +38,6 @@ async function cpuPerMinute(browser, { origin, url, card, scene, seconds }) {
     await page.goBack();
     await page.getByRole("main", { name: "Dashboard page" }).waitFor();
   }
-  const cdp = await context.newCDPSession(page);
   if (scene === "hidden") {
     // Headless windows never hide, so the page is told it is hidden, as the app would see a
     // phone's screen going off (the browser's own throttling of hidden pages is not in it).
@@ -60,12 +61,43 @@ async function cpuPerMinute(browser, { origin, url, card, scene, seconds }) {
     WINDOW_START_S,
   );
   if (late > 1) console.warn(`playbackCpu: the ${scene} window started ${late.toFixed(1)} s late`);
-  await cdp.send("Performance.enable");
-  const before = await taskMs(cdp);
+  await browser.startTracing(page, { categories: ["toplevel"] });
   await sleep(seconds * 1000);
-  const after = await taskMs(cdp);
+  const trace = await browser.stopTracing();
   await context.close();
-  return ((after - before) / seconds) * 60;
+  return (mainThreadCpuMs(trace) / seconds) * 60;
+}
+
+/**
+ * The CPU time (ms) of the renderer main thread's tasks in `trace`, each task counted once.
+ * @param {Buffer} trace
+ */
+function mainThreadCpuMs(trace) {
+  const events = JSON.parse(trace.toString("utf8")).traceEvents ?? [];
+  const mains = new Set(
+    events
+      .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = events
+    .filter(
+      (e) =>
+        e.ph === "X" &&
+        e.name === "ThreadControllerImpl::RunTask" &&
+        mains.has(`${e.pid}:${e.tid}`),
+    )
+    .sort((a, b) => a.ts - b.ts);
+  /** @type {Map<string, number>} */
+  const ends = new Map();
+  let us = 0;
+  for (const task of tasks) {
+    const thread = `${task.pid}:${task.tid}`;
+    // A task run inside another (a nested loop) is already in the outer one's time.
+    if (task.ts < (ends.get(thread) ?? -1)) continue;
+    ends.set(thread, task.ts + (task.dur ?? 0));
+    us += task.tdur ?? task.dur ?? 0;
+  }
+  return us / 1000;
 }
 
 /**
