@@ -195,6 +195,32 @@ describe("the seek bar", () => {
     expect(slider().getAttribute("aria-valuetext")).toBe("00:09, 00:21 left");
   });
 
+  it("off screen, a change of track redraws no control; seen again, they show it", async () => {
+    const { platform } = await setup();
+    await act(async () => {
+      fireEvent.click(await screen.findByRole("button", { name: "Play" }));
+      await settle();
+    });
+    const player = platform.mediaPlayers[0]!;
+    // The playlist row shown as the current one (the list itself is closed).
+    const current = () => document.querySelector('[aria-current="true"]')?.textContent;
+    expect(current()).toMatch(/^Song 1\b/);
+    act(() => {
+      platform.lifecycle.push("inactive");
+      platform.lifecycle.push("hidden");
+    });
+    await act(async () => {
+      await player.seekToNext();
+      await settle();
+    });
+    expect(current()).toMatch(/^Song 1\b/);
+    act(() => {
+      platform.lifecycle.push("inactive");
+      platform.lifecycle.push("resumed");
+    });
+    expect(current()).toMatch(/^Song 2\b/);
+  });
+
   it("redraws once a second, the slider with the times", async () => {
     const { platform } = await setup();
     await act(async () => {

@@ -8,11 +8,11 @@ export function AudioTimeline() {
   const cubit = usePlayerCubit();
   // Hours of play with the screen off: the position is not followed while nobody sees it.
   const onScreen = useAppOnScreen();
-  const { active, duration } = usePlayerFields(
-    cubit,
-    (s) => ({ item: s.currentMediaItem, duration: s.duration, active: s.isPlayerActive }),
-    { frozen: !onScreen },
-  );
+  const { active, duration } = usePlayerFields(cubit, (s) => ({
+    item: s.currentMediaItem,
+    duration: s.duration,
+    active: s.isPlayerActive,
+  }));
   // The position goes straight to the bar's drawing, never through a render.
   const follow = useCallback<FollowPosition>(
     (draw) => {

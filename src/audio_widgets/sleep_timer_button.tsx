@@ -15,7 +15,10 @@ import { useAppOnScreen, usePlayerCubit, usePlayerFields } from "./use_player_st
  */
 export function SleepTimerButton() {
   const cubit = usePlayerCubit();
-  const { active } = usePlayerFields(cubit, (s) => ({ active: s.isPlayerActive }));
+  // Followed even off screen: a section that stops being the playing one ends the countdown.
+  const { active } = usePlayerFields(cubit, (s) => ({ active: s.isPlayerActive }), {
+    frozen: false,
+  });
   const navigator = useNavigator();
   const theme = useTheme();
   const button = useRef<HTMLButtonElement>(null);

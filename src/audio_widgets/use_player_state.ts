@@ -17,14 +17,17 @@ export function usePlayerCubit(): AudioPlayerCubit {
 
 /**
  * The fields a control watches: it redraws only when one of them changes. Media items
- * count as changed when their id does, lists when an element does.
+ * count as changed when their id does, lists when an element does. While the app is off
+ * screen the control keeps what it drew (a change of track redraws nothing nobody sees) and
+ * catches up when it is seen again, unless `frozen` says otherwise.
  */
 export function usePlayerFields<T extends Record<string, unknown>>(
   cubit: AudioPlayerCubit,
   select: (state: ActivePlayerState) => T,
   options: { frozen?: boolean } = {},
 ): T {
-  const frozen = options.frozen ?? false;
+  const onScreen = useAppOnScreen();
+  const frozen = options.frozen ?? !onScreen;
   // While frozen, a holder that keeps the state of that moment and never changes.
   const source = useMemo<Cubit<ActivePlayerState>>(
     () => (frozen ? new Cubit(cubit.state) : cubit),
