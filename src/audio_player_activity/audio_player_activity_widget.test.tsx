@@ -168,12 +168,7 @@ describe("keeping a streamed section on the phone", () => {
 
 describe("the seek bar", () => {
   it("follows the position only while the app is on screen", async () => {
-    const { platform } = await setup();
-    await act(async () => {
-      fireEvent.click(await screen.findByRole("button", { name: "Play" }));
-      await settle();
-    });
-    const player = platform.mediaPlayers[0]!;
+    const { platform, player } = await playing();
     const slider = () => screen.getByRole("slider", { name: "Playback position" });
     act(() => {
       player.emitDuration(30_000);
@@ -181,53 +176,31 @@ describe("the seek bar", () => {
     });
     expect(slider().getAttribute("aria-valuetext")).toBe("00:05, 00:25 left");
 
-    act(() => {
-      platform.lifecycle.push("inactive");
-      platform.lifecycle.push("hidden");
-    });
+    showScreen(platform, false);
     act(() => player.emitPosition(9_000));
     expect(slider().getAttribute("aria-valuetext")).toBe("00:05, 00:25 left");
 
-    act(() => {
-      platform.lifecycle.push("inactive");
-      platform.lifecycle.push("resumed");
-    });
+    showScreen(platform, true);
     expect(slider().getAttribute("aria-valuetext")).toBe("00:09, 00:21 left");
   });
 
   it("off screen, a change of track redraws no control; seen again, they show it", async () => {
-    const { platform } = await setup();
-    await act(async () => {
-      fireEvent.click(await screen.findByRole("button", { name: "Play" }));
-      await settle();
-    });
-    const player = platform.mediaPlayers[0]!;
+    const { platform, player } = await playing();
     // The playlist row shown as the current one (the list itself is closed).
     const current = () => document.querySelector('[aria-current="true"]')?.textContent;
     expect(current()).toMatch(/^Song 1\b/);
-    act(() => {
-      platform.lifecycle.push("inactive");
-      platform.lifecycle.push("hidden");
-    });
+    showScreen(platform, false);
     await act(async () => {
       await player.seekToNext();
       await settle();
     });
     expect(current()).toMatch(/^Song 1\b/);
-    act(() => {
-      platform.lifecycle.push("inactive");
-      platform.lifecycle.push("resumed");
-    });
+    showScreen(platform, true);
     expect(current()).toMatch(/^Song 2\b/);
   });
 
   it("redraws once a second, the slider with the times", async () => {
-    const { platform } = await setup();
-    await act(async () => {
-      fireEvent.click(await screen.findByRole("button", { name: "Play" }));
-      await settle();
-    });
-    const player = platform.mediaPlayers[0]!;
+    const { player } = await playing();
     act(() => player.emitDuration(300_000));
     const bar = screen.getByRole("slider", { name: "Playback position" }).parentElement!;
     const seen = new MutationObserver(() => {});
@@ -350,4 +323,22 @@ async function setup(
     await settle();
   });
   return { holder, platform, navigator, handlers: engine.handlers };
+}
+
+/** The screen with its first recording playing. */
+async function playing() {
+  const context = await setup();
+  await act(async () => {
+    fireEvent.click(await screen.findByRole("button", { name: "Play" }));
+    await settle();
+  });
+  return { ...context, player: context.platform.mediaPlayers[0]! };
+}
+
+/** The phone's screen going off, or on again. */
+function showScreen(platform: ReturnType<typeof fakePlatformServices>, on: boolean): void {
+  act(() => {
+    platform.lifecycle.push("inactive");
+    platform.lifecycle.push(on ? "resumed" : "hidden");
+  });
 }
