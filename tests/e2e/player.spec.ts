@@ -1,6 +1,5 @@
 // The player screen from the dashboard, through the real audio element and media session.
 import { expect, test, type Page } from "@playwright/test";
-import { TEST_PORTS, originOf } from "../../world/config.mjs";
 import { card } from "./dashboard_helpers";
 import {
   SECTIONS,
@@ -8,6 +7,7 @@ import {
   elapsedSeconds,
   elements,
   expectOneElementAdvancing,
+  hostAnswersOnPage,
   openSection,
   playingElements,
   pressSessionAction,
@@ -15,8 +15,6 @@ import {
   startApp,
   titlesOf,
 } from "./player_helpers";
-
-const faults = `${originOf(TEST_PORTS.hostPort)}/__world/faults`;
 
 test.beforeEach(async ({ page }) => {
   await startApp(page);
@@ -411,19 +409,16 @@ test.describe("a recording that is slow to come", () => {
   const section = SECTIONS.pleci;
   const path = `/recordings/${section.folder}/1.mp3`;
 
-  test.afterEach(async ({ request }) => {
-    await request.delete(`${faults}?path=${encodeURIComponent(path)}`);
-  });
-
-  test("spins the play button's ring until it plays", async ({ page, request }) => {
+  test("spins the play button's ring until it plays", async ({ page }) => {
     // Held from the start: the screen loads the selected recording ahead of the tap.
-    await request.post(faults, { data: { path, mode: "stall" } });
+    const host = await hostAnswersOnPage(page, path);
+    host.stall();
     const c = controls(await openSection(page, section));
     const ring = (button: typeof c.play) => button.locator(".MuiCircularProgress-root");
     await expect(ring(c.play)).not.toHaveClass(/indeterminate/);
     await c.play.click();
     await expect(ring(c.play.or(c.pause))).toHaveClass(/indeterminate/);
-    await request.delete(`${faults}?path=${encodeURIComponent(path)}`);
+    host.recover();
     await expectOneElementAdvancing(page);
     await expect(ring(c.pause)).not.toHaveClass(/indeterminate/);
   });
@@ -433,11 +428,8 @@ test.describe("a recording that cannot be played", () => {
   const section = SECTIONS.cucakIjo;
   const path = `/recordings/${section.folder}/2.mp3`;
 
-  test.beforeEach(async ({ request }) => {
-    await request.post(faults, { data: { path, mode: "404" } });
-  });
-  test.afterEach(async ({ request }) => {
-    await request.delete(`${faults}?path=${encodeURIComponent(path)}`);
+  test.beforeEach(async ({ page }) => {
+    (await hostAnswersOnPage(page, path)).notFound();
   });
 
   test("shows the track error in a snack bar on the error colours", async ({ page }) => {

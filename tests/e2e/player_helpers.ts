@@ -141,3 +141,40 @@ export async function elapsedSeconds(seekBar: Locator): Promise<number> {
     .map(Number)
     .reduce((total, part) => total * 60 + part, 0);
 }
+
+/**
+ * The file host's answers for one recording, as this page alone meets them. The world's own
+ * faults reach every journey running at the same time, and other journeys fetch these
+ * recordings too (playing, keeping a section), so a journey that needs one to fail or hang
+ * while the host stays up for everyone else sets it here.
+ */
+export async function hostAnswersOnPage(page: Page, path: string) {
+  const held: (() => void)[] = [];
+  let mode: "normal" | "404" | "stall" = "normal";
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      if (mode === "404") {
+        await route.fulfill({
+          status: 404,
+          headers: { "Access-Control-Allow-Origin": "*", "Content-Type": "text/plain" },
+          body: "Not found",
+        });
+      } else if (mode === "stall") {
+        await new Promise<void>((resume) => held.push(resume));
+        await route.continue();
+      } else {
+        await route.continue();
+      }
+    },
+  );
+  return {
+    notFound: () => void (mode = "404"),
+    stall: () => void (mode = "stall"),
+    /** Answers as the host does, the held requests included. */
+    recover: () => {
+      mode = "normal";
+      for (const resume of held.splice(0)) resume();
+    },
+  };
+}

@@ -1,10 +1,15 @@
 import { readFileSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { TEST_PORTS, originOf } from "../../world/config.mjs";
-import { SECTIONS, controls, openSection, startApp, titlesOf } from "./player_helpers";
+import {
+  SECTIONS,
+  controls,
+  hostAnswersOnPage,
+  openSection,
+  startApp,
+  titlesOf,
+} from "./player_helpers";
 
 const root = new URL("../../", import.meta.url);
-const faults = `${originOf(TEST_PORTS.hostPort)}/__world/faults`;
 
 /** Opens the app bar's set-as menu and chooses an entry; returns the menu. */
 async function chooseSetAs(page: Page, player: Locator, entry: string): Promise<Locator> {
@@ -72,22 +77,17 @@ test("a streamed recording is downloaded from the file host and handed over", as
   ).toBeVisible();
 });
 
-test("a file host answering 404 ends in the error snack bar", async ({ page, request }) => {
+test("a file host answering 404 ends in the error snack bar", async ({ page }) => {
   const section = SECTIONS.kenari;
-  const path = `/recordings/${section.folder}/1.mp3`;
-  await request.post(faults, { data: { path, mode: "404" } });
-  try {
-    await startApp(page);
-    const player = await openSection(page, section);
-    let downloads = 0;
-    page.on("download", () => (downloads += 1));
-    const menu = await chooseSetAs(page, player, "Set as notification");
-    const error = page.getByRole("alert").filter({ hasText: "Error. Something went wrong" });
-    await expect(error).toBeVisible();
-    await expect(menu).toHaveCount(0);
-    await expect(page.getByText(/saved to downloads/)).toHaveCount(0);
-    expect(downloads).toBe(0);
-  } finally {
-    await request.delete(`${faults}?path=${encodeURIComponent(path)}`);
-  }
+  (await hostAnswersOnPage(page, `/recordings/${section.folder}/1.mp3`)).notFound();
+  await startApp(page);
+  const player = await openSection(page, section);
+  let downloads = 0;
+  page.on("download", () => (downloads += 1));
+  const menu = await chooseSetAs(page, player, "Set as notification");
+  const error = page.getByRole("alert").filter({ hasText: "Error. Something went wrong" });
+  await expect(error).toBeVisible();
+  await expect(menu).toHaveCount(0);
+  await expect(page.getByText(/saved to downloads/)).toHaveCount(0);
+  expect(downloads).toBe(0);
 });
