@@ -2,7 +2,7 @@
 // slowdown, next to the same walk through the section with the tag reader's worker refused
 // (no extraction). The tasks of the walk's own taps are left out of both. Run by bench/run.mjs.
 import { readFileSync } from "node:fs";
-import { median, returningUserContext } from "./session.mjs";
+import { mainThreadEvents, median, returningUserContext } from "./session.mjs";
 
 const SECTION = "Suara Burung Pilihan";
 const FOLDER = "audioplayer_1639612031_4c1d7e2a90";
@@ -18,19 +18,13 @@ const INPUT_EVENTS = /^(click|pointer|mouse|touch|key|focus|blur)/;
  * app does on its own, cover extraction among it.
  */
 function longestMainThreadTask(trace) {
-  const events = JSON.parse(trace.toString("utf8")).traceEvents ?? [];
-  const mains = new Set(
-    events
-      .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const onMain = (e) => e.ph === "X" && mains.has(`${e.pid}:${e.tid}`);
-  const inputs = events.filter(
-    (e) => onMain(e) && e.name === "EventDispatch" && INPUT_EVENTS.test(e.args?.data?.type ?? ""),
+  const onMain = mainThreadEvents(trace);
+  const inputs = onMain.filter(
+    (e) => e.name === "EventDispatch" && INPUT_EVENTS.test(e.args?.data?.type ?? ""),
   );
   let longest = 0;
-  for (const task of events) {
-    if (task.name !== "RunTask" || !onMain(task)) continue;
+  for (const task of onMain) {
+    if (task.name !== "RunTask") continue;
     const end = task.ts + (task.dur ?? 0);
     const tap = inputs.some(
       (e) => e.pid === task.pid && e.tid === task.tid && e.ts >= task.ts && e.ts < end,

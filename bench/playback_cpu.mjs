@@ -4,7 +4,7 @@
 // pages change track at the same moment of the window (the first recording is about 34 s).
 // The time is the main thread's own CPU time in its tasks, from a trace of the window: the
 // tasks' wall time also counts the moments a busy machine keeps the thread waiting.
-import { median, returningUserContext, sleep } from "./session.mjs";
+import { mainThreadEvents, median, returningUserContext, sleep } from "./session.mjs";
 
 const SECTION_TITLE = "Masteran Murai Batu";
 const SECTION_FOLDER = "audioplayeronline_1639612095_8b3f02c6d1";
@@ -73,19 +73,8 @@ async function cpuPerMinute(browser, { origin, url, card, scene, seconds }) {
  * @param {Buffer} trace
  */
 function mainThreadCpuMs(trace) {
-  const events = JSON.parse(trace.toString("utf8")).traceEvents ?? [];
-  const mains = new Set(
-    events
-      .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const tasks = events
-    .filter(
-      (e) =>
-        e.ph === "X" &&
-        e.name === "ThreadControllerImpl::RunTask" &&
-        mains.has(`${e.pid}:${e.tid}`),
-    )
+  const tasks = mainThreadEvents(trace)
+    .filter((e) => e.name === "ThreadControllerImpl::RunTask")
     .sort((a, b) => a.ts - b.ts);
   /** @type {Map<string, number>} */
   const ends = new Map();

@@ -58,3 +58,17 @@ export async function taskMs(cdp) {
 
 /** @param {number} ms */
 export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The complete events of a Chromium trace that ran on a page's main thread.
+ * @param {Buffer} trace
+ */
+export function mainThreadEvents(trace) {
+  const events = JSON.parse(trace.toString("utf8")).traceEvents ?? [];
+  const mains = new Set(
+    events
+      .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  return events.filter((e) => e.ph === "X" && mains.has(`${e.pid}:${e.tid}`));
+}

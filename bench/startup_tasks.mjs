@@ -4,7 +4,7 @@
 // Run by bench/run.mjs.
 import fs from "node:fs";
 import path from "node:path";
-import { median, returningUserContext, sleep } from "./session.mjs";
+import { mainThreadEvents, median, returningUserContext, sleep } from "./session.mjs";
 
 const CPU_SLOWDOWN = 4;
 const LONG_MS = 50;
@@ -34,13 +34,7 @@ function taskLabel(task, inside) {
 
 /** @param {Buffer} trace */
 function startupTasks(trace, appUrl, untilMs) {
-  const events = JSON.parse(trace.toString("utf8")).traceEvents ?? [];
-  const mains = new Set(
-    events
-      .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const onMain = events.filter((e) => e.ph === "X" && mains.has(`${e.pid}:${e.tid}`));
+  const onMain = mainThreadEvents(trace);
   // From the parse of the app's own page (not the blank page before it).
   const start =
     onMain.find((e) => e.name === "ParseHTML" && e.args?.beginData?.url?.startsWith(appUrl))?.ts ??
