@@ -11,7 +11,17 @@ async function violations(page: Page): Promise<string[]> {
     );
 }
 
-/** axe-core finds no serious or critical violation on the page as it is now. */
+/**
+ * axe-core finds no serious or critical violation on the page once its finite animations have
+ * ended: axe reads colours as drawn, and a dialog still fading in is not yet its own colour.
+ */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== "running" || a.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
   expect(await violations(page), what).toEqual([]);
 }
