@@ -15,19 +15,27 @@ import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_pl
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { useNavigator } from "../platform/navigator/navigator_view";
 import { useRead } from "../platform/provider/provider_scope";
+import { useAppOnScreen } from "./use_player_state";
 
 export const NOW_PLAYING_HEIGHT = 56;
 
-/** Follows what the process plays, for as long as the bar is shown. */
+/**
+ * Follows what the process plays, for as long as the bar is shown. While the app is off
+ * screen the bar keeps what it drew (a change of track redraws nothing nobody sees); seen
+ * again, the new subscription's first value catches it up.
+ */
 function useNowPlaying(handlers: AudioHandlerSingleton): NowPlaying | null {
   const holder = useRead(GlobalAudioPlayerCubit);
+  const onScreen = useAppOnScreen();
   const [now, setNow] = useState<NowPlaying | null>(null);
   useEffect(() => {
+    if (!onScreen) return;
     const subscription = nowPlaying$(holder.state$, handlers.handler$)
       .pipe(distinctUntilChanged(sameNowPlaying))
-      .subscribe(setNow);
+      // What it drew before going off screen, kept when nothing changed meanwhile.
+      .subscribe((next) => setNow((shown) => (sameNowPlaying(shown, next) ? shown : next)));
     return () => subscription.unsubscribe();
-  }, [holder, handlers]);
+  }, [holder, handlers, onScreen]);
   return now;
 }
 

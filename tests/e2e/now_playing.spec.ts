@@ -11,9 +11,11 @@ import {
   playerScreen,
   playingElements,
   pressSessionAction,
+  sessionTitle,
   startApp,
   titlesOf,
 } from "./player_helpers";
+import { controlVisibility, setVisibility } from "./world_services";
 
 test("shows what plays elsewhere, pauses and resumes it, opens its section, and goes with a stop", async ({
   page,
@@ -63,4 +65,28 @@ test("shows what plays elsewhere, pauses and resumes it, opens its section, and 
   await expect(bar).toBeVisible();
   await pressSessionAction(page, "stop");
   await expect(bar).toHaveCount(0);
+});
+
+test("with the screen off the bar keeps what it showed; on again it shows the new track at once", async ({
+  page,
+}) => {
+  await controlVisibility(page);
+  await startApp(page);
+  const bar = page.getByRole("region", { name: "Now playing" });
+  const section = SECTIONS.packaged;
+  const titles = titlesOf(section);
+  await controls(await openSection(page, section)).play.click();
+  await expectOneElementAdvancing(page);
+  await page.goBack();
+  await expect(bar).toContainText(titles[0]!);
+
+  await setVisibility(page, "hidden");
+  await pressSessionAction(page, "nexttrack");
+  // The notification follows at once; the bar nobody sees waits.
+  await expect.poll(() => sessionTitle(page)).toBe(titles[1]);
+  await expectOneElementAdvancing(page);
+  await expect(bar).toContainText(titles[0]!);
+
+  await setVisibility(page, "visible");
+  await expect(bar).toContainText(titles[1]!);
 });
