@@ -87,37 +87,53 @@ describe("HtmlAudioPlayer loading", () => {
     const { player, el } = await playing();
     const positions: number[] = [];
     player.position$.subscribe((p) => positions.push(p));
-    el.currentTime = 42.25; // a hidden tab: no timeupdate, one late tick
-    await vi.advanceTimersByTimeAsync(1000);
+    el.currentTime = 42.25; // a hidden tab: one late tick
+    await vi.advanceTimersByTimeAsync(1_100);
     expect(positions.at(-1)).toBe(42250);
   });
 
-  it("while the page is hidden hears no reports: a tick every five seconds, the end, and a read on return", async () => {
+  it("on screen reads the position just after each second, at the speed; hidden every five seconds", async () => {
     const { player, el, page } = await playing();
-    const positions: number[] = [];
-    player.position$.subscribe((p) => positions.push(p));
-    el.advance(0.25);
-    expect(positions.at(-1)).toBe(250);
+    el.keepTime();
+    const reads: number[] = [];
+    const following = player.position$.subscribe((p) => reads.push(p));
+    const readsIn = async (ms: number) => {
+      reads.length = 0;
+      await vi.advanceTimersByTimeAsync(ms);
+      return reads.map((p) => [Math.floor(p / 1000), p % 1000 < 50]);
+    };
+    expect(await readsIn(3_100)).toEqual([
+      [1, true],
+      [2, true],
+      [3, true],
+    ]);
+    // A seek and a change of speed align the reads anew.
+    await player.seek(10_600);
+    await player.setSpeed(2);
+    expect(await readsIn(1_000)).toEqual([
+      [11, true],
+      [12, true],
+    ]);
+    await player.setSpeed(1);
+    // Waiting for data, the element is looked at once a second; playing again realigns.
+    el.fire("waiting");
+    el.paused = true;
+    expect((await readsIn(2_500)).length).toBeLessThanOrEqual(2);
+    el.paused = false;
+    el.fire("playing");
+    expect((await readsIn(1_100)).map(([, aligned]) => aligned)).toEqual([true]);
 
     page.set(true);
-    el.advance(0.25);
-    await vi.advanceTimersByTimeAsync(4_900);
-    expect(positions.at(-1)).toBe(250);
-    await vi.advanceTimersByTimeAsync(100);
-    expect(positions.at(-1)).toBe(500);
-
-    el.currentTime = 7;
+    const hiddenAt = player.position;
+    expect(await readsIn(4_900)).toEqual([]);
+    expect(await readsIn(100)).toEqual([
+      [Math.floor((hiddenAt + 5_000) / 1000), expect.any(Boolean)],
+    ]);
+    // Seen again: the position as it is now, then each second.
     page.set(false);
-    expect(positions.at(-1)).toBe(7000);
-    // On screen the tick stands in only for a second without reports.
-    await vi.advanceTimersByTimeAsync(750);
-    el.advance(0.25);
-    expect(positions.at(-1)).toBe(7250);
-    el.currentTime = 9;
-    await vi.advanceTimersByTimeAsync(750);
-    expect(positions.at(-1)).toBe(7250);
-    await vi.advanceTimersByTimeAsync(250);
-    expect(positions.at(-1)).toBe(9000);
+    expect(reads.at(-1)).toBe(player.position);
+    following.unsubscribe();
+    expect(await readsIn(10_000)).toEqual([]);
 
     // The end is an event of its own, heard on a hidden page.
     page.set(true);
@@ -127,7 +143,7 @@ describe("HtmlAudioPlayer loading", () => {
     expect([el.listenerCount, page.listeners]).toEqual([0, 0]);
   });
 
-  it("hears no reports while nothing follows the position, yet tells it as it is now", async () => {
+  it("reads nothing while nothing follows the position, yet tells it as it is now", async () => {
     const { player, el } = await playing();
     const events: number[] = [];
     player.playbackEvent$.subscribe((e) => events.push(e.updatePosition));
@@ -135,15 +151,8 @@ describe("HtmlAudioPlayer loading", () => {
     expect(player.position).toBe(12_000);
     await player.setLoopMode("one");
     expect(events.at(-1)).toBe(12_000);
-
-    const positions: number[] = [];
-    const following = player.position$.subscribe((p) => positions.push(p));
-    el.advance(0.25);
-    expect(positions.at(-1)).toBe(12_250);
-    following.unsubscribe();
-    el.advance(0.25);
-    expect(positions.at(-1)).toBe(12_250);
     // A failure still resumes from where playback got.
+    el.currentTime = 12.5;
     el.fail(2);
     await vi.advanceTimersByTimeAsync(1_000);
     el.ready(60);
@@ -244,6 +253,15 @@ describe("HtmlAudioPlayer at the end of a source", () => {
     expect(player.playing).toBe(true);
     if (mode === "one") expect([el.currentTime, el.paused]).toEqual([0, false]);
     if (expected.state === "completed") expect(player.position).toBe(60000);
+  });
+
+  it("goes nowhere by itself once a listener told of the end has moved playback", async () => {
+    const { player, el } = await playing({ initialIndex: 2 });
+    player.position$.subscribe((p) => {
+      if (p === 60_000) void player.seek(0, { index: 0 });
+    });
+    el.end();
+    expect([player.currentIndex, player.position, el.loads.at(-1)]).toEqual([0, 0, WEB[0]]);
   });
 
   it("loops a packaged recording with the element when gapless looping is not available", async () => {

@@ -122,16 +122,19 @@ export function browserMediaPlayerOptions(
 const HAVE_METADATA = 1;
 const HAVE_FUTURE_DATA = 3;
 /**
- * A playing element tells its position four times a second; the tick stands in only when
- * no report has come for this long. Each report puts it off again, which costs less than a
- * task of ours once a second.
+ * While the position is followed on screen, the tick reads it just after each whole second
+ * of the recording, at the playing speed: what shows it changes no more often. The
+ * element's own reports (four a second) are never listened to, as three in four change
+ * nothing shown. An element that does not move on (loading, waiting) is looked at this often.
  */
 const TICK_MS = 1_000;
+/** After the change of second, so that the reading falls in the new one. */
+const TICK_AFTER_SECOND_MS = 15;
 /**
- * While the page is hidden, or nothing follows the position, the reports are not listened
- * to: nobody sees them. A tick this rare keeps what a reload resumes from and a gapless
- * loop's data (a minute ahead) up to date; the end of a track comes as an event of its own,
- * and whatever else the player reports carries the position read at that moment.
+ * While the page is hidden, or nothing follows the position, nobody sees it. A tick this
+ * rare keeps what a reload resumes from and a gapless loop's data (a minute ahead) up to
+ * date; the end of a track comes as an event of its own, and whatever else the player
+ * reports carries the position read at that moment.
  */
 const QUIET_TICK_MS = 5_000;
 /** An end this far before the known duration of a web source is a cut connection. */
@@ -182,6 +185,8 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   #track = 0;
   /** Changes with every load of the element. */
   #attempt = 0;
+  /** Changes with every seek and every source let go of. */
+  #moves = 0;
   #pending: { resolve: (d: number | null) => void; reject: (e: MediaPlayerError) => void } | null =
     null;
   /** Element time (s) to go to once the metadata is in. */
@@ -189,9 +194,8 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   /** The last position known to have played (ms): where a new try resumes. */
   #lastGood = 0;
   #ticker: number | null = null;
-  /** The element's position reports are listened to: they show somewhere. */
-  #listening = false;
-  readonly #timeUpdate = () => this.#onTimeUpdate();
+  /** The position is followed while the page is on screen: it shows somewhere. */
+  #following = false;
   /** The element has not been loaded by this player: it may come loading its first source. */
   #fresh = true;
   readonly #loops = new Map<string, Promise<PreparedLoop | null>>();
@@ -204,7 +208,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     super(options.now ?? (() => Date.now()), {
       read: () => (self ? self.#readPosition() : 0),
       observed: () => {
-        if (self) self.#followListening();
+        if (self) self.#follow();
       },
     });
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the streams read private fields
@@ -234,13 +238,12 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     const online = () => this.#onOnline();
     this.#network?.addEventListener("online", online);
     this.#removers.push(() => this.#network?.removeEventListener("online", online));
-    const visibility = () => this.#followListening();
+    const visibility = () => this.#follow();
     this.#visibility?.addEventListener("visibilitychange", visibility);
-    this.#removers.push(() => {
-      this.#visibility?.removeEventListener("visibilitychange", visibility);
-      this.#el.removeEventListener("timeupdate", this.#timeUpdate);
-    });
-    this.#followListening();
+    this.#removers.push(() =>
+      this.#visibility?.removeEventListener("visibilitychange", visibility),
+    );
+    this.#follow();
   }
 
   /** Read from the element, so it is right even between the reports listened to. */
@@ -321,7 +324,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     if (this.processingState === "loading" || this.processingState === "buffering") {
       this.#recovery.armWatchdog();
     }
-    this.#startTicker();
+    this.#restartTicker();
     return Promise.resolve();
   }
 
@@ -341,6 +344,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
       return Promise.resolve();
     }
     const ms = Math.max(0, positionMs ?? 0);
+    this.#moves++;
     this.#recovery.forgetEarlyEnd();
     const loaded = this.#loaded;
     if (!loaded && !this.#pending) {
@@ -364,7 +368,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     this.streams.update({ position: ms, ...(completed ? { processingState: "ready" } : {}) }, true);
     if (this.playing && loaded.metadata) {
       this.#startElement();
-      this.#startTicker();
+      this.#restartTicker();
     }
     return Promise.resolve();
   }
@@ -386,6 +390,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     this.#el.defaultPlaybackRate = rate;
     this.#el.playbackRate = rate;
     this.streams.update({ speed: rate, position: this.#readPosition() });
+    if (this.#ticker !== null) this.#restartTicker();
     return Promise.resolve();
   }
 
@@ -613,6 +618,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   /** Lets go of the loaded source and every timer that belongs to it. */
   #drop(): void {
     this.#track++;
+    this.#moves++;
     this.#attempt++;
     this.#recovery.drop();
     this.#stopTicker();
@@ -678,7 +684,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     if (state === "loading" || state === "buffering") {
       this.streams.update({ processingState: "ready", position: this.#readPosition() });
     }
-    this.#startTicker();
+    this.#restartTicker();
   }
 
   #onWaiting(): void {
@@ -704,40 +710,24 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     this.#recovery.dataArrived();
   }
 
-  #onTimeUpdate(): void {
-    this.#observePosition();
-    if (this.#ticker !== null) {
-      this.#stopTicker();
-      this.#startTicker();
-    }
-  }
-
-  /** Listens to the position reports while the page is on screen and the position followed. */
-  #followListening(): void {
-    const listen = !(this.#visibility?.hidden ?? false) && this.streams.positionObserved;
-    if (listen === this.#listening || this.#disposed) return;
-    this.#listening = listen;
-    if (listen) {
-      this.#el.addEventListener("timeupdate", this.#timeUpdate);
-      this.#observePosition();
-    } else {
-      this.#el.removeEventListener("timeupdate", this.#timeUpdate);
-    }
-    if (this.#ticker !== null) {
-      this.#stopTicker();
-      this.#startTicker();
-    }
+  /** Follows the position while the page is on screen and something follows `position$`. */
+  #follow(): void {
+    const follow = !(this.#visibility?.hidden ?? false) && this.streams.positionObserved;
+    if (follow === this.#following || this.#disposed) return;
+    this.#following = follow;
+    if (follow) this.#observePosition();
+    if (this.#ticker !== null) this.#restartTicker();
   }
 
   /**
-   * Between the reports listened to, at a pause or a failure: where a new try resumes is
-   * brought up to where playback got.
+   * Between ticks, at a pause or a failure: where a new try resumes is brought up to where
+   * playback got.
    */
   #catchUpPosition(): void {
-    if (!this.#listening && this.#readPosition() > this.#lastGood) this.#observePosition();
+    if (this.#readPosition() > this.#lastGood) this.#observePosition();
   }
 
-  /** On every timeupdate and tick: the position, read from the element each time. */
+  /** On every tick: the position, read from the element each time. */
   #observePosition(): void {
     const loaded = this.#loaded;
     if (!loaded?.metadata || this.#pendingSeek !== null) return;
@@ -765,8 +755,10 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     this.#recovery.forgetEarlyEnd();
     this.#stopTicker();
     this.#recovery.disarmWatchdog();
+    const moves = this.#moves;
     this.streams.update({ position: this.duration ?? position });
-    this.#trackEnded();
+    // Told of the end, a listener may have moved playback already (a list that rests at its start).
+    if (moves === this.#moves) this.#trackEnded();
   }
 
   #trackEnded(): void {
@@ -777,7 +769,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
       this.streams.update({ position: 0 }, true);
       if (this.playing) {
         this.#startElement();
-        this.#startTicker();
+        this.#restartTicker();
       }
       return;
     }
@@ -889,18 +881,28 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     });
   }
 
-  /** While playing: reads the position whenever the element has not told it for a tick. */
+  /** While playing: reads the position at every tick. */
   #startTicker(): void {
     if (this.#ticker !== null) return;
-    this.#ticker = this.#timers.setTimeout(
-      () => {
-        this.#ticker = null;
-        if (!this.playing) return;
-        this.#observePosition();
-        this.#startTicker();
-      },
-      this.#listening ? TICK_MS : QUIET_TICK_MS,
-    );
+    this.#ticker = this.#timers.setTimeout(() => {
+      this.#ticker = null;
+      if (!this.playing) return;
+      this.#observePosition();
+      this.#startTicker();
+    }, this.#tickDelay());
+  }
+
+  /** Aligns the next tick anew, after whatever moved the position or its pace. */
+  #restartTicker(): void {
+    this.#stopTicker();
+    this.#startTicker();
+  }
+
+  #tickDelay(): number {
+    if (!this.#following) return QUIET_TICK_MS;
+    if (this.#el.paused || this.processingState !== "ready") return TICK_MS;
+    const intoSecond = this.#readPosition() % 1000;
+    return (1000 - intoSecond) / this.speed + TICK_AFTER_SECOND_MS;
   }
 
   #stopTicker(): void {

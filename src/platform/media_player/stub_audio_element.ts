@@ -8,10 +8,7 @@ import type { AudioElementLike } from "./html_audio_player";
 export class StubAudioElement implements AudioElementLike {
   /** Every address the element was asked to load, in order. */
   readonly loads: string[] = [];
-  currentTime = 0;
   duration = Number.NaN;
-  paused = true;
-  playbackRate = 1;
   defaultPlaybackRate = 1;
   preservesPitch = false;
   preload: "" | "none" | "metadata" | "auto" = "";
@@ -25,6 +22,49 @@ export class StubAudioElement implements AudioElementLike {
   playCalls = 0;
   readonly #listeners = new Map<string, Set<() => void>>();
   #src = "";
+  /** After `keepTime`, a playing element moves on with `Date.now()`, at its rate. */
+  #clocked = false;
+  #time = 0;
+  #timeSetAt = 0;
+  #rate = 1;
+  #paused = true;
+
+  get currentTime(): number {
+    const moving = this.#clocked && !this.#paused && this.readyState >= 3;
+    return this.#time + (moving ? ((Date.now() - this.#timeSetAt) / 1000) * this.#rate : 0);
+  }
+  set currentTime(seconds: number) {
+    this.#time = seconds;
+    this.#timeSetAt = Date.now();
+  }
+
+  get playbackRate(): number {
+    return this.#rate;
+  }
+  set playbackRate(rate: number) {
+    this.#settle();
+    this.#rate = rate;
+  }
+
+  get paused(): boolean {
+    return this.#paused;
+  }
+  set paused(paused: boolean) {
+    this.#settle();
+    this.#paused = paused;
+  }
+
+  /** Holds the time played so far, before what moves it changes. */
+  #settle(): void {
+    const played = this.currentTime;
+    this.currentTime = played;
+  }
+
+  /** From now on, playback moves on with the clock, as in a browser. */
+  keepTime(): void {
+    this.#settle();
+    this.#clocked = true;
+  }
 
   get src(): string {
     return this.#src;
@@ -94,6 +134,7 @@ export class StubAudioElement implements AudioElementLike {
     this.readyState = 1;
     this.fire("loadedmetadata");
     this.fire("durationchange");
+    this.#settle();
     this.readyState = 4;
     this.fire("canplay");
     if (!this.paused) this.fire("playing");
