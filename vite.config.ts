@@ -8,6 +8,7 @@ import { firstFrame } from "./scripts/first_frame_plugin.mjs";
 import { deferredMuiParts } from "./scripts/deferred_mui_parts.mjs";
 import { sideEffectFree } from "./scripts/side_effect_free.mjs";
 import { CODE_AHEAD_LIST_ID } from "./src/platform/code_ahead/types";
+import { reactOnPreact } from "./scripts/react_on_preact.mjs";
 
 const BASE = "/";
 
@@ -48,7 +49,7 @@ export default defineConfig({
     precompress(),
   ],
   // RxJS's ES2015 build: classes as classes, without the tslib helpers of its ES5 one.
-  resolve: { conditions: ["es2015", ...defaultClientConditions] },
+  resolve: { conditions: ["es2015", ...defaultClientConditions], alias: reactOnPreact },
   build: {
     target: "es2022",
     // Every browser the app supports preloads modules itself.

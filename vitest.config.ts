@@ -1,9 +1,15 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { importersOfReact, reactOnPreact } from "./scripts/react_on_preact.mjs";
 
 export default defineConfig({
   plugins: [react()],
+  // The packages' ES module builds, whose imports of React the aliases can answer (their
+  // CommonJS ones would load it through Node, past them).
+  resolve: { alias: reactOnPreact, conditions: ["module", "browser", "development|production"] },
+  ssr: { resolve: { conditions: ["module", "node", "development|production"] } },
   test: {
+    server: { deps: { inline: importersOfReact } },
     include: ["src/**/*.test.{ts,tsx}", "world/**/*.test.{ts,mjs}", "scripts/**/*.test.{ts,mjs}"],
     environment: "node",
     restoreMocks: true,

@@ -3,6 +3,7 @@
 // app's code for preloading, since the page's small first script starts the app only once
 // that frame is on screen.
 import { createServer } from "vite";
+import { importersOfReact, reactOnPreact } from "./react_on_preact.mjs";
 
 const MARKER = "<!--first-frame-->";
 
@@ -36,6 +37,9 @@ export function firstFrame({ frameModule, appModule, codeAheadListId }) {
       server: { middlewareMode: true, hmr: false, ws: false },
       appType: "custom",
       optimizeDeps: { noDiscovery: true, include: [] },
+      // The frame is drawn by the renderer the app runs on.
+      resolve: { alias: reactOnPreact },
+      ssr: { noExternal: importersOfReact },
     });
     try {
       const { firstFrameHtml } = await server.ssrLoadModule(frameModule);

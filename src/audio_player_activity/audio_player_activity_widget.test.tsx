@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { ThemeProvider } from "@mui/material/styles";
 import { AudioEngineToken, type AudioEngine } from "../audio_utilities/audio_engine";
 import { AudioHandlerSingleton } from "../audio_utilities/audio_handler_singleton";

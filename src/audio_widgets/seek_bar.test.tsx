@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { ThemeProvider, createTheme } from "@mui/material/styles";
 import { SeekBar, type FollowPosition } from "./seek_bar";
 

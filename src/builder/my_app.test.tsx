@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/preact";
 import { buildAppModel } from "./config/app_model";
 import { AppModel } from "../builder_base/models/app_model";
 import { fakePlatformServices } from "../builder_base/fake_platform_services";

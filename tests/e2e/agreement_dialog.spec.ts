@@ -3,6 +3,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { fileURLToPath } from "node:url";
 import { build, type Rollup } from "vite";
+import { reactOnPreact } from "../../scripts/react_on_preact.mjs";
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 const PAGE_URL = "http://agreement.test/";
@@ -62,6 +63,7 @@ test.beforeAll(async () => {
     logLevel: "silent",
     root: ROOT,
     define: { "process.env.NODE_ENV": JSON.stringify("production") },
+    resolve: { alias: reactOnPreact },
     plugins: [
       {
         name: "agreement-harness",

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, render, screen } from "@testing-library/preact";
 import { FakeModel, fakeModel } from "../services/search/fake_activities";
 import { BaseActivity, ConfiguredActivities } from "./base_activity";
 import type { BaseActivityModel } from "./base_activity_model";

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { render } from "@testing-library/react";
+import { act, render } from "@testing-library/preact";
 import { fakePlatformServices } from "../fake_platform_services";
 import { PlatformServicesToken } from "../platform_services";
 import { ProviderScope } from "../../platform/provider/provider_scope";
@@ -21,7 +21,8 @@ describe("usePortraitOnlyOrientation", () => {
       </ProviderScope>,
     );
     expect(platform.systemChrome.orientationCalls).toEqual([["portraitUp", "portraitDown"]]);
-    view.unmount();
+    // Effects' clean-ups run after the next paint, as the browser would draw it.
+    act(() => view.unmount());
     expect(platform.systemChrome.orientationCalls.at(-1)).toEqual([
       "portraitUp",
       "portraitDown",

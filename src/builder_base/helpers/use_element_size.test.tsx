@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
-import { act, useRef } from "react";
-import { cleanup, render, screen } from "@testing-library/react";
+import { useRef } from "react";
+import { act, cleanup, render, screen } from "@testing-library/preact";
 import { useElementMeasure, type ElementSize } from "./use_element_size";
 
 afterEach(cleanup);

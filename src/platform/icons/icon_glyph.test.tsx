@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { IconGlyph } from "./icon_glyph";
 import { MATERIAL_GLYPHS, materialGlyph } from "./material_glyphs";

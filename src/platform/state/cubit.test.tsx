@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { act, render } from "@testing-library/react";
+import { act, render } from "@testing-library/preact";
 import { Cubit } from "./cubit";
 import { Bloc } from "./bloc";
 import { useCubit } from "./use_cubit";

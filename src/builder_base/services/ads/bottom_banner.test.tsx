@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
-import { act, cleanup, render, screen, within } from "@testing-library/react";
+import { act, cleanup, render, screen, within } from "@testing-library/preact";
 import { ProviderScope } from "../../../platform/provider/provider_scope";
 import { provideValue } from "../../../platform/provider/value_scope";
 import { fakePlatformServices } from "../../fake_platform_services";
@@ -42,7 +42,8 @@ describe("BottomBanner", () => {
     expect(platform.logs.developerMessages).toEqual([
       `Admob banner imp ${ad?.toString()} loaded: banner-9`,
     ]);
-    view.unmount();
+    // Effects' clean-ups run after the next paint, as the browser would draw it.
+    act(() => view.unmount());
     expect(ad?.disposed).toBe(true);
   });
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { Navigator } from "../../../platform/navigator/navigator";
 import { NavigatorKey } from "../../../platform/navigator/navigator_key";
 import { NavigatorView } from "../../../platform/navigator/navigator_view";
@@ -66,7 +66,7 @@ describe("AgreementScope", () => {
       preferences: new FakePreferences({ licenseAgreementAccepted: false }),
     });
     await dialog("License Agreement");
-    await act(() => navigator.maybePop());
+    await act(async () => void (await navigator.maybePop()));
     await flush();
     expect(platform.systemNavigator.pops).toBe(1);
     expect(preferences.snapshot()).toEqual({ licenseAgreementAccepted: false });
@@ -76,7 +76,7 @@ describe("AgreementScope", () => {
       preferences: new FakePreferences({ licenseAgreementAccepted: true }),
     });
     expect(await second.dialog("Pemberitahuan")).toBeTruthy();
-    await act(() => second.navigator.maybePop());
+    await act(async () => void (await second.navigator.maybePop()));
     await flush();
     expect(second.preferences.snapshot()).toEqual({
       licenseAgreementAccepted: true,

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { Navigator } from "../../../platform/navigator/navigator";
 import { NavigatorView } from "../../../platform/navigator/navigator_view";
 import { ProviderScope } from "../../../platform/provider/provider_scope";
@@ -69,8 +69,7 @@ describe("the app bar's title slot", () => {
     const selector = await screen.findByRole("button", { name: "Language and currency" }, WAIT);
     expect(screen.queryByText("Masteran Kenari")).toBeNull();
     // The selected language failed to load: the mark is no longer a spinner.
-    await act(flush);
-    expect(screen.queryByLabelText("Loading the language")).toBeNull();
+    await waitFor(() => expect(screen.queryByLabelText("Loading the language")).toBeNull(), WAIT);
 
     await act(async () => {
       fireEvent.click(selector);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { ThemeProvider } from "@mui/material/styles";
 import {
   activityTheme,
@@ -77,7 +77,7 @@ describe("AppBarActionsView", () => {
     const { ran, navigator } = setup(5);
     fireEvent.click(screen.getByRole("button", { name: "Show menu" }));
     await screen.findByRole("menu");
-    await act(() => navigator.maybePop());
+    await act(async () => void (await navigator.maybePop()));
     expect(screen.queryByRole("menu")).toBeNull();
     expect(navigator.stack).toHaveLength(1);
     expect(ran).toEqual([]);
