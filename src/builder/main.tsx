@@ -1,5 +1,4 @@
 // The entry point: the only place that builds the browser's adapters.
-import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import "../platform/fonts/font_faces";
 import "../platform/icons/icon_fonts";
@@ -340,11 +339,11 @@ if (!container) throw new Error("The page has no #root element");
 void startApp(
   platform,
   (app) => {
-    // As a transition the first render yields to the browser every few milliseconds instead of
-    // holding the main thread until the whole dashboard is built.
+    // The renderer draws a tree in one go, so the first screen draws in steps of its own
+    // (DrawnAfterYield) instead of holding the main thread until the whole dashboard is built.
     const root = createRoot(container);
     // The dashboard takes the page's static first frame down once its own is drawn.
-    startTransition(() => root.render(app));
+    root.render(app);
     // The worker installs after the first frame, so its precaching never slows the first start.
     void appOnScreen.then(() => appUpdates.register());
   },

@@ -44,6 +44,7 @@ import { NowPlayingSlot } from "../builder_base/activities/now_playing_slot";
 import { LazyNowPlayingBar } from "./lazy_now_playing_bar";
 import { SupportedLocalesHelper, type AppLocale } from "./helpers/supported_locales_helper";
 import { AppUpdateNotice } from "../builder_base/widgets/app_update/app_update_notice";
+import { DrawnAfterYield } from "../builder_base/helpers/drawn_after_yield";
 
 /** Code that could not be fetched ahead is tried again after this long. */
 const PRELOAD_RETRY_MS = 30_000;
@@ -242,15 +243,18 @@ function AppShell({
         <CssBaseline />
         {/* Theme changes animate over 200 ms. */}
         <GlobalStyles styles={{ body: { transition: "background-color 200ms, color 200ms" } }} />
-        <AgreementScope
-          launchNotice={appModel.launchNotice}
-          licenseAgreement={appModel.licenseAgreement}
-          navigatorKey={navigatorKey}
-        >
-          <ConfiguredActivities value={appModel.activityList}>
-            <NavigatorView navigator={navigator} />
-          </ConfiguredActivities>
-        </AgreementScope>
+        {/* The screens after the app-wide styles. */}
+        <DrawnAfterYield>
+          <AgreementScope
+            launchNotice={appModel.launchNotice}
+            licenseAgreement={appModel.licenseAgreement}
+            navigatorKey={navigatorKey}
+          >
+            <ConfiguredActivities value={appModel.activityList}>
+              <NavigatorView navigator={navigator} />
+            </ConfiguredActivities>
+          </AgreementScope>
+        </DrawnAfterYield>
         <AppUpdateNotice updates={platform.appUpdates} />
       </ThemeProvider>
     </StyleDirectionScope>

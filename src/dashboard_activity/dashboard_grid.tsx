@@ -1,14 +1,4 @@
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-} from "react";
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import { PlatformServicesToken } from "../builder_base/platform_services";
 import { takeDownFirstFrame } from "../builder_base/helpers/first_frame_markers";
@@ -74,9 +64,9 @@ export const DashboardGrid = memo(function DashboardGrid({
     [tiles, columnCount, columnFactor],
   );
   const ref = useRef<HTMLDivElement>(null);
-  // The cards are drawn in a render of their own that yields to the browser, rather than in
-  // the task that lays out the first frame.
-  const width = useDeferredValue(useElementWidth(ref, { late: true }));
+  // The cards are drawn in a task of their own, rather than in the one that lays out the first
+  // frame.
+  const width = useElementWidth(ref, { late: true });
   const { document } = useRead(PlatformServicesToken);
   const drawn = width > 0;
   // A native ad card whose ad failed tells the grid, which draws itself again.
@@ -89,19 +79,19 @@ export const DashboardGrid = memo(function DashboardGrid({
     const element = displayed[i];
     return element ? fittedHeightOf(element, w) : 0;
   });
-  // The tiles that start within a screen's height are drawn first, the rest in a render of their
-  // own: one commit inserting every card's styles and pictures is a long task.
-  const [allDrawn, setAllDrawn] = useState(false);
+  // The tiles are drawn half a screen's height at a time, from the top, each step after the last
+  // one is painted: one commit inserting every card's styles and pictures is a long task.
+  const [steps, setSteps] = useState(1);
+  const stepHeight = (document.defaultView?.innerHeight || Infinity) / 2;
+  const drawnCount = Math.min(displayed.length, tilesStartingAbove(layout, steps * stepHeight));
+  const allDrawn = drawn && drawnCount === displayed.length;
   useEffect(() => {
-    if (drawn && !allDrawn) startTransition(() => setAllDrawn(true));
-  }, [drawn, allDrawn]);
+    if (drawn && !allDrawn) setSteps((n) => n + 1);
+  }, [drawn, allDrawn, steps]);
   // The page's static first frame gives way once all the cards stand where it drew them.
   useEffect(() => {
     if (allDrawn) takeDownFirstFrame(document);
   }, [allDrawn, document]);
-  const drawnCount = allDrawn
-    ? displayed.length
-    : tilesStartingAbove(layout, document.defaultView?.innerHeight ?? Infinity);
   return (
     <Box ref={ref} sx={{ position: "relative", height: layout.mainExtent }}>
       {width > 0 ? (

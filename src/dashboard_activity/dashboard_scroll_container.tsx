@@ -34,6 +34,7 @@ import { headerShrinkOffset } from "./dashboard_header_offset";
 import type { DashboardModel } from "./dashboard_model";
 import { useElementMeasure, type ElementSize } from "../builder_base/helpers/use_element_size";
 import { fitDashboard, sameFit } from "./wide_screen_layout";
+import { DrawnAfterYield } from "../builder_base/helpers/drawn_after_yield";
 
 const STATUS_BAR_HEIGHT = 0;
 
@@ -161,15 +162,18 @@ export function DashboardScrollContainer({
           <LazySearchResultsView state={resultsState} variant="dashboard" topInset={headerBottom} />
         }
       />
-      <DashboardAppBar
-        model={model}
-        expandedHeight={expandedHeight}
-        shrinkOffset={shrinkOffset}
-        forceElevated={innerScrolled}
-        overlapsContent={gridUnderHeader}
-        onOpenDrawer={onOpenDrawer}
-        onSearch={onSearch}
-      />
+      {/* Its own step of the first screen. */}
+      <DrawnAfterYield>
+        <DashboardAppBar
+          model={model}
+          expandedHeight={expandedHeight}
+          shrinkOffset={shrinkOffset}
+          forceElevated={innerScrolled}
+          overlapsContent={gridUnderHeader}
+          onOpenDrawer={onOpenDrawer}
+          onSearch={onSearch}
+        />
+      </DrawnAfterYield>
     </Box>
   );
 }

@@ -11,6 +11,7 @@ import { useDrawerState } from "../widgets/drawer/use_drawer_state";
 import { ProviderScope, useRead } from "../../platform/provider/provider_scope";
 import { NowPlayingSlot } from "./now_playing_slot";
 import type { AnyProviderEntry } from "../../platform/provider/value_scope";
+import { DrawnAfterYield } from "../helpers/drawn_after_yield";
 import { BottomBanner } from "../services/ads/bottom_banner";
 
 /**
@@ -59,7 +60,12 @@ export function ActivityScaffold({
           backgroundPosition: "center",
         }}
       >
-        <ProviderScope entries={holders}>{body(hasDrawer ? drawer.open : undefined)}</ProviderScope>
+        {/* Its own step of the first screen, after the screen's theme. */}
+        <DrawnAfterYield>
+          <ProviderScope entries={holders}>
+            {body(hasDrawer ? drawer.open : undefined)}
+          </ProviderScope>
+        </DrawnAfterYield>
         {nowPlaying?.(model.routeId)}
         <Box sx={{ flex: "none" }}>
           {model.showBannerAds ? <BottomBanner model={model} /> : null}

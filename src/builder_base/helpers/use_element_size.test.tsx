@@ -30,7 +30,7 @@ function fakeResizeObserver() {
   };
 }
 
-function setup({ width, observer }: { width: number; observer: boolean }) {
+function setup({ width, observer, late }: { width: number; observer: boolean; late?: boolean }) {
   const view = window as { ResizeObserver?: typeof ResizeObserver };
   const original = view.ResizeObserver;
   const fake = fakeResizeObserver();
@@ -41,7 +41,7 @@ function setup({ width, observer }: { width: number; observer: boolean }) {
   function Probe() {
     renders++;
     const ref = useRef<HTMLDivElement | null>(null);
-    const wide = useElementMeasure(ref, isWide, Object.is);
+    const wide = useElementMeasure(ref, isWide, Object.is, { late });
     return (
       <div
         ref={(element) => {
@@ -75,6 +75,15 @@ describe("useElementMeasure", () => {
       expect(s.renders()).toBe(renders);
     },
   );
+
+  it("late, draws the new size in a task after the frame that measured it", async () => {
+    const s = setup({ width: 300, observer: true, late: true });
+    act(() => s.report());
+    expect(screen.getByText("narrow")).toBeTruthy();
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByText("wide")).toBeTruthy();
+    expect(s.renders()).toBe(2);
+  });
 
   it("without an observer, measures once as it commits", () => {
     const s = setup({ width: 300, observer: false });

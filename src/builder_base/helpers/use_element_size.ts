@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { flushSync } from "react-dom";
+import { nextTask } from "../../platform/scheduling/next_task";
 
 export interface ElementSize {
   readonly width: number;
@@ -10,8 +11,8 @@ const NO_SIZE: ElementSize = { width: 0, height: 0 };
 
 export interface MeasureOptions {
   /**
-   * A new size may be drawn after the frame that measured it, rather than inside that frame,
-   * for a caller that defers what it draws from the size anyway.
+   * A new size is drawn in a task after the frame that measured it, rather than inside that
+   * frame, for a caller whose drawing from the size would make that frame's task a long one.
    */
   readonly late?: boolean;
 }
@@ -52,9 +53,17 @@ export function useElementMeasure<T>(
     // The observer reports the first size too, once the frame has laid the element out: a
     // measure here would force that layout inside the commit, making one long task of both.
     // Drawn before the frame that laid the element out is painted, unless it may come late.
-    const observer = new view.ResizeObserver(() => measure(late ? (apply) => apply() : flushSync));
+    let live = true;
+    const later = (apply: () => void) =>
+      void nextTask(view).then(() => {
+        if (live) apply();
+      });
+    const observer = new view.ResizeObserver(() => measure(late ? later : flushSync));
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      live = false;
+      observer.disconnect();
+    };
   }, [ref, select, equal, late]);
   return value;
 }
