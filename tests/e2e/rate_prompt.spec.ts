@@ -25,12 +25,16 @@ function stored(page: Page) {
   });
 }
 
-/** Starts the app at `time`; waits until the prompt has counted this launch. */
+/**
+ * Starts the app at `time`; waits until the prompt has counted this launch and the page's static
+ * first frame has given way to the app, so a tap lands on what the app drew.
+ */
 async function startAt(page: Page, time: number, launches: number) {
   await page.clock.setFixedTime(time);
   await page.goto("/");
   // Found by its label, since an open prompt hides it from the accessibility tree.
   await expect(page.locator("main[aria-label='Dashboard page']")).toBeVisible();
+  await expect(page.locator("#first-frame")).toHaveCount(0);
   await expect.poll(async () => (await stored(page)).launches).toBe(launches);
 }
 
