@@ -20,9 +20,43 @@ describe("SentryCrashReporting", () => {
     expect(calls).toEqual([]);
 
     await start();
-    expect(calls.map(([name]) => name)).toEqual(["init", "setUser", "setTag", "captureException"]);
+    expect(calls.map(([name]) => name)).toEqual([
+      "init",
+      "addIntegration",
+      "addIntegration",
+      "setUser",
+      "setTag",
+      "captureException",
+    ]);
     expect(calls[0]?.[1]).toMatchObject({ dsn: DSN, release: "r", sampleRate: 0.1 });
-    expect(calls[3]?.[2]).toEqual({ extra: { "Exception in ads initialization: ": "Error: ads" } });
+    expect(calls[5]?.[2]).toEqual({ extra: { "Exception in ads initialization: ": "Error: ads" } });
+  });
+
+  it("sets up the SDK's integrations one a task, its own API-error handler in place of the default", async () => {
+    const { reporting, calls, idle, tasks } = setup();
+    await reporting.init(configure, () => {});
+    idle();
+    await Promise.resolve();
+    await Promise.resolve();
+    const added = () => calls.filter(([name]) => name === "addIntegration").map(([, i]) => i);
+    for (const expected of [0, 1, 2]) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(added()).toHaveLength(expected);
+    }
+    expect(tasks()).toBe(3);
+    expect(calls[0]?.[1]).toMatchObject({ defaultIntegrations: false });
+    expect(added()).toEqual([
+      {
+        name: "BrowserApiErrors",
+        options: {
+          eventTarget: false,
+          setTimeout: false,
+          setInterval: false,
+          requestAnimationFrame: false,
+        },
+      },
+      { name: "Breadcrumbs" },
+    ]);
   });
 
   it("starts the SDK a task after the one that evaluated it", async () => {
@@ -47,7 +81,8 @@ describe("SentryCrashReporting", () => {
       beforeSend: (e: CrashEvent, h: object) => CrashEvent;
     };
     expect(beforeSend({ tags: { a: "1" } }, {})).toEqual({ tags: { a: "1", activity: "/about" } });
-    expect(calls.slice(1).map(([name, crumb]) => [name, crumb])).toEqual([
+    const crumbs = calls.filter(([name]) => name === "addBreadcrumb");
+    expect(crumbs.map(([name, crumb]) => [name, crumb])).toEqual([
       ["addBreadcrumb", { category: "navigation", data: { from: null, to: "/dashboard" } }],
       ["addBreadcrumb", { category: "navigation", data: { from: "/dashboard", to: "/about" } }],
     ]);
@@ -105,7 +140,9 @@ function setup({ loads = true } = {}) {
     setTag: record("setTag"),
     captureException: record("captureException"),
     addBreadcrumb: record("addBreadcrumb"),
+    addIntegration: record("addIntegration"),
     browserApiErrorsIntegration: (options: object) => ({ name: "BrowserApiErrors", options }),
+    getDefaultIntegrations: () => [{ name: "BrowserApiErrors" }, { name: "Breadcrumbs" }],
   } as unknown as typeof SentrySdk;
   const logs: string[] = [];
   const ran: string[] = [];
@@ -122,10 +159,10 @@ function setup({ loads = true } = {}) {
     window,
     developerLog: (message) => logs.push(message),
   });
+  // The SDK's evaluation, its start and each of its two integrations take a task.
   const start = async () => {
     idle();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let i = 0; i < 4; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   };
   return { reporting, calls, logs, ran, start, window, idle: () => idle(), tasks: () => tasks };
 }

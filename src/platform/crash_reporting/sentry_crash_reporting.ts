@@ -78,21 +78,24 @@ export class SentryCrashReporting implements CrashReporting {
       sdk = await this.#options.load();
       await this.#options.nextTask();
       const filter = options.beforeSend;
+      // The SDK would wrap every event listener and timer in a handler of its own, which
+      // runs on each of a playing element's four position reports a second. Errors thrown
+      // in them still reach the page's error and rejection handlers, which report them.
+      const apiErrors = sdk.browserApiErrorsIntegration({
+        eventTarget: false,
+        setTimeout: false,
+        setInterval: false,
+        requestAnimationFrame: false,
+      });
+      const integrations = sdk
+        .getDefaultIntegrations({})
+        .map((integration) => (integration.name === apiErrors.name ? apiErrors : integration));
+      // Its integrations are set up one a task: all of them at once make one long task.
       sdk.init({
         dsn: options.dsn,
         release: options.release,
         sampleRate: options.sampleRate,
-        // The SDK would wrap every event listener and timer in a handler of its own, which
-        // runs on each of a playing element's four position reports a second. Errors thrown
-        // in them still reach the page's error and rejection handlers, which report them.
-        integrations: [
-          sdk.browserApiErrorsIntegration({
-            eventTarget: false,
-            setTimeout: false,
-            setInterval: false,
-            requestAnimationFrame: false,
-          }),
-        ],
+        defaultIntegrations: false,
         beforeSend: filter
           ? (event: ErrorEvent, _hint: EventHint) =>
               filter(event as unknown as CrashEvent, {
@@ -100,6 +103,10 @@ export class SentryCrashReporting implements CrashReporting {
               }) as unknown as ErrorEvent | null
           : undefined,
       });
+      for (const integration of integrations) {
+        await this.#options.nextTask();
+        sdk.addIntegration(integration);
+      }
     } catch (error) {
       // The error of a failed chunk load names the chunk, never the DSN.
       this.#options.developerLog("Crash reporting could not start", { error });
