@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from "react";
 import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
-import { ThemeProvider } from "@mui/material/styles";
+import { ThemeProvider, type Theme } from "@mui/material/styles";
 import { AppModel } from "../builder_base/models/app_model";
 import { ConfiguredActivities } from "../builder_base/activities/base_activity";
 import { Html5GameNavigationObserver } from "../builder_base/services/html5_game_navigation_observer";
@@ -123,6 +123,20 @@ export function MyApp({
   );
 }
 
+/** The locale the app shows (the first supported one the user prefers) and its direction. */
+export function appLocale(preferred: readonly AppLocale[]): {
+  locale: AppLocale | undefined;
+  rtl: boolean;
+} {
+  const [locale] = SupportedLocalesHelper.supportedLocales(preferred);
+  return { locale, rtl: locale ? SupportedLocalesHelper.isRightToLeft(locale) : false };
+}
+
+/** The app-wide Material theme, made once (start-up makes it ahead of the first render). */
+export function appMaterialTheme(appModel: AppModel, rtl: boolean): Theme {
+  return toMaterialTheme(appModel.globalTheme, { direction: rtl ? "rtl" : "ltr" });
+}
+
 /** Named routes, one per activity in list order (a later equal route id replaces the earlier). */
 export function routeTable(appModel: AppModel): Map<string, RouteBuilder> {
   const routes = new Map<string, RouteBuilder>();
@@ -220,12 +234,8 @@ function AppShell({
     };
   }, [appModel, platform]);
 
-  const [locale] = SupportedLocalesHelper.supportedLocales(platform.preferredLocales);
-  const rtl = locale ? SupportedLocalesHelper.isRightToLeft(locale) : false;
-  const theme = useMemo(
-    () => toMaterialTheme(appModel.globalTheme, { direction: rtl ? "rtl" : "ltr" }),
-    [appModel, rtl],
-  );
+  const { locale, rtl } = appLocale(platform.preferredLocales);
+  const theme = useMemo(() => appMaterialTheme(appModel, rtl), [appModel, rtl]);
   useEffect(
     () => applyToDocument(platform.document, appModel.title, locale, rtl),
     [platform, appModel, rtl, locale],
@@ -240,20 +250,22 @@ function AppShell({
   return (
     <StyleDirectionScope rtl={rtl} onLoadError={onStyleLoadError}>
       <ThemeProvider theme={theme}>
-        <CssBaseline />
-        {/* Theme changes animate over 200 ms. */}
-        <GlobalStyles styles={{ body: { transition: "background-color 200ms, color 200ms" } }} />
-        {/* The screens after the app-wide styles. */}
+        {/* The app-wide styles in a step of their own, and the screens after them. */}
         <DrawnAfterYield>
-          <AgreementScope
-            launchNotice={appModel.launchNotice}
-            licenseAgreement={appModel.licenseAgreement}
-            navigatorKey={navigatorKey}
-          >
-            <ConfiguredActivities value={appModel.activityList}>
-              <NavigatorView navigator={navigator} />
-            </ConfiguredActivities>
-          </AgreementScope>
+          <CssBaseline />
+          {/* Theme changes animate over 200 ms. */}
+          <GlobalStyles styles={{ body: { transition: "background-color 200ms, color 200ms" } }} />
+          <DrawnAfterYield>
+            <AgreementScope
+              launchNotice={appModel.launchNotice}
+              licenseAgreement={appModel.licenseAgreement}
+              navigatorKey={navigatorKey}
+            >
+              <ConfiguredActivities value={appModel.activityList}>
+                <NavigatorView navigator={navigator} />
+              </ConfiguredActivities>
+            </AgreementScope>
+          </DrawnAfterYield>
         </DrawnAfterYield>
         <AppUpdateNotice updates={platform.appUpdates} />
       </ThemeProvider>

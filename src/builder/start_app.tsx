@@ -21,7 +21,7 @@ import { ecommerceApiConfigProvider } from "../builder_base/services/ecommerce_a
 import { PlatformServicesToken, type PlatformServices } from "../builder_base/platform_services";
 import { ProviderScope } from "../platform/provider/provider_scope";
 import { provideValue } from "../platform/provider/value_scope";
-import { MyApp } from "./my_app";
+import { MyApp, appLocale, appMaterialTheme } from "./my_app";
 import {
   AppointmentCache,
   AppointmentRepository,
@@ -98,6 +98,10 @@ export async function startApp(
       },
     );
 
+    await yieldToMain();
+    // The app's Material theme is long work: made in a task of its own, the first render,
+    // long enough already, finds it made.
+    appMaterialTheme(appModel, appLocale(platform.preferredLocales).rtl);
     await yieldToMain();
     const overrides = [provideValue(ecommerceApiConfigProvider, null)];
     runApp(

@@ -56,6 +56,20 @@ describe("toMaterialTheme", () => {
   ])("writes ARGB %s as %s", (argb, css) => {
     expect(argbToCss(argb)).toBe(css);
   });
+
+  it("makes a record's theme once for each direction; a font resolver of its own, anew", () => {
+    const source = setup();
+    const ltr = toMaterialTheme(source);
+    expect(toMaterialTheme(source, { direction: "ltr" })).toBe(ltr);
+    const rtl = toMaterialTheme(source, { direction: "rtl" });
+    expect(rtl).not.toBe(ltr);
+    expect(rtl.direction).toBe("rtl");
+    expect(toMaterialTheme(source, { direction: "rtl" })).toBe(rtl);
+    expect(toMaterialTheme(setup())).not.toBe(ltr);
+    const resolveFont = (family: string) => `"${family}"`;
+    expect(toMaterialTheme(source, { resolveFont })).not.toBe(ltr);
+    expect(toMaterialTheme(source, { resolveFont }).typography.fontFamily).toBe('"Roboto"');
+  });
 });
 
 function setup(family = "Roboto", primary = 0xff206150) {

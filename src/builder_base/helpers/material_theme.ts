@@ -70,10 +70,27 @@ const VARIANT_OF = {
   labelSmall: "overline",
 } as const satisfies Record<TextStyleName, string>;
 
-/** The Material UI theme of a theme record, so that screens never pick colours or fonts. */
+/** Themes made with the known fonts, by record and direction: making one is long work. */
+const made = new WeakMap<AppTheme, Partial<Record<"ltr" | "rtl", Theme>>>();
+
+/**
+ * The Material UI theme of a theme record, so that screens never pick colours or fonts. With
+ * the known fonts, the same record and direction give the same theme, made once.
+ */
 export function toMaterialTheme(
   theme: AppTheme,
   options: { direction?: "ltr" | "rtl"; resolveFont?: FontResolver } = {},
+): Theme {
+  if (options.resolveFont) return newMaterialTheme(theme, options);
+  const direction = options.direction ?? "ltr";
+  const byDirection = made.get(theme) ?? {};
+  made.set(theme, byDirection);
+  return (byDirection[direction] ??= newMaterialTheme(theme, { direction }));
+}
+
+function newMaterialTheme(
+  theme: AppTheme,
+  options: { direction?: "ltr" | "rtl"; resolveFont?: FontResolver },
 ): Theme {
   const resolve = options.resolveFont ?? defaultFontResolver;
   const scheme = theme.colorScheme;
