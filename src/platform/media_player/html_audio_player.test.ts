@@ -92,7 +92,7 @@ describe("HtmlAudioPlayer loading", () => {
     expect(positions.at(-1)).toBe(42250);
   });
 
-  it("on screen reads the position just after each second, at the speed; hidden every five seconds", async () => {
+  it("on screen reads the position just after each second, at the speed; hidden every fifteen seconds", async () => {
     const { player, el, page } = await playing();
     el.keepTime();
     const reads: number[] = [];
@@ -125,9 +125,9 @@ describe("HtmlAudioPlayer loading", () => {
 
     page.set(true);
     const hiddenAt = player.position;
-    expect(await readsIn(4_900)).toEqual([]);
+    expect(await readsIn(14_900)).toEqual([]);
     expect(await readsIn(100)).toEqual([
-      [Math.floor((hiddenAt + 5_000) / 1000), expect.any(Boolean)],
+      [Math.floor((hiddenAt + 15_000) / 1000), expect.any(Boolean)],
     ]);
     // Seen again: the position as it is now, then each second.
     page.set(false);

@@ -132,11 +132,12 @@ const TICK_MS = 1_000;
 const TICK_AFTER_SECOND_MS = 15;
 /**
  * While the page is hidden, or nothing follows the position, nobody sees it. A tick this
- * rare keeps what a reload resumes from and a gapless loop's data (a minute ahead) up to
- * date; the end of a track comes as an event of its own, and whatever else the player
+ * rare keeps what a reload resumes from and a gapless loop's data (a minute ahead: half a
+ * minute at the fastest speed, 2×) up to date; the end of a track comes as an event of its
+ * own, a failure or a wait reads the position as it comes, and whatever else the player
  * reports carries the position read at that moment.
  */
-const QUIET_TICK_MS = 5_000;
+const QUIET_TICK_MS = 15_000;
 /** An end this far before the known duration of a web source is a cut connection. */
 const EARLY_END_MS = 1_500;
 const MIN_SPEED = 0.0625;
