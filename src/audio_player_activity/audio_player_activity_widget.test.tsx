@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { ThemeProvider } from "@mui/material/styles";
 import { AudioEngineToken, type AudioEngine } from "../audio_utilities/audio_engine";
@@ -21,6 +21,7 @@ import { NavigatorView } from "../platform/navigator/navigator_view";
 import { ProviderScope } from "../platform/provider/provider_scope";
 import { provideValue } from "../platform/provider/value_scope";
 import { GamificationCubit } from "../builder_base/services/gamification/gamification_cubit";
+import { NETWORK_WAIT_TEXT } from "../audio_widgets/network_wait_notice";
 import { AudioPlayerActivityWidget } from "./audio_player_activity_widget";
 import { AudioPlayerModel } from "./audio_player_model";
 import { AudioPlayerScreen } from "./audio_player_screen";
@@ -216,6 +217,35 @@ describe("the seek bar", () => {
     seen.disconnect();
     expect(redraws).toBe(3);
     expect([...times]).toEqual(["00:0504:55", "00:0604:54", "00:0704:53"]);
+  });
+});
+
+describe("the waiting line", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("draws nothing off screen; a wait begun on screen shows at once when seen again", async () => {
+    const { platform, player } = await playing();
+    const waiting = () => screen.queryByText(NETWORK_WAIT_TEXT) !== null;
+    vi.useFakeTimers();
+    // A change of track off screen: loading, then playing with no position heard for a while.
+    showScreen(platform, false);
+    act(() => player.emitProcessingState("loading"));
+    act(() => player.emitProcessingState("ready"));
+    act(() => {
+      vi.advanceTimersByTime(15_000);
+    });
+    expect(waiting()).toBe(false);
+    showScreen(platform, true);
+    expect(waiting()).toBe(false);
+
+    act(() => player.emitProcessingState("buffering"));
+    showScreen(platform, false);
+    act(() => {
+      vi.advanceTimersByTime(11_000);
+    });
+    expect(waiting()).toBe(false);
+    showScreen(platform, true);
+    expect(waiting()).toBe(true);
   });
 });
 

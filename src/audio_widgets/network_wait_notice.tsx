@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import Typography from "@mui/material/Typography";
 import type { ActivePlayerState } from "../audio_utilities/active_player_state";
 import { NetworkWaitClock } from "./network_wait_clock";
-import { usePlayerCubit } from "./use_player_state";
+import { useAppOnScreen, usePlayerCubit } from "./use_player_state";
 
 export const NETWORK_WAIT_TEXT = "Waiting for the network…";
 
@@ -10,12 +10,16 @@ export const NETWORK_WAIT_TEXT = "Waiting for the network…";
  * A line under the seek bar once the playing section has waited for data for a while. The
  * player keeps trying for as long as the network is away; this says so instead of a ring alone.
  * The state is read outside of drawing: the line redraws only when it comes or goes.
+ * Off screen the position comes only now and then, too seldom to tell playback moving on from
+ * a wait: the clock is not read until the app is seen again, and goes on from there.
  */
 export function NetworkWaitNotice() {
   const cubit = usePlayerCubit();
+  const onScreen = useAppOnScreen();
+  const [clock] = useState(() => new NetworkWaitClock());
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    const clock = new NetworkWaitClock();
+    if (!onScreen) return;
     let dueAt: number | null = null;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const check = (state: ActivePlayerState) => {
@@ -48,7 +52,7 @@ export function NetworkWaitNotice() {
       unsubscribe();
       if (timer !== null) clearTimeout(timer);
     };
-  }, [cubit]);
+  }, [cubit, clock, onScreen]);
   return (
     <Typography
       role="status"
