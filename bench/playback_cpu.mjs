@@ -1,7 +1,10 @@
 // Main-thread CPU per minute of playback: the app with its player screen open, with the
 // dashboard on top, and hidden, against a bare <audio> page playing the same recordings in
-// the same order. Both windows start at the same point of the first recording, so both
-// pages change track at the same moment of the window (the first recording is about 34 s).
+// the same order. Both windows start at the same point of the second recording, so both
+// pages change track at the same moment of the window (the second recording is about 27 s).
+// Not sooner: about half a minute after a page loads, V8 collects its garbage in full once
+// or twice (its memory reducer), whatever the page does; a window over it would count a
+// start-up cost as playback's, multiplied by the minutes of a short window.
 // The time is the main thread's own CPU time in its tasks, from a trace of the window: the
 // tasks' wall time also counts the moments a busy machine keeps the thread waiting.
 import { mainThreadEvents, median, returningUserContext, sleep } from "./session.mjs";
@@ -9,8 +12,8 @@ import { mainThreadEvents, median, returningUserContext, sleep } from "./session
 const SECTION_TITLE = "Masteran Murai Batu";
 const SECTION_FOLDER = "audioplayeronline_1639612095_8b3f02c6d1";
 const RECORDINGS = 8;
-/** Where in the first recording (s) every window starts, once the scene is set. */
-const WINDOW_START_S = 6;
+/** Where every window starts, once the scene is set: 10 s into the second recording. */
+const WINDOW_START = { recording: 2, seconds: 10 };
 
 /**
  * @param {import("@playwright/test").Browser} browser
@@ -49,16 +52,20 @@ async function cpuPerMinute(browser, { origin, url, card, scene, seconds }) {
   }
   await sleep(1000);
   const late = await page.evaluate(
-    (start) =>
+    ({ recording, seconds }) =>
       new Promise((resolve) => {
         const check = () => {
-          const at = Math.max(...[...window.__benchPlayed].map((a) => a.currentTime));
-          if (at >= start) resolve(at - start);
+          const at = Math.max(
+            ...[...window.__benchPlayed]
+              .filter((a) => a.currentSrc.endsWith(`/${recording}.mp3`))
+              .map((a) => a.currentTime),
+          );
+          if (at >= seconds) resolve(at - seconds);
           else setTimeout(check, 50);
         };
         check();
       }),
-    WINDOW_START_S,
+    WINDOW_START,
   );
   if (late > 1) console.warn(`playbackCpu: the ${scene} window started ${late.toFixed(1)} s late`);
   await browser.startTracing(page, { categories: ["toplevel"] });
