@@ -9,6 +9,7 @@ import { BarToolbar, TOOLBAR_HEIGHT } from "./app_bar_with_search_bar";
 import { OpenSearchBarEvent, SearchBarBloc, SearchBarClosedState } from "./search_bar_bloc";
 import { SearchBarWidget } from "./search_bar_widget";
 import { sliverAppBarGeometry } from "./sliver_app_bar_geometry";
+import { DrawnAfterYield } from "../../helpers/drawn_after_yield";
 
 const DEFAULT_ELEVATION = 4;
 
@@ -84,10 +85,15 @@ export const SliverAppBarWithSearchBar = memo(function SliverAppBarWithSearchBar
           aria-hidden={hidden || undefined}
           style={{ position: "relative", marginTop: statusBarHeight, opacity: g.toolbarOpacity }}
         >
-          <BarToolbar leading={leading} title={title} actions={actions} context={context} />
+          {/* The first screen draws the controls in a step after the header's picture. */}
+          <DrawnAfterYield>
+            <BarToolbar leading={leading} title={title} actions={actions} context={context} />
+          </DrawnAfterYield>
         </div>
       </AppBar>
-      <SearchBarWidget onSearch={onSearch} height={TOOLBAR_HEIGHT} top={statusBarHeight} />
+      <DrawnAfterYield>
+        <SearchBarWidget onSearch={onSearch} height={TOOLBAR_HEIGHT} top={statusBarHeight} />
+      </DrawnAfterYield>
     </Box>
   );
 });
