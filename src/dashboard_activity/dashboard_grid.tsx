@@ -82,7 +82,9 @@ export const DashboardGrid = memo(function DashboardGrid({
   // The tiles are drawn half a screen's height at a time, from the top, each step after the last
   // one is painted: one commit inserting every card's styles and pictures is a long task.
   const [steps, setSteps] = useState(1);
-  const stepHeight = (document.defaultView?.innerHeight || Infinity) / 2;
+  // The screen's height, not the window's: reading that lays the page out first, in the middle
+  // of drawing it.
+  const stepHeight = (document.defaultView?.screen.height || Infinity) / 2;
   const drawnCount = Math.min(displayed.length, tilesStartingAbove(layout, steps * stepHeight));
   const allDrawn = drawn && drawnCount === displayed.length;
   useEffect(() => {
