@@ -203,7 +203,8 @@ describe("the seek bar", () => {
   it("redraws once a second, the slider with the times", async () => {
     const { player } = await playing();
     act(() => player.emitDuration(300_000));
-    const bar = screen.getByRole("slider", { name: "Playback position" }).parentElement!;
+    const slider = screen.getByRole("slider", { name: "Playback position" });
+    const bar = slider.parentElement!;
     const seen = new MutationObserver(() => {});
     seen.observe(bar, { subtree: true, attributes: true, characterData: true, childList: true });
     let redraws = 0;
@@ -212,11 +213,11 @@ describe("the seek bar", () => {
     for (let ms = 5_000; ms < 8_000; ms += 100) {
       act(() => player.emitPosition(ms + 37));
       if (seen.takeRecords().length > 0) redraws += 1;
-      times.add(bar.textContent ?? "");
+      times.add(slider.getAttribute("aria-valuetext") ?? "");
     }
     seen.disconnect();
     expect(redraws).toBe(3);
-    expect([...times]).toEqual(["00:0504:55", "00:0604:54", "00:0704:53"]);
+    expect([...times]).toEqual(["00:05, 04:55 left", "00:06, 04:54 left", "00:07, 04:53 left"]);
   });
 });
 

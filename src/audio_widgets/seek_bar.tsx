@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type KeyboardEvent, type PointerEvent } from "
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
+import { drawCanvasText, textLookOf, type TextLook } from "./canvas_text";
 import { seekBarText } from "./seek_bar_text";
 
 /** Hands each position (ms) to `draw` until the returned function is called. */
@@ -20,11 +21,13 @@ const TIME_STYLE = {
   fontVariantNumeric: "tabular-nums",
 } as const;
 
+const CANVAS_STYLE = { display: "block", width: "100%", height: "100%" } as const;
+
 /**
  * A bar over the track with the elapsed time at its left and the remaining time at its
  * right. The position is drawn outside React, by moving the filled part and the thumb with
- * transforms and rewriting the two times, so a playing recording costs no render and no
- * layout of the screen. A drag, a tap or a key moves the thumb; the position chosen goes out
+ * transforms and drawing the two times on canvases, so a playing recording costs no render
+ * and no layout: each second repaints the bar and the two canvases alone. A drag, a tap or a key moves the thumb; the position chosen goes out
  * when the drag ends (at once for a tap or a key).
  */
 export function SeekBar({
@@ -41,11 +44,19 @@ export function SeekBar({
   const bar = useRef<HTMLDivElement>(null);
   const fill = useRef<HTMLDivElement>(null);
   const lane = useRef<HTMLDivElement>(null);
-  const elapsed = useRef<HTMLSpanElement>(null);
-  const remaining = useRef<HTMLSpanElement>(null);
+  const elapsed = useRef<HTMLCanvasElement>(null);
+  const remaining = useRef<HTMLCanvasElement>(null);
   const max = Math.max(0, Math.trunc(duration));
-  // What is drawn, kept outside React: the position followed and a drag's value.
-  const drawn = useRef({ position: -1, value: -1, drag: null as number | null, pointer: -1 });
+  // What is drawn, kept outside React: the position followed, a drag's value, and the times
+  // with the look they are drawn in (read once it is laid out).
+  const drawn = useRef({
+    position: -1,
+    value: -1,
+    drag: null as number | null,
+    pointer: -1,
+    times: ["", ""] as readonly [string, string],
+    looks: null as readonly [TextLook, TextLook] | null,
+  });
 
   const drawValue = (value: number) => {
     const shown = Math.min(Math.max(0, value), max);
@@ -64,22 +75,46 @@ export function SeekBar({
     const position = Math.trunc(positionMs);
     if (position !== d.position) {
       d.position = position;
-      const times = [seekBarText(position), seekBarText(duration - position)] as const;
-      setText(elapsed.current, times[0]);
-      setText(remaining.current, times[1]);
-      bar.current?.setAttribute("aria-valuetext", `${times[0]}, ${times[1]} left`);
+      d.times = [seekBarText(position), seekBarText(duration - position)];
+      drawTimes();
+      bar.current?.setAttribute("aria-valuetext", `${d.times[0]}, ${d.times[1]} left`);
     }
     if (d.drag === null) drawValue(position);
+  };
+
+  const drawTimes = () => {
+    const d = drawn.current;
+    const [from, to] = [elapsed.current, remaining.current];
+    if (!from?.parentElement || !to?.parentElement) return;
+    // Read again until the boxes are laid out (a screen drawn before it shows).
+    if (!d.looks || d.looks[0].width === 0) {
+      d.looks = [textLookOf(from.parentElement), textLookOf(to.parentElement)];
+    }
+    drawCanvasText(from, d.times[0], d.looks[0]);
+    drawCanvasText(to, d.times[1], d.looks[1]);
   };
 
   useLayoutEffect(() => {
     const d = drawn.current;
     d.position = -1;
     d.value = -1;
+    d.looks = null;
     return follow(drawPosition);
     // The drawing reads only refs and the props it is drawn with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [follow, max, duration, rtl]);
+  }, [follow, max, duration, rtl, theme]);
+
+  // A font that arrives later changes how the times look: drawn again in it.
+  useLayoutEffect(() => {
+    const fonts = globalThis.document?.fonts;
+    if (!fonts) return;
+    const redraw = () => {
+      drawn.current.looks = null;
+      drawTimes();
+    };
+    fonts.addEventListener("loadingdone", redraw);
+    return () => fonts.removeEventListener("loadingdone", redraw);
+  }, []);
 
   const valueAt = (clientX: number) => {
     const rect = bar.current?.getBoundingClientRect();
@@ -168,6 +203,8 @@ export function SeekBar({
         onKeyDown={onKeyDown}
         sx={{
           position: "relative",
+          // The thumb and the filled part move inside: the screen around is not looked at.
+          contain: "layout style",
           boxSizing: "content-box",
           height: 4,
           py: "13px",
@@ -227,20 +264,16 @@ export function SeekBar({
           />
         </Box>
       </Box>
-      <Typography variant="body2" sx={{ ...TIME_STYLE, left: 16 }}>
-        <span ref={elapsed} />
+      <Typography variant="body2" component="div" sx={{ ...TIME_STYLE, left: 16 }}>
+        <canvas ref={elapsed} aria-hidden style={CANVAS_STYLE} />
       </Typography>
-      <Typography variant="body2" sx={{ ...TIME_STYLE, right: 16, textAlign: "right" }}>
-        <span ref={remaining} />
+      <Typography
+        variant="body2"
+        component="div"
+        sx={{ ...TIME_STYLE, right: 16, textAlign: "right" }}
+      >
+        <canvas ref={remaining} aria-hidden style={CANVAS_STYLE} />
       </Typography>
     </Box>
   );
-}
-
-/** Rewrites the one text node of `span`, keeping it: a node put in its place is laid out anew. */
-function setText(span: HTMLSpanElement | null, text: string): void {
-  if (!span) return;
-  const node = span.firstChild;
-  if (node && node.nodeType === node.TEXT_NODE) node.nodeValue = text;
-  else span.textContent = text;
 }

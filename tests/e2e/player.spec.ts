@@ -13,6 +13,7 @@ import {
   pressSessionAction,
   sessionTitle,
   startApp,
+  timesDrawn,
   titlesOf,
 } from "./player_helpers";
 
@@ -169,6 +170,40 @@ test("dragging the seek bar moves only its thumb until the drag ends", async ({ 
     .poll(async () => (await playingElements(page))[0]?.currentTime ?? 0)
     .toBeGreaterThan((duration / 1000) * 0.6);
   await expect.poll(() => elapsedSeconds(c.seekBar)).toBeGreaterThan((duration / 1000) * 0.6);
+});
+
+test("the times under the seek bar are drawn anew once a second, each picture one time", async ({
+  page,
+}) => {
+  const c = controls(await openSection(page, SECTIONS.packaged));
+  await c.play.click();
+  await expectOneElementAdvancing(page);
+  const pictures = new Map<string, string>();
+  const see = async () => {
+    const { text, times } = await timesDrawn(c.seekBar);
+    const [elapsed, remaining] = times;
+    // The elapsed time starts at its box's left end, the remaining one ends at its right end.
+    expect(elapsed?.ink?.left).toBeLessThan((elapsed?.box.left ?? 0) + 3);
+    expect(remaining?.ink?.right).toBeGreaterThan((remaining?.box.right ?? 0) - 3);
+    const drawn = times.map((t) => t.picture).join(" ");
+    expect(pictures.get(text) ?? drawn).toBe(drawn);
+    pictures.set(text, drawn);
+  };
+  const deadline = Date.now() + 3_500;
+  while (Date.now() < deadline) {
+    await see();
+    await page.waitForTimeout(100);
+  }
+  // A seek shows at once.
+  await c.seekBar.focus();
+  await page.keyboard.press("End");
+  await see();
+  await c.pause.click();
+  await see();
+  const texts = [...pictures.keys()];
+  expect(texts.length).toBeGreaterThanOrEqual(4);
+  // No two times share a picture.
+  expect(new Set(pictures.values()).size).toBe(texts.length);
 });
 
 test("speed 1.5 shows 1.5x and plays faster; loop lights up and repeats the track", async ({

@@ -142,6 +142,44 @@ export async function elapsedSeconds(seekBar: Locator): Promise<number> {
     .reduce((total, part) => total * 60 + part, 0);
 }
 
+/** One of the times under the seek bar, as drawn: its picture and where its ink lies (px). */
+export interface TimeDrawn {
+  readonly picture: string;
+  readonly box: { readonly left: number; readonly right: number };
+  readonly ink: { readonly left: number; readonly right: number } | null;
+}
+
+/**
+ * The seek bar's "aria-valuetext" with the elapsed and the remaining time as drawn at that
+ * very moment, read together in one task.
+ */
+export async function timesDrawn(seekBar: Locator): Promise<{ text: string; times: TimeDrawn[] }> {
+  return seekBar.locator("xpath=..").evaluate((root) => {
+    const slider = root.querySelector('[role="slider"]');
+    const times = Array.from(root.querySelectorAll("canvas"), (canvas) => {
+      const rect = canvas.getBoundingClientRect();
+      const { data, width, height } = canvas
+        .getContext("2d")!
+        .getImageData(0, 0, canvas.width, canvas.height);
+      const inked = (x: number) => {
+        for (let y = 0; y < height; y++) if (data[(y * width + x) * 4 + 3]! > 0) return true;
+        return false;
+      };
+      let left = 0;
+      while (left < width && !inked(left)) left++;
+      let right = width;
+      while (right > left && !inked(right - 1)) right--;
+      const px = rect.width / width;
+      return {
+        picture: canvas.toDataURL(),
+        box: { left: rect.left, right: rect.right },
+        ink: left < right ? { left: rect.left + left * px, right: rect.left + right * px } : null,
+      };
+    });
+    return { text: slider?.getAttribute("aria-valuetext") ?? "", times };
+  });
+}
+
 /**
  * The file host's answers for one recording, as this page alone meets them. The world's own
  * faults reach every journey running at the same time, and other journeys fetch these

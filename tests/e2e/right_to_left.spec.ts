@@ -9,6 +9,7 @@ import {
   expectOneElementAdvancing,
   instrument,
   openSection,
+  timesDrawn,
 } from "./player_helpers";
 import { returnToApp, withUpdateWorld } from "./update_helpers";
 
@@ -149,6 +150,13 @@ for (const locale of ["he-IL", "ar-EG"]) {
       await c.play.click();
       await expectOneElementAdvancing(page);
       await c.pause.click();
+
+      // The elapsed time is drawn at the right, ending at its box's right end; the remaining
+      // one at the left, from its box's left end.
+      const [elapsed, remaining] = (await timesDrawn(c.seekBar)).times;
+      expect(elapsed!.box.left).toBeGreaterThan(remaining!.box.right);
+      expect(elapsed!.ink!.right).toBeGreaterThan(elapsed!.box.right - 3);
+      expect(remaining!.ink!.left).toBeLessThan(remaining!.box.left + 3);
 
       // Position 0 sits at the rail's right end, the end at its left end, and the thumb
       // lies on the rail where its value puts it, measured from the right.
