@@ -10,6 +10,7 @@ import { useCubit } from "../../../platform/state/use_cubit";
 import { AppBarActionsView } from "./app_bar_actions_view";
 import { OpenSearchBarEvent, SearchBarBloc, SearchBarClosedState } from "./search_bar_bloc";
 import { SearchBarWidget } from "./search_bar_widget";
+import { DrawnAfterYield } from "../../helpers/drawn_after_yield";
 
 export const TOOLBAR_HEIGHT = 56;
 export const TITLE_SPACING = 16;
@@ -120,7 +121,10 @@ export function BarToolbar({
       >
         {title}
       </Box>
-      <AppBarActionsView actions={actions} context={context} />
+      {/* The first screen draws the actions in a step after the bar's leading button and title. */}
+      <DrawnAfterYield>
+        <AppBarActionsView actions={actions} context={context} />
+      </DrawnAfterYield>
     </Toolbar>
   );
 }
