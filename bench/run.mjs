@@ -10,6 +10,7 @@ import { buildAppOrExit } from "../world/build_app.mjs";
 import { REPO_ROOT } from "../world/config.mjs";
 import { coverExtraction } from "./cover_extraction.mjs";
 import { firstLoadFigures } from "./first_load.mjs";
+import { FIRST_LOAD_JS_BUDGET_KIB } from "../scripts/first_load_budget.mjs";
 import { heapFigures } from "./heap.mjs";
 import { lighthouseFigures } from "./lighthouse.mjs";
 import { playbackCpuFigures } from "./playback_cpu.mjs";
@@ -162,8 +163,8 @@ function tableRows(f) {
       fl.jsGzipKiB.app,
       fl.jsGzipKiB.baseline || null,
       "KiB",
-      "≤ 120 KiB",
-      fl.jsGzipKiB.app <= 120,
+      `≤ ${FIRST_LOAD_JS_BUDGET_KIB} KiB`,
+      fl.jsGzipKiB.app <= FIRST_LOAD_JS_BUDGET_KIB,
     );
     add("first-load JS (sent)", fl.jsKiB.app, fl.jsKiB.baseline || null, "KiB");
     add("first-load JS (decoded)", fl.jsRawKiB.app, fl.jsRawKiB.baseline || null, "KiB");

@@ -48,6 +48,13 @@ const STAGES = [
     env: { ...process.env, ...serviceBuildEnv(originOf(TEST_PORTS.hostPort)) },
   },
   {
+    name: "first-load budget",
+    command: [
+      process.execPath,
+      [path.join(REPO_ROOT, "scripts/first_load_budget.mjs"), E2E_DIST_DIR],
+    ],
+  },
+  {
     name: "end-to-end tests",
     command: npmCommand(["run", "--silent", "e2e"]),
     summary: /^\s*\d+ (passed|failed|flaky|skipped|did not run|interrupted)\b/,
