@@ -8,7 +8,7 @@ import { firstFrame } from "./scripts/first_frame_plugin.mjs";
 import { deferredMuiParts } from "./scripts/deferred_mui_parts.mjs";
 import { sideEffectFree } from "./scripts/side_effect_free.mjs";
 import { CODE_AHEAD_LIST_ID } from "./src/platform/code_ahead/types";
-import { reactOnPreact } from "./scripts/react_on_preact.mjs";
+import { importersOfReact, reactOnPreact } from "./scripts/react_on_preact.mjs";
 
 const BASE = "/";
 
@@ -50,6 +50,8 @@ export default defineConfig({
   ],
   // RxJS's ES2015 build: classes as classes, without the tslib helpers of its ES5 one.
   resolve: { conditions: ["es2015", ...defaultClientConditions], alias: reactOnPreact },
+  // The development server draws the first frame on its server side, with the same renderer.
+  ssr: { noExternal: importersOfReact },
   build: {
     target: "es2022",
     // Every browser the app supports preloads modules itself.
