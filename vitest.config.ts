@@ -6,7 +6,18 @@ export default defineConfig({
   plugins: [react()],
   // The packages' ES module builds, whose imports of React the aliases can answer (their
   // CommonJS ones would load it through Node, past them).
-  resolve: { alias: reactOnPreact, conditions: ["module", "browser", "development|production"] },
+  resolve: {
+    alias: [
+      ...reactOnPreact,
+      // Material UI names the transition group's CommonJS context, which its package's browser
+      // field turns into the ES module one in a browser build: the tests take that one too.
+      {
+        find: /^react-transition-group\/cjs\/(.*)$/,
+        replacement: "react-transition-group/esm/$1",
+      },
+    ],
+    conditions: ["module", "browser", "development|production"],
+  },
   ssr: { resolve: { conditions: ["module", "node", "development|production"] } },
   test: {
     server: { deps: { inline: importersOfReact } },
