@@ -6,7 +6,7 @@ import { useTheme } from "@mui/material/styles";
 import MusicNoteIcon from "@mui/icons-material/MusicNote";
 import PauseIcon from "@mui/icons-material/Pause";
 import PlayArrowIcon from "@mui/icons-material/PlayArrow";
-import { distinctUntilChanged } from "rxjs";
+import { EMPTY, distinctUntilChanged, switchMap } from "rxjs";
 import { AudioHandlerSingleton } from "../audio_utilities/audio_handler_singleton";
 import { nowPlaying$, sameNowPlaying, type NowPlaying } from "../audio_utilities/now_playing";
 import { argbToCss } from "../builder_base/helpers/material_theme";
@@ -15,7 +15,8 @@ import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_pl
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { useNavigator } from "../platform/navigator/navigator_view";
 import { useRead } from "../platform/provider/provider_scope";
-import { useAppOnScreen } from "./use_player_state";
+import { PlatformServicesToken } from "../builder_base/platform_services";
+import { appOnScreen$ } from "./use_player_state";
 
 export const NOW_PLAYING_HEIGHT = 56;
 
@@ -26,16 +27,18 @@ export const NOW_PLAYING_HEIGHT = 56;
  */
 function useNowPlaying(handlers: AudioHandlerSingleton): NowPlaying | null {
   const holder = useRead(GlobalAudioPlayerCubit);
-  const onScreen = useAppOnScreen();
+  const { lifecycle } = useRead(PlatformServicesToken);
   const [now, setNow] = useState<NowPlaying | null>(null);
   useEffect(() => {
-    if (!onScreen) return;
-    const subscription = nowPlaying$(holder.state$, handlers.handler$)
-      .pipe(distinctUntilChanged(sameNowPlaying))
-      // What it drew before going off screen, kept when nothing changed meanwhile.
-      .subscribe((next) => setNow((shown) => (sameNowPlaying(shown, next) ? shown : next)));
+    const subscription = appOnScreen$(lifecycle)
+      .pipe(
+        switchMap((onScreen) => (onScreen ? nowPlaying$(holder.state$, handlers.handler$) : EMPTY)),
+        // What it drew before going off screen is kept when nothing changed meanwhile.
+        distinctUntilChanged(sameNowPlaying),
+      )
+      .subscribe(setNow);
     return () => subscription.unsubscribe();
-  }, [holder, handlers, onScreen]);
+  }, [holder, handlers, lifecycle]);
   return now;
 }
 

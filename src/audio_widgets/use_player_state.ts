@@ -8,6 +8,8 @@ import { useRead } from "../platform/provider/provider_scope";
 import { Cubit } from "../platform/state/cubit";
 import { listsEqual } from "../platform/state/equality";
 import { useCubit } from "../platform/state/use_cubit";
+import { defer, distinctUntilChanged, map, startWith, type Observable } from "rxjs";
+import type { AppLifecycle, AppLifecycleState } from "../platform/app_lifecycle/types";
 import type { AnimationController } from "../builder_base/helpers/animation_controller";
 
 /** The player state controller of the screen the control is drawn in. */
@@ -36,6 +38,8 @@ export function usePlayerFields<T extends Record<string, unknown>>(
   return useCubit(source, select, fieldsEqual);
 }
 
+const onScreenIn = (state: AppLifecycleState) => state === "resumed" || state === "inactive";
+
 /** Whether the app is on screen; with the screen off nothing needs drawing. */
 export function useAppOnScreen(): boolean {
   const { lifecycle } = useRead(PlatformServicesToken);
@@ -44,7 +48,19 @@ export function useAppOnScreen(): boolean {
       const subscription = lifecycle.state$.subscribe(onChange);
       return () => subscription.unsubscribe();
     },
-    () => lifecycle.current === "resumed" || lifecycle.current === "inactive",
+    () => onScreenIn(lifecycle.current),
+  );
+}
+
+/**
+ * Whether the app is on screen, now and at each change, told in the task of the change: a
+ * subscription gated on it ends at once, not when the next effects run (which waits for a
+ * frame a hidden page may never draw).
+ */
+export function appOnScreen$(lifecycle: AppLifecycle): Observable<boolean> {
+  return defer(() => lifecycle.state$.pipe(startWith(lifecycle.current))).pipe(
+    map(onScreenIn),
+    distinctUntilChanged(),
   );
 }
 
