@@ -16,11 +16,16 @@ export const CAROUSEL_TITLES = ["Tips Merawat Burung Kicau", "Panduan Masteran",
 export const screen = (page: Page, name: string) => page.getByRole("main", { name });
 export const dashboardOf = (page: Page) => screen(page, "Dashboard page");
 
+/**
+ * Starts the app on the dashboard and waits until the page's static first frame has given way
+ * to it, so a tap, a drag or a wheel lands on what the app drew.
+ */
 export async function openDashboard(page: Page): Promise<Locator> {
   await page.goto("/");
   const dashboard = dashboardOf(page);
   await expect(dashboard).toBeVisible();
   await expect(card(page, AUDIO_TITLES[0]!)).toBeVisible();
+  await expect(page.locator("#first-frame")).toHaveCount(0);
   return dashboard;
 }
 
