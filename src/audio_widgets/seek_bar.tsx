@@ -86,34 +86,42 @@ export function SeekBar({
     const d = drawn.current;
     const [from, to] = [elapsed.current, remaining.current];
     if (!from?.parentElement || !to?.parentElement) return;
-    // Read again until the boxes are laid out (a screen drawn before it shows).
-    if (!d.looks || d.looks[0].width === 0) {
-      d.looks = [textLookOf(from.parentElement), textLookOf(to.parentElement)];
-    }
+    d.looks ??= [textLookOf(from.parentElement), textLookOf(to.parentElement)];
     drawCanvasText(from, d.times[0], d.looks[0]);
     drawCanvasText(to, d.times[1], d.looks[1]);
   };
+
+  // The times look as the theme and the direction say: read again only when those change, so a
+  // new track (a new length) draws with no read of the layout in the middle of its render.
+  useLayoutEffect(() => {
+    drawn.current.looks = null;
+  }, [rtl, theme]);
 
   useLayoutEffect(() => {
     const d = drawn.current;
     d.position = -1;
     d.value = -1;
-    d.looks = null;
     return follow(drawPosition);
     // The drawing reads only refs and the props it is drawn with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [follow, max, duration, rtl, theme]);
 
-  // A font that arrives later changes how the times look: drawn again in it.
+  // A font that arrives later, or boxes laid out only later (drawn before the screen showed),
+  // change how the times look: they are drawn again.
   useLayoutEffect(() => {
-    const fonts = globalThis.document?.fonts;
-    if (!fonts) return;
     const redraw = () => {
       drawn.current.looks = null;
       drawTimes();
     };
-    fonts.addEventListener("loadingdone", redraw);
-    return () => fonts.removeEventListener("loadingdone", redraw);
+    const fonts = globalThis.document?.fonts;
+    fonts?.addEventListener("loadingdone", redraw);
+    const sized = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(redraw);
+    const box = elapsed.current?.parentElement;
+    if (box) sized?.observe(box);
+    return () => {
+      fonts?.removeEventListener("loadingdone", redraw);
+      sized?.disconnect();
+    };
   }, []);
 
   const valueAt = (clientX: number) => {
