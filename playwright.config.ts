@@ -26,7 +26,8 @@ export default defineConfig({
   // Journeys that ride real network timing (dropped and stalled streams) get one more try;
   // a test that needed it is still reported as flaky.
   retries: 1,
-  workers: "50%",
+  // E2E_WORKERS lets several checkouts share one machine without starving each other.
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : "50%",
   reporter: [["list"]],
   use: {
     baseURL: `${appOrigin}/`,
