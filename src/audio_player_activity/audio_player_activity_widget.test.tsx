@@ -20,6 +20,7 @@ import { Navigator } from "../platform/navigator/navigator";
 import { NavigatorView } from "../platform/navigator/navigator_view";
 import { ProviderScope } from "../platform/provider/provider_scope";
 import { provideValue } from "../platform/provider/value_scope";
+import { SleepTimer } from "../audio_utilities/sleep_timer";
 import { GamificationCubit } from "../builder_base/services/gamification/gamification_cubit";
 import { NETWORK_WAIT_TEXT } from "../audio_widgets/network_wait_notice";
 import { AudioPlayerActivityWidget } from "./audio_player_activity_widget";
@@ -92,16 +93,14 @@ describe("AudioPlayerActivityWidget", () => {
       platform.lifecycle.push("inactive");
       platform.lifecycle.push("hidden");
     });
-    // One tick of the countdown's own (real) second.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    act(() => platform.clock.advance(2_100));
     expect(label()).toBe("1 hours : 0 min : 0 sec");
 
     act(() => {
       platform.lifecycle.push("inactive");
       platform.lifecycle.push("resumed");
     });
-    // A second or so gone, however late the wait above came back.
-    expect(label()).toMatch(/^59 min : 5\d sec$/);
+    expect(label()).toBe("59 min : 58 sec");
   });
 
   it("an inactive section's skip buttons tell the handler nothing", async () => {
@@ -344,6 +343,7 @@ async function setup(
           provideValue(GlobalAudioPlayerCubit, holder),
           provideValue(GamificationCubit, new GamificationCubit()),
           provideValue(AudioEngineToken, engine),
+          provideValue(SleepTimer, new SleepTimer(platform.clock)),
         ]}
       >
         <ThemeProvider theme={toMaterialTheme(app.globalTheme)}>

@@ -17,6 +17,7 @@ import { useNavigator } from "../platform/navigator/navigator_view";
 import { useRead } from "../platform/provider/provider_scope";
 import { PlatformServicesToken } from "../builder_base/platform_services";
 import { appOnScreen$ } from "./use_player_state";
+import { SleepTimerBadge } from "./sleep_timer_badge";
 
 export const NOW_PLAYING_HEIGHT = 56;
 
@@ -120,6 +121,7 @@ export function NowPlayingBar({
           ) : null}
         </Box>
       </ButtonBase>
+      <SleepTimerBadge routeId={now.routeId} color={argbToCss(scheme.primary)} />
       <IconButton
         aria-label={now.playing ? `Pause ${now.title}` : `Play ${now.title}`}
         onClick={() => void (now.playing ? handler?.pause() : handler?.play())}

@@ -1,69 +1,58 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useRef } from "react";
 import Button from "@mui/material/Button";
 import CancelIcon from "@mui/icons-material/Cancel";
 import NightsStayIcon from "@mui/icons-material/NightsStay";
 import { useTheme } from "@mui/material/styles";
+import { map } from "rxjs";
+import { SleepTimer } from "../audio_utilities/sleep_timer";
 import { useNavigator } from "../platform/navigator/navigator_view";
+import { useRead } from "../platform/provider/provider_scope";
 import { remainingTimeLabel } from "./remaining_time_label";
-import { SleepTimerCountdown, timersOf } from "./sleep_timer_countdown";
 import { SleepTimerSheet } from "./sleep_timer_sheet";
-import { useAppOnScreen, usePlayerCubit, usePlayerFields } from "./use_player_state";
+import { usePlayerCubit, usePlayerFields } from "./use_player_state";
+import { useSleepTimerSeconds } from "./use_sleep_timer_seconds";
 
 /**
- * Pauses the playing section after a chosen time. The countdown belongs to this button:
- * it ends with the screen and whenever the section stops being the playing one.
+ * Sets the app's sleep timer for the playing section, shows its countdown and cancels it.
+ * The timer is the app's: it goes on when this screen closes, and ends when the section
+ * stops being the playing one.
  */
 export function SleepTimerButton() {
   const cubit = usePlayerCubit();
-  // Followed even off screen: a section that stops being the playing one ends the countdown.
-  const { active } = usePlayerFields(cubit, (s) => ({ active: s.isPlayerActive }), {
-    frozen: false,
-  });
+  const timer = useRead(SleepTimer);
+  const { active } = usePlayerFields(cubit, (s) => ({ active: s.isPlayerActive }));
   const navigator = useNavigator();
   const theme = useTheme();
-  const button = useRef<HTMLButtonElement>(null);
-  const [countdown] = useState(() => new SleepTimerCountdown(() => cubit.pausePlayer()));
-  // The countdown goes on while the screen is off, but its label is drawn only when seen.
-  const onScreen = useAppOnScreen();
-  const follow = useCallback(
-    (onChange: () => void) => (onScreen ? countdown.subscribe(onChange) : () => {}),
-    [countdown, onScreen],
-  );
-  const reading = useSyncExternalStore(follow, () =>
-    countdown.isRunning ? countdown.remaining : -1,
-  );
+  // The time the picker shows; it opens at zero, so the time it shows is the time that runs.
+  const picked = useRef(0);
+  const reading = useSleepTimerSeconds(timer, cubit.routeId);
   const running = reading >= 0;
 
-  useEffect(() => {
-    if (!active) countdown.cancel();
-  }, [active, countdown]);
-  useEffect(() => () => countdown.cancel(), [countdown]);
-
   const press = () => {
-    if (countdown.isRunning) {
-      countdown.cancel();
+    if (running) {
+      timer.cancel();
       return;
     }
-    // The picker opens at zero, so the time it shows is the time that runs.
-    countdown.setRemaining(0);
+    picked.current = 0;
     void navigator
       .showModal<"ok">(
-        () => (
-          <SleepTimerSheet theme={theme} onChanged={(seconds) => countdown.setRemaining(seconds)} />
-        ),
+        () => <SleepTimerSheet theme={theme} onChanged={(seconds) => (picked.current = seconds)} />,
         "sheet",
       )
       .then((answer) => {
         // The section may have stopped playing while the sheet was open.
-        if (answer === "ok" && cubit.state.isPlayerActive) {
-          countdown.start(timersOf(button.current));
-        }
+        if (answer !== "ok" || !cubit.state.isPlayerActive) return;
+        timer.start({
+          routeId: cubit.routeId,
+          seconds: picked.current,
+          activeId$: cubit.playerHolder.state$.pipe(map((s) => s.activeId)),
+          pause: () => void cubit.audioHandler?.pause(),
+        });
       });
   };
 
   return (
     <Button
-      ref={button}
       variant="outlined"
       disabled={!active}
       onClick={press}

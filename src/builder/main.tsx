@@ -42,6 +42,7 @@ import type { KeptRecordingStore } from "../platform/offline_storage/types";
 import type { SystemChrome } from "../platform/system_chrome/types";
 import { firstFrameGone } from "../builder_base/helpers/first_frame_markers";
 import { PageCodeAhead } from "../platform/code_ahead/page_code_ahead";
+import { windowClock } from "../platform/clock/window_clock";
 
 const logs = new ConsoleLogs();
 /** Settles once the app's own first frame has replaced the page's static one. */
@@ -295,6 +296,7 @@ const platform: PlatformServices = {
   }),
   umpOutdate: new MethodChannelUmpOutdate(new ConsentExpiryChannel(preferences)),
   codeAhead: new PageCodeAhead({ document, fetch: (url, init) => window.fetch(url, init) }),
+  clock: windowClock(window),
   // Woken once the app is idle, to finish a download a reload cut short.
   keptRecordings: onFirstUse<KeptRecordingStore>(
     "store of kept recordings",

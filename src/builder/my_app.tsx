@@ -42,6 +42,7 @@ import { firstFrameGone } from "../builder_base/helpers/first_frame_markers";
 import { whenIdle } from "../platform/scheduling/when_idle";
 import { NowPlayingSlot } from "../builder_base/activities/now_playing_slot";
 import { LazyNowPlayingBar } from "./lazy_now_playing_bar";
+import { SleepTimer } from "../audio_utilities/sleep_timer";
 import { SupportedLocalesHelper, type AppLocale } from "./helpers/supported_locales_helper";
 import { AppUpdateNotice } from "../builder_base/widgets/app_update/app_update_notice";
 import { DrawnAfterYield } from "../builder_base/helpers/drawn_after_yield";
@@ -112,6 +113,8 @@ export function MyApp({
           { dispose: (n) => void n.close() },
         ),
         provideValue(NowPlayingSlot, nowPlayingBar),
+        // The app's, not a screen's: a timer set in a section runs on when its screen closes.
+        provide(SleepTimer, () => new SleepTimer(platform.clock)),
       ]}
     >
       <AppShell

@@ -30,6 +30,7 @@ import { RINGTONE_SET_CHANNEL } from "../platform/ringtone_set/types";
 import { FakeStoragePermission } from "../platform/storage_permission/fake_storage_permission";
 import { FakeKeptRecordingStore } from "../platform/offline_storage/fake_kept_recording_store";
 import { FakeCodeAhead } from "../platform/code_ahead/fake_code_ahead";
+import { FakeClock } from "../platform/clock/fake_clock";
 
 /** Every platform facility as its fake, for tests; pass overrides for the ones a test drives. */
 export function fakePlatformServices(overrides: Partial<FakePlatformServices> = {}) {
@@ -98,6 +99,7 @@ export function fakePlatformServices(overrides: Partial<FakePlatformServices> = 
     umpOutdate: new FakeUmpOutdate(),
     keptRecordings: new FakeKeptRecordingStore(),
     codeAhead: new FakeCodeAhead(),
+    clock: new FakeClock(),
     ...overrides,
   };
   return services satisfies PlatformServices;
@@ -138,4 +140,5 @@ export type FakePlatformServices = {
   mobileAds: FakeMobileAds;
   umpOutdate: FakeUmpOutdate;
   codeAhead: FakeCodeAhead;
+  clock: FakeClock;
 };

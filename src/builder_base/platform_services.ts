@@ -28,6 +28,7 @@ import type { RingtoneSetPlatform } from "../platform/ringtone_set/types";
 import type { StoragePermission } from "../platform/storage_permission/types";
 import type { KeptRecordingStore } from "../platform/offline_storage/types";
 import type { CodeAhead } from "../platform/code_ahead/types";
+import type { Clock } from "../platform/clock/types";
 
 /** The platform's facilities as the app sees them; the entry point builds the real ones. */
 export interface PlatformServices {
@@ -86,6 +87,8 @@ export interface PlatformServices {
   readonly keptRecordings: KeptRecordingStore;
   /** The app's code that the first frame leaves out, to download ahead of its first use. */
   readonly codeAhead: CodeAhead;
+  /** The device clock and its timers. */
+  readonly clock: Clock;
 }
 
 export const PlatformServicesToken = new ValueToken<PlatformServices>("PlatformServices");

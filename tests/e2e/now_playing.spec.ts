@@ -90,3 +90,39 @@ test("with the screen off the bar keeps what it showed; on again it shows the ne
   await setVisibility(page, "visible");
   await expect(bar).toContainText(titles[1]!);
 });
+
+test("a sleep timer runs on when its screen closes, shows in the bar, and pauses on time with the page hidden and its timers held back", async ({
+  page,
+}) => {
+  await controlVisibility(page);
+  await page.clock.install();
+  await startApp(page);
+  const bar = page.getByRole("region", { name: "Now playing" });
+  const section = SECTIONS.packaged;
+  const title = titlesOf(section)[0]!;
+  const c = controls(await openSection(page, section));
+  await c.play.click();
+  await expectOneElementAdvancing(page);
+  await c.sleepTimer.click();
+  const sheet = page.getByRole("group", { name: "Sleep timer" });
+  await sheet.getByLabel("Minutes").selectOption("1");
+  await sheet.getByRole("button", { name: "Ok" }).click();
+  await expect(c.sleepTimer).toHaveText(/^(1 min : 0 sec|0 min : 5\d sec)$/);
+
+  await page.goBack();
+  await expect(bar).toContainText(title);
+  await expect(
+    bar.getByRole("timer", { name: /^Sleep timer, 0 min : 5\d sec left$/ }),
+  ).toBeVisible();
+
+  // A hidden page's timers run late, once, as the clock jumps: the countdown is on the clock.
+  await setVisibility(page, "hidden");
+  await page.clock.fastForward(58_000);
+  await expectOneElementAdvancing(page);
+  await page.clock.fastForward(2_000);
+  await expect.poll(async () => (await playingElements(page)).length).toBe(0);
+
+  await setVisibility(page, "visible");
+  await expect(bar.getByRole("button", { name: `Play ${title}` })).toBeVisible();
+  await expect(bar.getByRole("timer")).toHaveCount(0);
+});
