@@ -138,7 +138,8 @@ function PlayerColumn({
             justifyContent: "space-between",
             alignItems: "center",
             px: 2,
-            py: 1.5,
+            // The buttons' 48 px touch height takes what was padding: the row keeps its height.
+            py: 0.75,
           }}
         >
           <PlaybackSpeedButton />

@@ -17,6 +17,7 @@ import { startAds } from "../builder_base/services/ads/start_ads";
 import { AdReporter } from "../builder_base/services/ads/ad_reporter";
 import { adReporterServices } from "../builder_base/services/ads/ad_reporter_services";
 import { BannerManager } from "../builder_base/services/ads/banner_manager";
+import { FirstRunTurn, FirstRunTurnToken } from "../builder_base/services/agreement/first_run_turn";
 import { ecommerceApiConfigProvider } from "../builder_base/services/ecommerce_api_config";
 import { PlatformServicesToken, type PlatformServices } from "../builder_base/platform_services";
 import { ProviderScope } from "../platform/provider/provider_scope";
@@ -76,6 +77,7 @@ export async function startApp(
   });
 
   const bannerManager = new BannerManager(platform.analyticsAgent);
+  const firstRunTurn = new FirstRunTurn();
 
   const appRunner = async () => {
     // Ads start-up reports its own errors; should one escape, the app still starts.
@@ -83,6 +85,7 @@ export async function startApp(
       platform,
       navigationController,
       bannerManager,
+      consentAfter: firstRunTurn.agreementDone,
       createReporter: (manager, model) =>
         new AdReporter(manager, model, adReporterServices(platform)),
     }).catch((error: unknown) => logs.developerLog("Ads start-up failed", { error }));
@@ -111,6 +114,7 @@ export async function startApp(
           provideValue(PlatformServicesToken, platform),
           provideValue(NavigationController, navigationController),
           provideValue(BannerManager, bannerManager),
+          provideValue(FirstRunTurnToken, firstRunTurn),
         ]}
       >
         <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />

@@ -6,7 +6,8 @@ import { expect, test } from "@playwright/test";
 import { interstitial, test as adsTest } from "./ads_helpers";
 import { FRESH_STORAGE } from "./answered_first_run";
 import { expectAccessible } from "./axe_helpers";
-import { AUDIO_TITLES, CAROUSEL_TITLES, card, openDashboard, screen } from "./dashboard_helpers";
+import { walkContentScreens } from "./screen_walks";
+import { AUDIO_TITLES, card, openDashboard, screen } from "./dashboard_helpers";
 import {
   SECTIONS,
   controls,
@@ -82,29 +83,7 @@ test("the player with its playlist, speed menu, sleep-timer sheet and set-as men
 test("a screen that could not be loaded, the about page, a web-page section and contact", async ({
   page,
 }) => {
-  // The about screen's code fails until the network is back.
-  let blocked = true;
-  await page.route(/\/assets\/about_activity_widget-[^/?]+\.js/, (route) =>
-    blocked ? route.abort("internetdisconnected") : route.continue(),
-  );
-  const dashboard = await openDashboard(page);
-  await dashboard.getByRole("button", { name: "About" }).click();
-  const failure = page.getByRole("alertdialog", { name: "This screen could not be loaded" });
-  await expect(failure).toBeVisible();
-  await expectAccessible(page, "content-failure dialog");
-  blocked = false;
-  await failure.getByRole("button", { name: "Try again" }).click();
-  await expect(screen(page, "About page").getByText("VERSION 2.79.5 / 2.4.9")).toBeVisible();
-  await expectAccessible(page, "about");
-  await page.goBack();
-
-  await card(page, CAROUSEL_TITLES[0]!).click();
-  await expect(screen(page, "Web view page")).toBeVisible();
-  await expectAccessible(page, "web view");
-  await page.goBack();
-  await card(page, CAROUSEL_TITLES[2]!).click();
-  await expect(screen(page, "Contact page")).toBeVisible();
-  await expectAccessible(page, "contact");
+  await walkContentScreens(page, (what) => expectAccessible(page, what));
 });
 
 test.describe("a new user", () => {

@@ -70,6 +70,9 @@ const VARIANT_OF = {
   labelSmall: "overline",
 } as const satisfies Record<TextStyleName, string>;
 
+/** The smallest box a finger hits reliably, in CSS px. */
+export const TOUCH_TARGET = { minWidth: 48, minHeight: 48 } as const;
+
 /** Themes made with the known fonts, by record and direction: making one is long work. */
 const made = new WeakMap<AppTheme, Partial<Record<"ltr" | "rtl", Theme>>>();
 
@@ -165,6 +168,19 @@ function newMaterialTheme(
           },
         },
       },
+      // Every control is at least a thumb wide and tall to touch; its icon or text keeps its size.
+      MuiIconButton: { styleOverrides: { root: TOUCH_TARGET } },
+      MuiButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET.minHeight } } },
+      MuiMenuItem: {
+        styleOverrides: {
+          // Material UI lowers an entry to its text from the small breakpoint on (landscape).
+          root: ({ theme: t }) => ({
+            minHeight: TOUCH_TARGET.minHeight,
+            [t.breakpoints.up("sm")]: { minHeight: TOUCH_TARGET.minHeight },
+          }),
+        },
+      },
+      MuiListItemButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET.minHeight } } },
       MuiSvgIcon: { styleOverrides: { root: { fontSize: theme.iconTheme.size } } },
       MuiIcon: { styleOverrides: { root: { fontSize: theme.iconTheme.size } } },
       MuiDivider: { styleOverrides: { root: { borderColor: argbToCss(theme.dividerColor) } } },

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import { alpha, styled } from "@mui/material/styles";
+import { TOUCH_TARGET } from "../helpers/material_theme";
 
 /**
  * A text or contained button drawn as Material UI's Button draws one, on the ButtonBase the app
@@ -12,6 +13,7 @@ const Base = styled(ButtonBase, {
 })<{ contained: boolean }>(({ theme, contained }) => ({
   ...theme.typography.button,
   minWidth: 64,
+  minHeight: TOUCH_TARGET.minHeight,
   borderRadius: theme.shape.borderRadius,
   transition: theme.transitions.create(["background-color", "box-shadow"], {
     duration: theme.transitions.duration.short,

@@ -100,7 +100,7 @@ export function interstitialView(
   const close = element(
     doc,
     "button",
-    `position: absolute; top: 8px; right: 8px; min-width: 48px; min-height: 40px; padding: 8px 12px;
+    `position: absolute; top: 8px; right: 8px; min-width: 48px; min-height: 48px; padding: 8px 12px;
      border: 1px solid #fff; border-radius: 20px; background: rgba(0, 0, 0, 0.6); color: #fff;
      cursor: pointer; ${FONT}`,
     { type: "button" },
@@ -187,7 +187,7 @@ export function askConsent(
     const b = element(
       doc,
       "button",
-      `min-height: 40px; padding: 8px 16px; border-radius: 4px; cursor: pointer; ${FONT}
+      `min-height: 48px; padding: 8px 16px; border-radius: 4px; cursor: pointer; ${FONT}
        border: 1px solid #1a73e8; background: ${primary ? "#1a73e8" : "#fff"};
        color: ${primary ? "#fff" : "#1a73e8"};`,
       { type: "button" },

@@ -7,7 +7,7 @@ type ClosableWindow = Pick<Window, "close" | "closed"> & {
 /**
  * Closes the window where the browser allows it (an installed app's window,
  * a window opened by script); otherwise replaces the app's page with a
- * blank one, so going back cannot return into the old run.
+ * blank one, so going back cannot return into the old run, or stays.
  */
 export class BrowserSystemNavigator implements SystemNavigator {
   readonly #window: ClosableWindow;
@@ -16,9 +16,9 @@ export class BrowserSystemNavigator implements SystemNavigator {
     this.#window = window;
   }
 
-  pop(): Promise<void> {
+  pop({ keepPage = false }: { readonly keepPage?: boolean } = {}): Promise<void> {
     this.#window.close();
-    if (!this.#window.closed) this.#window.location.replace("about:blank");
+    if (!this.#window.closed && !keepPage) this.#window.location.replace("about:blank");
     return Promise.resolve();
   }
 }

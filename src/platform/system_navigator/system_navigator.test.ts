@@ -9,10 +9,12 @@ describe("BrowserSystemNavigator", () => {
     expect(calls).toEqual(["close"]);
   });
 
-  it("replaces the page with a blank one when the window stays open", async () => {
+  it("replaces the page with a blank one when the window stays open, unless asked to keep it", async () => {
     const { navigator, calls } = setup({ closable: false });
     await navigator.pop();
     expect(calls).toEqual(["close", "replace about:blank"]);
+    await navigator.pop({ keepPage: true });
+    expect(calls).toEqual(["close", "replace about:blank", "close"]);
   });
 });
 

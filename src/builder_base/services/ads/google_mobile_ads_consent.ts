@@ -12,6 +12,8 @@ export class GoogleMobileAdsConsent {
     private readonly umpOutdate: UmpOutdatePlatform,
     private readonly gdprConsent: GdprConsent,
     private readonly logs: Pick<Logs, "developerLog">,
+    /** What must be answered first: the form or the dialog shows once it settles. */
+    private readonly askAfter: Promise<void> = Promise.resolve(),
   ) {}
 
   /** Completes once the consent-information request is sent; the form follows from its answer. */
@@ -33,12 +35,15 @@ export class GoogleMobileAdsConsent {
     if (await info.isConsentFormAvailable()) {
       this.mobileAds.loadConsentForm(
         (form) =>
-          void info.getConsentStatus().then((status) => {
-            if (status !== "obtained" && status !== "notRequired") form.show(() => {});
+          void info.getConsentStatus().then(async (status) => {
+            if (status === "obtained" || status === "notRequired") return;
+            await this.askAfter;
+            form.show(() => {});
           }),
         () => {},
       );
     } else {
+      await this.askAfter;
       await this.gdprConsent.showConsentDialog();
     }
   }

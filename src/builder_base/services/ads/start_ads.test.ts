@@ -147,6 +147,26 @@ describe("consent", () => {
     expect(platform.mobileAds.calls).not.toContain("loadConsentForm");
   });
 
+  it.each([true, false])(
+    "with a form (%s), asks only once the first-run questions are answered",
+    async (available) => {
+      let answered!: () => void;
+      const consentAfter = new Promise<void>((resolve) => (answered = resolve));
+      const { run, platform } = setup({ consentAfter });
+      platform.mobileAds.formAvailable = available;
+      platform.mobileAds.consentStatus = "required";
+      await run();
+      await flush();
+      const asked = () =>
+        platform.mobileAds.formShows.length +
+        platform.mobileAds.calls.filter((c) => c.startsWith("showFallbackConsentDialog")).length;
+      expect(asked()).toBe(0);
+      answered();
+      await flush();
+      expect(asked()).toBe(1);
+    },
+  );
+
   it("a failed consent request shows nothing and start-up goes on", async () => {
     const { run, platform, controller } = setup();
     platform.mobileAds.consentUpdate = "failure";
@@ -164,12 +184,14 @@ function setup({
   noAds = false,
   bannerAds,
   reporterInterval,
+  consentAfter,
 }: {
   sdkInt?: number;
   noAds?: boolean;
   bannerAds?: BannerController[];
   /** What the reporter's ping answer sets, as soon as the reporter is made. */
   reporterInterval?: number;
+  consentAfter?: Promise<void>;
 } = {}) {
   const platform = fakePlatformServices();
   const order: string[] = [];
@@ -213,6 +235,7 @@ function setup({
       platform,
       navigationController: controller,
       bannerManager,
+      ...(consentAfter ? { consentAfter } : {}),
       createReporter: (manager) => {
         order.push("createReporter");
         if (reporterInterval !== undefined) manager.interval = reporterInterval;

@@ -22,6 +22,8 @@ export interface StartAdsDeps {
     model: AdReporterModel,
   ) => InterstitialReporter;
   readonly now?: () => number;
+  /** The consent form waits for it: the first-run questions come before it. */
+  readonly consentAfter?: Promise<void>;
 }
 
 /**
@@ -59,6 +61,7 @@ export async function startAds(app: AppModel, deps: StartAdsDeps): Promise<void>
         platform.umpOutdate,
         gdpr,
         platform.logs,
+        deps.consentAfter,
       ).requestConsent();
     }
     for (const controller of controllers) {

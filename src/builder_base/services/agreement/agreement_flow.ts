@@ -6,6 +6,8 @@ import type { LicenseAgreementModel } from "../../models/license_agreement_model
 import type { AgreementCubit } from "./agreement_cubit";
 import type { AgreementBlock } from "./agreement_declined_page";
 import {
+  AgreementDisabledState,
+  AgreementInitialState,
   AgreementLaunchNoticeState,
   AgreementLicenseState,
   type AgreementState,
@@ -23,6 +25,8 @@ export interface AgreementFlowDeps {
   systemNavigator: SystemNavigator;
   /** What covers the app instead of it (null: nothing). */
   onBlocked: (block: AgreementBlock | null) => void;
+  /** Nothing more of the licence and the notice will show in this run: the next may ask. */
+  onDone?: () => void;
   log: (message: string, error?: unknown) => void;
   /** The dialogs' code, with the HTML sanitiser, loads only when a dialog is due. */
   loadDialogs?: () => Promise<FirstRunDialogs>;
@@ -46,6 +50,10 @@ export class AgreementFlow {
   /** Follows the states from now on; returns the end of it. */
   start(): () => void {
     this.#show(this.cubit.state);
+    // Answers that could not be read ask nothing in this run.
+    void this.cubit.started.then(() => {
+      if (this.cubit.state instanceof AgreementInitialState) this.#deps.onDone?.();
+    });
     return this.cubit.subscribe((state) => this.#show(state));
   }
 
@@ -56,6 +64,7 @@ export class AgreementFlow {
   }
 
   #show(state: AgreementState): void {
+    if (state instanceof AgreementDisabledState) this.#deps.onDone?.();
     if (this.#showing) return;
     if (state instanceof AgreementLicenseState) void this.#license(state.model);
     if (state instanceof AgreementLaunchNoticeState) void this.#notice(state.model);
@@ -100,13 +109,14 @@ export class AgreementFlow {
     // Nothing is stored, so the next start asks again. Where the page cannot be
     // closed, it stays covered instead of going on as if accepted.
     this.#deps.onBlocked("declined");
-    await this.#deps.systemNavigator.pop();
+    await this.#deps.systemNavigator.pop({ keepPage: true });
   }
 
   async #notice(model: LaunchNoticeModel): Promise<void> {
     const result = await this.#dialog(model, (d) => d.LAUNCH_NOTICE_BUTTONS);
     // The notice blocks nothing: when it cannot be shown, the next start shows it.
     if (result.shown) await this.cubit.launchNoticeAcknowledged();
+    else this.#deps.onDone?.();
   }
 
   async #body(model: LicenseAgreementModel | LaunchNoticeModel): Promise<string | null> {

@@ -15,6 +15,7 @@ import { AgreementScope } from "./agreement_scope";
 import { AgreementFlow } from "./agreement_flow";
 import { AgreementCubit } from "./agreement_cubit";
 import { AgreementDaoImpl } from "./agreement_dao";
+import { FirstRunTurn, FirstRunTurnToken } from "./first_run_turn";
 
 const LICENSE_BODY = btoa('Baca <a href="https://kicau.example/privasi">kebijakan</a> ini.');
 
@@ -26,28 +27,43 @@ beforeAll(async () => {
 });
 
 describe("AgreementScope", () => {
-  it("asks the licence, then the notice, storing each answer, and nothing on the next start", async () => {
-    const { preferences, press, dialog } = await setup();
+  it("asks the licence, then the notice, storing each answer, then gives the turn on; nothing on the next start", async () => {
+    const { preferences, press, dialog, turnGiven } = await setup();
     expect((await dialog("License Agreement")).textContent).toContain("kebijakan");
     await press("License Agreement", "ACCEPT");
     expect(screen.queryByRole("dialog", { name: "License Agreement" })).toBeNull();
+    expect(await dialog("Pemberitahuan")).toBeTruthy();
+    expect(turnGiven()).toBe(false);
     await press("Pemberitahuan", "OK");
     expect(screen.queryByRole("dialog")).toBeNull();
+    expect(turnGiven()).toBe(true);
     expect(preferences.snapshot()).toEqual({
       licenseAgreementAccepted: true,
       launchNoticeShown: true,
     });
 
     cleanup();
-    await setup({ preferences });
+    const next = await setup({ preferences });
     await act(flush);
     expect(screen.queryByRole("dialog")).toBeNull();
+    expect(next.turnGiven()).toBe(true);
+  });
+
+  it("gives the turn on when the stored answers cannot be read, asking nothing", async () => {
+    const preferences = new FakePreferences();
+    preferences.getBool = () => Promise.reject(new Error("storage refused"));
+    const { turnGiven } = await setup({ preferences });
+    await act(flush);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(turnGiven()).toBe(true);
   });
 
   it("on DECLINE closes the app, stores nothing, and where the page stays offers the licence again", async () => {
-    const { platform, preferences, press, dialog } = await setup();
+    const { platform, preferences, press, dialog, turnGiven } = await setup();
     await press("License Agreement", "DECLINE");
     expect(platform.systemNavigator.pops).toBe(1);
+    expect(platform.systemNavigator.pagesKept).toBe(1);
+    expect(turnGiven()).toBe(false);
     expect(preferences.snapshot()).toEqual({});
     expect(screen.queryByRole("dialog")).toBeNull();
     const page = screen.getByRole("main", { name: "License Agreement required" });
@@ -160,9 +176,17 @@ async function setup(overrides: { preferences?: FakePreferences } = {}) {
     initialRoute: "/",
   });
   navigatorKey.attach(navigator);
+  const turn = new FirstRunTurn();
+  let given = false;
+  void turn.agreementDone.then(() => (given = true));
   await act(async () => {
     render(
-      <ProviderScope entries={[provideValue(PlatformServicesToken, platform)]}>
+      <ProviderScope
+        entries={[
+          provideValue(PlatformServicesToken, platform),
+          provideValue(FirstRunTurnToken, turn),
+        ]}
+      >
         <AgreementScope
           launchNotice={new LaunchNoticeModel("Pemberitahuan", btoa("Iklan tampil di bawah."))}
           licenseAgreement={new LicenseAgreementModel("License Agreement", LICENSE_BODY)}
@@ -182,5 +206,6 @@ async function setup(overrides: { preferences?: FakePreferences } = {}) {
     });
     await act(flush);
   };
-  return { platform, preferences, navigator, dialog, press };
+  const turnGiven = () => given;
+  return { platform, preferences, navigator, dialog, press, turnGiven };
 }

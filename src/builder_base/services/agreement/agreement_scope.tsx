@@ -9,10 +9,12 @@ import { AgreementCubit } from "./agreement_cubit";
 import { AgreementDaoImpl } from "./agreement_dao";
 import { AgreementDeclinedPage, type AgreementBlock } from "./agreement_declined_page";
 import { AgreementFlow } from "./agreement_flow";
+import { FirstRunTurnToken } from "./first_run_turn";
 
 /**
  * Stays above every page and runs the first-run flow: the licence, then the
- * launch notice, shown through the navigator key until each is answered once.
+ * launch notice, shown through the navigator key until each is answered once;
+ * then it gives the app's first-run turn on.
  */
 export function AgreementScope({
   launchNotice,
@@ -26,6 +28,7 @@ export function AgreementScope({
   children: ReactNode;
 }) {
   const platform = useRead(PlatformServicesToken);
+  const turn = useRead(FirstRunTurnToken);
   const [block, setBlock] = useState<AgreementBlock | null>(null);
   const [flow] = useState(() => {
     const log = (message: string, error: unknown) =>
@@ -41,6 +44,7 @@ export function AgreementScope({
       urlLauncher: platform.urlLauncher,
       systemNavigator: platform.systemNavigator,
       onBlocked: setBlock,
+      onDone: () => turn.markAgreementDone(),
       log,
     });
   });
