@@ -3,7 +3,8 @@ import { setTimeout as delay } from "node:timers/promises";
 
 /** @typedef {import("node:http").ServerResponse} Response */
 /** @typedef {import("./send_file.mjs").Deliver} Deliver */
-/** @typedef {"404" | "500" | "stall" | "slow" | "drop-after" | "reset" | "no-frame"} FaultMode */
+/** @typedef {"404" | "500" | "stall" | "slow" | "drop-after" | "reset" | "no-frame" | "plain"} FaultMode */
+/** @typedef {"none" | "last-modified"} ValidatorFault */
 /**
  * @typedef {object} Fault
  * @property {string} path  a request path such as "/recordings/x/1.mp3", or "*" for every path
@@ -11,6 +12,10 @@ import { setTimeout as delay } from "node:timers/promises";
  * @property {number} [bytes]  "slow": bytes per step (16384); "drop-after": bytes sent before the cut
  * @property {number} [ms]  "slow": pause before each step (200); "drop-after": pause before the
  *   cut (0), so the client has read what came before the connection goes
+ * @property {ValidatorFault} [validators]  what the file host says to tell one version of a
+ *   file from another: nothing, or Last-Modified without an ETag (any mode that answers)
+ * @property {boolean} [stale]  "slow", "drop-after": the body is an older copy of the file, every
+ *   byte changed, as from a host whose file was replaced between two tries
  */
 /** @typedef {{ fault: Fault, released: Promise<void>, release: () => void }} FaultEntry */
 
@@ -22,7 +27,10 @@ export const FAULT_MODES = /** @type {const} */ ([
   "drop-after",
   "reset",
   "no-frame",
+  "plain",
 ]);
+
+const VALIDATOR_FAULTS = /** @type {const} */ (["none", "last-modified"]);
 
 /**
  * @param {unknown} input
@@ -31,7 +39,9 @@ export const FAULT_MODES = /** @type {const} */ ([
  */
 export function validateFault(input) {
   if (typeof input !== "object" || input === null) throw new TypeError("fault must be an object");
-  const { path, mode, bytes, ms } = /** @type {Record<string, unknown>} */ (input);
+  const { path, mode, bytes, ms, validators, stale } = /** @type {Record<string, unknown>} */ (
+    input
+  );
   if (typeof path !== "string" || (path !== "*" && !path.startsWith("/"))) {
     throw new TypeError('path must be "*" or start with "/"');
   }
@@ -48,10 +58,21 @@ export function validateFault(input) {
     throw new TypeError('"drop-after" needs bytes');
   }
   if (knownMode === "slow" && bytes === 0) throw new TypeError('"slow" needs bytes above 0');
+  const knownValidators = VALIDATOR_FAULTS.find((known) => known === validators);
+  if (validators !== undefined && !knownValidators) {
+    throw new TypeError(`validators must be one of ${VALIDATOR_FAULTS.join(", ")}`);
+  }
+  if (stale !== undefined && typeof stale !== "boolean")
+    throw new TypeError("stale must be true or false");
+  if (stale && knownMode !== "slow" && knownMode !== "drop-after") {
+    throw new TypeError('stale goes with "slow" or "drop-after"');
+  }
   /** @type {Fault} */
   const fault = { path, mode: knownMode };
   if (typeof bytes === "number") fault.bytes = bytes;
   if (typeof ms === "number") fault.ms = ms;
+  if (knownValidators) fault.validators = knownValidators;
+  if (stale) fault.stale = true;
   return fault;
 }
 
@@ -131,9 +152,28 @@ export function createFaultStore() {
  * @returns {Deliver | undefined} how the body goes out under this fault, when it changes that
  */
 export function deliveryFor(fault) {
-  if (fault.mode === "slow") return throttled(fault.bytes ?? 16384, fault.ms ?? 200);
-  if (fault.mode === "drop-after") return droppingAfter(fault.bytes ?? 0, fault.ms ?? 0);
-  return undefined;
+  /** @type {Deliver | undefined} */
+  let deliver;
+  if (fault.mode === "slow") deliver = throttled(fault.bytes ?? 16384, fault.ms ?? 200);
+  if (fault.mode === "drop-after") deliver = droppingAfter(fault.bytes ?? 0, fault.ms ?? 0);
+  return deliver && fault.stale ? stale(deliver) : deliver;
+}
+
+/**
+ * The same delivery of other bytes: each one inverted, so the length stays and no byte matches.
+ * @param {Deliver} deliver
+ * @returns {Deliver}
+ */
+function stale(deliver) {
+  return (source, res) => {
+    const inverted = source.map((chunk) => {
+      const bytes = Buffer.from(/** @type {Buffer} */ (chunk));
+      for (let i = 0; i < bytes.length; i++) bytes[i] = ~(bytes[i] ?? 0) & 0xff;
+      return bytes;
+    });
+    inverted.once("close", () => source.destroy());
+    deliver(inverted, res);
+  };
 }
 
 /**

@@ -11,7 +11,7 @@ const RECORDING_PATH = /^\/recordings\/([A-Za-z0-9_-]+)\/([1-9]\d{0,5})\.mp3$/;
  * @returns {HostRoute["handle"]}
  */
 export function createFileHost(catalog) {
-  return async function handleRecording(req, res, { pathname, headers, deliver }) {
+  return async function handleRecording(req, res, { pathname, headers, deliver, validators }) {
     if (req.method !== "GET" && req.method !== "HEAD") {
       sendText(res, 405, "Method not allowed", { ...headers, Allow: "GET, HEAD" });
       return;
@@ -23,6 +23,10 @@ export function createFileHost(catalog) {
       sendText(res, 404, "Not found", headers);
       return;
     }
-    sendFile(req, res, info, { headers: { ...headers, "Cache-Control": "no-cache" }, deliver });
+    sendFile(req, res, info, {
+      headers: { ...headers, "Cache-Control": "no-cache" },
+      deliver,
+      validators,
+    });
   };
 }

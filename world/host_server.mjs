@@ -20,6 +20,8 @@ import { deliverAll, sendText } from "./send_file.mjs";
  * @property {string} pathname  decoded request path
  * @property {Record<string, string>} headers  the cross-origin headers every answer carries
  * @property {import("./send_file.mjs").Deliver} deliver  how to send a body (faults change it)
+ * @property {"all" | "none" | "last-modified"} validators  what a file's answer says of its
+ *   version (faults change it)
  */
 /**
  * @typedef {object} HostRoute
@@ -139,7 +141,12 @@ export function createHostHandler({ catalog, faults, adFill = true }) {
       sendText(res, 404, "Not found", headers);
       return;
     }
-    await route.handle(req, res, { pathname, headers, deliver });
+    await route.handle(req, res, {
+      pathname,
+      headers,
+      deliver,
+      validators: entry?.fault.validators ?? "all",
+    });
   }
 
   return handleHost;

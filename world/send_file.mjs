@@ -33,21 +33,31 @@ export async function fileInfo(filePath) {
  * @param {Request} req
  * @param {Response} res
  * @param {FileInfo} file
- * @param {{ headers?: Record<string, string>, deliver?: Deliver, type?: string }} [options]
- *   `type` overrides the content type read from the file's name (for a compressed variant)
+ * @param {{ headers?: Record<string, string>, deliver?: Deliver, type?: string, validators?: "all" | "none" | "last-modified" }} [options]
+ *   `type` overrides the content type read from the file's name (for a compressed variant);
+ *   `validators` leaves out the ETag, or it and Last-Modified, as some hosts do
  */
-export function sendFile(req, res, file, { headers = {}, deliver = deliverAll, type } = {}) {
-  const etag = `"${file.size.toString(16)}-${Math.floor(file.mtimeMs).toString(16)}"`;
-  const lastModified = new Date(file.mtimeMs).toUTCString();
+export function sendFile(
+  req,
+  res,
+  file,
+  { headers = {}, deliver = deliverAll, type, validators = "all" } = {},
+) {
+  // A validator the host does not send matches nothing.
+  const etag =
+    validators === "all"
+      ? `"${file.size.toString(16)}-${Math.floor(file.mtimeMs).toString(16)}"`
+      : null;
+  const lastModified = validators === "none" ? null : new Date(file.mtimeMs).toUTCString();
   const common = {
     ...headers,
     "Content-Type": type ?? mimeTypeOf(file.path),
     "Accept-Ranges": "bytes",
-    ETag: etag,
-    "Last-Modified": lastModified,
+    ...(etag ? { ETag: etag } : {}),
+    ...(lastModified ? { "Last-Modified": lastModified } : {}),
   };
 
-  if (matchesEtag(req.headers["if-none-match"], etag)) {
+  if (etag && matchesEtag(req.headers["if-none-match"], etag)) {
     res.writeHead(304, common);
     res.end();
     return;

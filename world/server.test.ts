@@ -360,6 +360,43 @@ describe("faults", () => {
     expect(cut.bytes).toEqual(RECORDING.subarray(0, 5));
   });
 
+  it.each([
+    // What the host says of the file, and whether a resume under each validator gets the rest.
+    ["plain", undefined, true, true, true, true],
+    ["plain", "last-modified", false, true, false, true],
+    ["plain", "none", false, false, false, false],
+  ] as const)(
+    "%s with validators %s: ETag %s, Last-Modified %s, If-Range honoured %s / %s",
+    async (mode, validators, etag, lastModified, byEtag, byDate) => {
+      const { world } = await setup();
+      const plain = await rawRequest(world.hostPort, recording, "GET");
+      world.setFault({ path: recording, mode, ...(validators ? { validators } : {}) });
+      const answer = await rawRequest(world.hostPort, recording, "GET");
+      expect(answer.bytes).toEqual(RECORDING);
+      expect("etag" in answer.headers).toBe(etag);
+      expect("last-modified" in answer.headers).toBe(lastModified);
+      for (const [validator, honoured] of [
+        [plain.headers.etag, byEtag],
+        [plain.headers["last-modified"], byDate],
+      ] as const) {
+        const resumed = await rawRequest(world.hostPort, recording, "GET", {
+          range: "bytes=30-",
+          "if-range": validator,
+        });
+        expect(resumed.status, validator).toBe(honoured ? 206 : 200);
+      }
+    },
+  );
+
+  it("a stale drop-after sends another file's bytes of the same length, then cuts", async () => {
+    const { world } = await setup();
+    world.setFault({ path: recording, mode: "drop-after", bytes: 5, stale: true });
+    const cut = await rawRequest(world.hostPort, recording, "GET");
+    expect(cut.headers["content-length"]).toBe("40");
+    expect(cut.complete).toBe(false);
+    expect([...cut.bytes]).toEqual([...RECORDING.subarray(0, 5)].map((b) => 255 - b));
+  });
+
   it("reset closes the connection without an answer, as a missing server would", async () => {
     const { world } = await setup();
     world.setFault({ path: "/privacy-policy/", mode: "reset" });
@@ -383,6 +420,8 @@ describe("faults", () => {
       '{"path":"x","mode":"404"}',
       '{"path":"*","mode":"boom"}',
       '{"path":"*","mode":"drop-after"}',
+      '{"path":"*","mode":"plain","validators":"etag"}',
+      '{"path":"*","mode":"500","stale":true}',
     ]) {
       expect((await host("/__world/faults", { method: "POST", body })).status, body).toBe(400);
     }

@@ -4,24 +4,29 @@ import LinearProgress from "@mui/material/LinearProgress";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { bytesText } from "../builder_base/services/offline/bytes_text";
+import { hostFailingText, outcomeText } from "../builder_base/services/offline/keep_outcome_text";
 import type { OfflineRecordingsCubit } from "../builder_base/services/offline/offline_recordings_cubit";
 import type { OfflineRecordingsState } from "../builder_base/services/offline/offline_recordings_state";
 import { useCubit } from "../platform/state/use_cubit";
 
 /**
- * Above the player: the progress of keeping recordings (with Cancel), a failure of
- * it, or, once some of the section is kept, how much the phone holds and has free.
+ * Above the player: the progress of keeping recordings (with Cancel), a failure of it or the
+ * recordings it left out, or, once some of the section is kept, how much the phone holds and
+ * has free.
  */
 export function KeepOfflinePanel({
   keeper,
   urls,
+  titleOf,
 }: {
   keeper: OfflineRecordingsCubit;
   urls: readonly string[];
+  titleOf: (url: string) => string;
 }) {
   const state = useCubit(keeper);
   if (urls.length === 0) return null;
-  const { job, message } = state;
+  const { job } = state;
+  const message = state.message ?? (state.outcome && outcomeText(state.outcome, titleOf));
   const fetching = state.fetching(urls);
   const keptHere = urls.filter((url) => state.kept.has(url)).length;
   const { checking } = state;
@@ -48,9 +53,11 @@ export function KeepOfflinePanel({
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography variant="body2">
-              {job.waitingForNetwork
-                ? "Waiting for the network…"
-                : `Saving for offline: ${job.done} of ${job.urls.length} recordings, ${bytesText(job.bytes)}`}
+              {job.hostFailing !== null
+                ? hostFailingText(job.hostFailing)
+                : job.waitingForNetwork
+                  ? "Waiting for the network…"
+                  : `Saving for offline: ${job.done} of ${job.urls.length} recordings, ${bytesText(job.bytes)}`}
             </Typography>
             <LinearProgress
               variant="determinate"

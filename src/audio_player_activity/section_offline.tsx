@@ -10,7 +10,7 @@ import { listsEqual } from "../platform/state/equality";
 import { useKeepOfflineActions } from "./keep_offline_actions";
 import { KeepOfflinePanel } from "./keep_offline_panel";
 import { offlineRowEnd } from "./offline_row_end";
-import { streamedUrlsOf, useOfflineRecordings } from "./use_offline_recordings";
+import { streamedTitlesOf, streamedUrlsOf, useOfflineRecordings } from "./use_offline_recordings";
 
 export interface SectionOffline {
   readonly keeper: OfflineRecordingsCubit;
@@ -18,6 +18,8 @@ export interface SectionOffline {
   readonly urls: readonly string[];
   /** Its app-bar actions for keeping them. */
   readonly actions: readonly AppBarAction[];
+  /** A recording's title, for what the panel says of it. */
+  readonly titleOf: (url: string) => string;
 }
 
 /** What a section offers for keeping its streamed recordings on the phone. */
@@ -26,8 +28,14 @@ export function useSectionOffline(): SectionOffline {
   const player = useRead(AudioPlayerCubit);
   // The section's own list as loaded, so the addresses are exactly the ones the player asks for.
   const urls = useCubit(player, (s) => streamedUrlsOf(s.inactiveQueue), listsEqual);
+  const titles = useCubit(player, (s) => streamedTitlesOf(s.inactiveQueue), listsEqual);
   const actions = useKeepOfflineActions(keeper, urls);
-  return { keeper, urls, actions };
+  const titleOf = useMemo(() => {
+    const byUrl = new Map(urls.map((url, i) => [url, titles[i]]));
+    // A job may span sections: one of another section goes by its file name.
+    return (url: string) => byUrl.get(url) ?? decodeURIComponent(url.split("/").pop() ?? url);
+  }, [urls, titles]);
+  return { keeper, urls, actions, titleOf };
 }
 
 /**
@@ -48,7 +56,7 @@ export function SectionOfflineView({
   return (
     <PlaylistRowEnd.Provider value={rowEnd}>
       <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-        <KeepOfflinePanel keeper={offline.keeper} urls={offline.urls} />
+        <KeepOfflinePanel keeper={offline.keeper} urls={offline.urls} titleOf={offline.titleOf} />
         <Box sx={{ flex: 1, minHeight: 0 }}>{children}</Box>
       </Box>
     </PlaylistRowEnd.Provider>

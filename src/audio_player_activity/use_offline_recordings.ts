@@ -15,5 +15,14 @@ export function useOfflineRecordings(): OfflineRecordingsCubit {
 
 /** The streamed recordings among a playlist's items; packaged ones need no keeping. */
 export function streamedUrlsOf(items: readonly MediaItem[]): readonly string[] {
-  return items.map((item) => item.id).filter((id) => !id.startsWith(ASSET_URI_PREFIX));
+  return streamedItemsOf(items).map((item) => item.id);
+}
+
+/** Their titles, in the same order. */
+export function streamedTitlesOf(items: readonly MediaItem[]): readonly string[] {
+  return streamedItemsOf(items).map((item) => item.title);
+}
+
+function streamedItemsOf(items: readonly MediaItem[]): readonly MediaItem[] {
+  return items.filter((item) => !item.id.startsWith(ASSET_URI_PREFIX));
 }

@@ -16,6 +16,7 @@ import {
   sessionTitle,
   startApp,
   titlesOf,
+  type Section,
 } from "./player_helpers";
 
 test.use({ serviceWorkers: "allow" });
@@ -23,18 +24,32 @@ test.use({ serviceWorkers: "allow" });
 const HOST = originOf(TEST_PORTS.hostPort);
 const FAULTS = `${HOST}/__world/faults`;
 
-/** The recordings these journeys cut, so that only their own faults are lifted. */
-const cutPaths = new Set<string>();
+/** The recordings these journeys put faults on, so that only their own faults are lifted. */
+const faultedPaths = new Set<string>();
 
-async function cut(request: APIRequestContext, path: string, bytes: number): Promise<void> {
-  cutPaths.add(path);
+async function setFault(
+  request: APIRequestContext,
+  fault: { path: string; mode: string } & Record<string, unknown>,
+): Promise<void> {
+  faultedPaths.add(fault.path);
+  expect((await request.post(FAULTS, { data: fault })).ok()).toBe(true);
+}
+
+async function cut(
+  request: APIRequestContext,
+  path: string,
+  bytes: number,
+  host: Record<string, unknown> = {},
+): Promise<void> {
   // The connection goes a moment after the bytes, as a phone losing its signal would see it.
-  await request.post(FAULTS, { data: { path, mode: "drop-after", bytes, ms: 400 } });
+  await setFault(request, { path, mode: "drop-after", bytes, ms: 400, ...host });
 }
 
 async function lift(request: APIRequestContext): Promise<void> {
-  for (const path of cutPaths) await request.delete(`${FAULTS}?path=${encodeURIComponent(path)}`);
-  cutPaths.clear();
+  for (const path of faultedPaths) {
+    await request.delete(`${FAULTS}?path=${encodeURIComponent(path)}`);
+  }
+  faultedPaths.clear();
 }
 
 test.afterEach(async ({ context, request }) => {
@@ -53,6 +68,21 @@ function rangesAskedFor(page: Page, path: string): Promise<string>[] {
   return asked;
 }
 
+/** Every download of `path`: its Range ("whole" for none) and If-Range ("" for none). */
+function downloadsOf(page: Page, path: string): Promise<{ range: string; ifRange: string }>[] {
+  const asked: Promise<{ range: string; ifRange: string }>[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "GET" && new URL(r.url()).pathname === path) {
+      asked.push(
+        Promise.all([r.headerValue("range"), r.headerValue("if-range")]).then(
+          ([range, ifRange]) => ({ range: range ?? "whole", ifRange: ifRange ?? "" }),
+        ),
+      );
+    }
+  });
+  return asked;
+}
+
 const resumed = (range: string) => /^bytes=[1-9]\d*-$/.test(range);
 
 /** Runs an app-bar action, from the bar or from its overflow menu. */
@@ -61,6 +91,18 @@ async function runAction(page: Page, name: string): Promise<void> {
   if (await icon.isVisible()) return icon.click();
   await playerScreen(page).getByRole("button", { name: "Show menu" }).click();
   await page.getByRole("menuitem", { name, exact: true }).click();
+}
+
+/** Starts the app, opens the section's playlist and saves its recording `n` from its row. */
+async function saveFromRow(page: Page, section: Section, n: number) {
+  await startApp(page);
+  await waitForServiceWorker(page);
+  const player = await openSection(page, section);
+  const c = controls(player);
+  await c.showPlaylist.click();
+  const row = c.rows.nth(n - 1);
+  await row.getByRole("button", { name: `Save ${titlesOf(section)[n - 1]} for offline` }).click();
+  return { row, panel: player.getByRole("region", { name: "Offline recordings" }) };
 }
 
 /** The kept recordings' hashes, read back from the phone's cache. */
@@ -80,10 +122,14 @@ function keptHashes(page: Page): Promise<Record<string, string>> {
 }
 
 /** The file host's own files for a section, hashed the same way. */
-async function hostHashes(folder: string, count: number): Promise<Record<string, string>> {
+async function hostHashes(
+  folder: string,
+  count: number,
+  first = 1,
+): Promise<Record<string, string>> {
   const catalog = createRecordingCatalog(DEFAULT_FILES_DIR);
   const out: Record<string, string> = {};
-  for (let n = 1; n <= count; n++) {
+  for (let n = first; n < first + count; n++) {
     const file = await catalog.resolve(folder, n);
     if (!file) throw new Error(`The file host has no ${folder}/${n}`);
     out[`/recordings/${folder}/${n}.mp3`] = createHash("sha256")
@@ -103,6 +149,7 @@ test("keeping a section rides out a dropped connection and ends with the host's 
   const path = `/recordings/${section.folder}/3.mp3`;
   await cut(request, path, 40_000);
   const asked = rangesAskedFor(page, path);
+  const downloads = downloadsOf(page, path);
   await startApp(page);
   await waitForServiceWorker(page);
   const player = await openSection(page, section);
@@ -126,6 +173,13 @@ test("keeping a section rides out a dropped connection and ends with the host's 
   const ranges = await Promise.all(asked);
   expect(ranges[0]).toBe("whole");
   expect(ranges.slice(1).every(resumed), ranges.join(", ")).toBe(true);
+  // Each resume names the version it goes on with: the ETag the first answer gave.
+  const ifRanges = (await Promise.all(downloads)).map((d) => d.ifRange);
+  expect(ifRanges[0]).toBe("");
+  expect(
+    ifRanges.slice(1).every((tag) => /^"[^"]+"$/.test(tag)),
+    ifRanges.join(", "),
+  ).toBe(true);
   expect(await keptHashes(page)).toEqual(await hostHashes(section.folder, count));
 
   const c = controls(player);
@@ -324,4 +378,93 @@ test("a kept section plays offline from the phone, with seeking and loop one", a
   await expectOneElementAdvancing(page);
   await expect(c.title(titles[0]!)).toBeVisible();
   await expect(page.getByRole("alert").filter({ hasText: "audio tack" })).toHaveCount(0);
+});
+
+test.describe("a download broken off on a host that says little of its files", () => {
+  const section = SECTIONS.kenari;
+  for (const host of [
+    {
+      says: "only Last-Modified",
+      n: 12,
+      fault: { validators: "last-modified" },
+      // Every resume names the version by its date, so a changed file would come whole.
+      resumes: (d: { range: string; ifRange: string }) =>
+        resumed(d.range) && /GMT$/.test(d.ifRange),
+    },
+    {
+      says: "nothing",
+      n: 13,
+      // The bytes before the cut are of an older copy: a resume would splice two versions.
+      fault: { validators: "none", stale: true },
+      resumes: (d: { range: string; ifRange: string }) => d.range === "whole" && d.ifRange === "",
+    },
+  ]) {
+    test(`(${host.says}) is the host's very file once kept`, async ({ page, request }) => {
+      test.setTimeout(90_000);
+      const path = `/recordings/${section.folder}/${host.n}.mp3`;
+      await cut(request, path, 40_000, host.fault);
+      const downloads = downloadsOf(page, path);
+      const { row, panel } = await saveFromRow(page, section, host.n);
+      await expect(panel.getByText("Waiting for the network…")).toBeVisible({ timeout: 30_000 });
+      // The connection is back; the host still says of the file what it said.
+      await setFault(request, { path, mode: "plain", validators: host.fault.validators });
+      await expect(row.getByRole("img", { name: "Kept on this phone" })).toBeVisible({
+        timeout: 60_000,
+      });
+      expect(await keptHashes(page)).toEqual(await hostHashes(section.folder, 1, host.n));
+      const asked = await Promise.all(downloads);
+      expect(asked[0]).toEqual({ range: "whole", ifRange: "" });
+      expect(asked.length).toBeGreaterThan(1);
+      expect(asked.slice(1).every(host.resumes), JSON.stringify(asked)).toBe(true);
+    });
+  }
+});
+
+test("a file host answering 500 is said to be failing, and the recording is kept once it mends", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const section = SECTIONS.kenari;
+  const n = 11;
+  await setFault(request, { path: `/recordings/${section.folder}/${n}.mp3`, mode: "500" });
+  const { row, panel } = await saveFromRow(page, section, n);
+  await expect(panel.getByText("The file host is failing (error 500); trying again…")).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(panel.getByText("Waiting for the network…")).toHaveCount(0);
+  await lift(request);
+  await expect(row.getByRole("img", { name: "Kept on this phone" })).toBeVisible({
+    timeout: 30_000,
+  });
+  expect(await keptHashes(page)).toEqual(await hostHashes(section.folder, 1, n));
+});
+
+test("a recording missing on the host is left out and the rest of the section kept", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const section = SECTIONS.streamed;
+  const titles = titlesOf(section);
+  expect(titles).toHaveLength(8);
+  // And a browser whose storage figures make no sense.
+  await page.addInitScript(() => {
+    StorageManager.prototype.estimate = () =>
+      Promise.resolve({ usage: Number.NaN, quota: "plenty" } as unknown as StorageEstimate);
+  });
+  await setFault(request, { path: `/recordings/${section.folder}/8.mp3`, mode: "404" });
+  await startApp(page);
+  await waitForServiceWorker(page);
+  const player = await openSection(page, section);
+  await runAction(page, "Save for offline");
+  const panel = player.getByRole("region", { name: "Offline recordings" });
+  await expect(panel.getByRole("alert")).toHaveText(
+    `7 of 8 kept; ${titles[7]}: not found on the file host`,
+    { timeout: 60_000 },
+  );
+  expect(await keptHashes(page)).toEqual(await hostHashes(section.folder, 7));
+  await panel.getByRole("button", { name: "OK" }).click();
+  // No figures rather than nonsense ones.
+  await expect(panel).toHaveText("7 of 8 kept on this phone");
 });

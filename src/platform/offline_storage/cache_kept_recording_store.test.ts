@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { CacheKeptRecordingStore } from "./cache_kept_recording_store";
 import { KEPT_CACHE_NAME } from "./kept_cache";
-import { StorageFullError } from "./types";
+import { PartMismatchError, StorageFullError } from "./types";
 
 const URL_A = "https://files.example/a.mp3";
-const INFO = { total: 10, type: "audio/mpeg", etag: '"v1"' };
+const INFO = { total: 10, type: "audio/mpeg", etag: '"v1"', lastModified: null };
 
 describe("CacheKeptRecordingStore", () => {
   it("stores a part piece by piece and keeps it as one whole entry once complete", async () => {
@@ -40,6 +40,34 @@ describe("CacheKeptRecordingStore", () => {
     for (const [from, to] of pieces) await store.writePartial(URL_A, INFO, from, bytes(from, to));
     await expect(store.promotePartial(URL_A)).rejects.toThrow(/Only \d+ of 10 bytes/);
     expect(await store.keptUrls()).toEqual(new Set());
+  });
+
+  it.each([
+    ["another ETag", { etag: '"v2"' }],
+    ["another Last-Modified", { lastModified: "Tue, 01 Jan 2030 00:00:00 GMT" }],
+    ["another length", { total: 12 }],
+  ])("keeps nothing of a part whose pieces came with %s", async (_, change) => {
+    const { store } = setup();
+    await store.writePartial(URL_A, INFO, 0, bytes(0, 4));
+    await store.writePartial(URL_A, { ...INFO, ...change }, 4, bytes(4, 10));
+    await expect(store.promotePartial(URL_A)).rejects.toBeInstanceOf(PartMismatchError);
+    expect(await store.keptUrls()).toEqual(new Set());
+  });
+
+  it.each<[string, unknown]>([
+    ["no figures", undefined],
+    ["a usage that is not a number", { usage: Number.NaN, quota: 1000 }],
+    ["a quota given as text", { usage: 10, quota: "lots" }],
+    ["a negative usage", { usage: -1, quota: 1000 }],
+    ["an endless quota", { usage: 10, quota: Infinity }],
+  ])("gives no storage figures for %s", async (_, figures) => {
+    const storage = { estimate: () => Promise.resolve(figures) } as unknown as StorageManager;
+    expect(await setup({ storage }).store.estimate()).toBeNull();
+    const sound = { estimate: () => Promise.resolve({ usage: 10, quota: 1000 }) };
+    expect(await setup({ storage: sound as unknown as StorageManager }).store.estimate()).toEqual({
+      usage: 10,
+      quota: 1000,
+    });
   });
 
   it("starting a part at 0 again replaces what was stored", async () => {
@@ -106,7 +134,7 @@ function bytes(from: number, to: number): Uint8Array {
   return Uint8Array.from({ length: to - from }, (_, i) => from + i);
 }
 
-function setup() {
+function setup(overrides: { storage?: StorageManager } = {}) {
   const caches = new MemoryCaches();
   const told: unknown[] = [];
   const serviceWorker = {
@@ -114,7 +142,7 @@ function setup() {
   } as unknown as ServiceWorkerContainer;
   const store = new CacheKeptRecordingStore({
     caches: caches as unknown as CacheStorage,
-    storage: undefined,
+    storage: overrides.storage,
     serviceWorker,
     fetch: () => Promise.reject(new TypeError("no network")),
   });

@@ -1,5 +1,6 @@
 import { KEPT_CACHE_NAME, KEPT_CHANGED_MESSAGE, PARTIAL_CACHE_NAME, keptKey } from "./kept_cache";
 import {
+  PartMismatchError,
   StorageFullError,
   type KeptRecordingStore,
   type PartialInfo,
@@ -64,13 +65,7 @@ export class CacheKeptRecordingStore implements KeptRecordingStore {
       if (!Number.isSafeInteger(length)) break;
       received += length;
     }
-    const total = first.headers.get("X-Total");
-    return {
-      received,
-      total: total === null || total === "" ? null : Number(total),
-      type: first.headers.get("X-Type") ?? "",
-      etag: first.headers.get("X-Etag") || null,
-    };
+    return { ...infoOfPiece(first), received };
   }
 
   async writePartial(
@@ -87,6 +82,7 @@ export class CacheKeptRecordingStore implements KeptRecordingStore {
       "X-Type": info.type,
       "X-Total": info.total === null ? "" : String(info.total),
       "X-Etag": info.etag ?? "",
+      "X-Last-Modified": info.lastModified ?? "",
     };
     await storing(() =>
       cache.put(pieceKey(url, from), new Response(bytes.slice().buffer, { headers })),
@@ -106,6 +102,8 @@ export class CacheKeptRecordingStore implements KeptRecordingStore {
       if (at >= stored.received) break;
       const response = await partials.match(piece.request);
       if (!response) throw new Error(`A part of ${url} went missing`);
+      // Every piece must say of the file what the first one did, or they are of two versions.
+      if (!sameFile(infoOfPiece(response), stored)) throw new PartMismatchError(url);
       const blob = await response.blob();
       blobs.push(blob);
       at += blob.size;
@@ -168,9 +166,12 @@ export class CacheKeptRecordingStore implements KeptRecordingStore {
   }
 
   async estimate(): Promise<StorageFigures | null> {
-    const figures = await this.#options.storage?.estimate?.();
-    if (!figures || figures.usage === undefined || figures.quota === undefined) return null;
-    return { usage: figures.usage, quota: figures.quota };
+    const figures: unknown = await this.#options.storage?.estimate?.();
+    if (typeof figures !== "object" || figures === null) return null;
+    const { usage, quota } = figures as { usage?: unknown; quota?: unknown };
+    // Figures that are not byte counts say nothing; better none than "NaN KB used".
+    if (!isByteCount(usage) || !isByteCount(quota)) return null;
+    return { usage, quota };
   }
 
   fetch(url: string, init: RequestInit): Promise<Response> {
@@ -196,6 +197,24 @@ export class CacheKeptRecordingStore implements KeptRecordingStore {
   #tellServiceWorker(): void {
     this.#options.serviceWorker?.controller?.postMessage({ type: KEPT_CHANGED_MESSAGE });
   }
+}
+
+function infoOfPiece(response: Response): PartialInfo {
+  const total = response.headers.get("X-Total");
+  return {
+    total: total === null || total === "" ? null : Number(total),
+    type: response.headers.get("X-Type") ?? "",
+    etag: response.headers.get("X-Etag") || null,
+    lastModified: response.headers.get("X-Last-Modified") || null,
+  };
+}
+
+function sameFile(a: PartialInfo, b: PartialInfo): boolean {
+  return a.total === b.total && a.etag === b.etag && a.lastModified === b.lastModified;
+}
+
+function isByteCount(value: unknown): value is number {
+  return typeof value === "number" && Number.isFinite(value) && value >= 0;
 }
 
 function pieceKey(url: string, from: number): string {

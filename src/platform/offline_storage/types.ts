@@ -12,6 +12,14 @@ export class StorageFullError extends Error {
   }
 }
 
+/** The stored pieces of a recording are not all of one file (they say different things of it). */
+export class PartMismatchError extends Error {
+  constructor(url: string) {
+    super(`The stored pieces of ${url} come from different versions of it`);
+    this.name = "PartMismatchError";
+  }
+}
+
 /** What the file host said of a recording when its first bytes came. */
 export interface PartialInfo {
   /** The whole file's length, when the host announced one. */
@@ -19,6 +27,8 @@ export interface PartialInfo {
   readonly type: string;
   /** The host's ETag, to tell a changed file from the one half fetched. */
   readonly etag: string | null;
+  /** The host's Last-Modified, the validator when there is no strong ETag. */
+  readonly lastModified: string | null;
 }
 
 /** The part of a recording stored so far: its first `received` bytes. */
@@ -39,14 +49,16 @@ export interface KeptRecordingStore {
   /** What is stored of a recording not yet whole, or null. */
   readPartial(url: string): Promise<StoredPartial | null>;
   /**
-   * Stores `bytes` as the recording's bytes from `from` on: at 0 it starts the part anew with
-   * `info`; later it must follow on what is stored. Rejects with `StorageFullError` when full.
+   * Stores `bytes` as the recording's bytes from `from` on, with what the answer they came in
+   * said of the file: at 0 it starts the part anew; later it must follow on what is stored.
+   * Rejects with `StorageFullError` when full.
    */
   writePartial(url: string, info: PartialInfo, from: number, bytes: Uint8Array): Promise<void>;
   /**
    * Keeps the stored part as the recording, in one write, once it holds every byte the host
-   * announced, and then drops the part. Rejects when it is short (nothing kept) or, with
-   * `StorageFullError`, when the phone is full.
+   * announced, and then drops the part. Rejects when it is short (nothing kept), with
+   * `PartMismatchError` when its pieces came with different lengths or validators, or with
+   * `StorageFullError` when the phone is full.
    */
   promotePartial(url: string): Promise<void>;
   /** Drops the stored parts of these recordings, or of every recording but `keep`. */
@@ -60,6 +72,7 @@ export interface KeptRecordingStore {
 
   /** Asks the browser not to clear the app's storage under pressure; whether it agreed. */
   persist(): Promise<boolean>;
+  /** Null when the browser gives no figures, or none that make sense. */
   estimate(): Promise<StorageFigures | null>;
   /** The network, for downloading. */
   fetch(url: string, init: RequestInit): Promise<Response>;

@@ -1,11 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { FakeKeptRecordingStore } from "../../../platform/offline_storage/fake_kept_recording_store";
 import {
+  FakeKeptRecordingStore,
+  type FakeAnswer,
+} from "../../../platform/offline_storage/fake_kept_recording_store";
+import {
+  HOST_FAILURES_BEFORE_SKIP,
   OfflineRecordingsCubit,
   STORAGE_FULL_MESSAGE,
   noRoomMessage,
 } from "./offline_recordings_cubit";
-import type { OfflineRecordingsState } from "./offline_recordings_state";
+import type { OfflineRecordingsState, SkipReason } from "./offline_recordings_state";
 
 const A = "https://files.example/a.mp3";
 const B = "https://files.example/b.mp3";
@@ -93,30 +97,139 @@ describe("OfflineRecordingsCubit keeping", () => {
     expect(store.kept.size).toBe(0);
   });
 
-  it.each<[string, (store: FakeKeptRecordingStore) => void, string]>([
-    [
-      "a phone whose space runs out while writing, though it said there was room",
-      (s) => {
-        s.quota = 7000;
-        s.reportedQuota = 1_000_000;
-      },
-      STORAGE_FULL_MESSAGE,
-    ],
-    [
-      "a file the host refuses",
-      (s) => void s.answers.set(B, [{ status: 404 }]),
-      "A recording could not be saved: the file host answered 404.",
-    ],
-  ])("stops on %s with a message, keeping only whole files", async (_, arrange, message) => {
+  it("stops when the phone's space runs out while writing, keeping only whole files", async () => {
     const { cubit, store } = await setup();
-    arrange(store);
+    // Though it said there was room.
+    store.quota = 7000;
+    store.reportedQuota = 1_000_000;
     await cubit.keep([A, B, C]);
     expect([...store.kept.keys()]).toEqual([A]);
     expect(store.partials.size).toBe(0);
     expect(store.pending).toEqual([]);
-    expect(cubit.state).toMatchObject({ job: null, message });
+    expect(cubit.state).toMatchObject({ job: null, message: STORAGE_FULL_MESSAGE });
     cubit.dismissMessage();
     expect(cubit.state.message).toBeNull();
+  });
+
+  it.each<[string, (store: FakeKeptRecordingStore) => void, SkipReason]>([
+    ["missing", (s) => void s.answers.set(B, [{ status: 404 }]), { kind: "not-found" }],
+    ["empty", (s) => void s.files.set(B, new Uint8Array(0)), { kind: "empty" }],
+    ["refused", (s) => void s.answers.set(B, [{ status: 403 }]), { kind: "refused", status: 403 }],
+    [
+      "failing for good",
+      (s) =>
+        void s.answers.set(
+          B,
+          Array.from({ length: 20 }, () => ({ status: 500 })),
+        ),
+      { kind: "failing", status: 500 },
+    ],
+  ])("leaves a recording %s on the host out and keeps the rest", async (_, arrange, reason) => {
+    const { cubit, store, states } = await setup();
+    arrange(store);
+    await cubit.keep([A, B, C]);
+    expect([...store.kept.keys()]).toEqual([A, C]);
+    expect(cubit.state).toMatchObject({
+      job: null,
+      message: null,
+      outcome: { asked: 3, kept: 2, skipped: [{ url: B, reason }] },
+    });
+    expect(store.partials.size).toBe(0);
+    expect(store.pending).toEqual([]);
+    // A host that fails is said to be failing while it is tried again, never the network.
+    expect(states.some((s) => s.job?.waitingForNetwork)).toBe(false);
+    const failing = states.filter((s) => s.job?.hostFailing === 500).length;
+    expect(failing > 0).toBe(reason.kind === "failing");
+    expect(gets(store).filter((r) => r.url === B).length).toBe(
+      reason.kind === "failing" ? HOST_FAILURES_BEFORE_SKIP : 1,
+    );
+    cubit.dismissMessage();
+    expect(cubit.state.outcome).toBeNull();
+  });
+
+  it("a host that fails for a while and then answers keeps the recording", async () => {
+    const { cubit, store, states } = await setup();
+    store.answers.set(A, [{ status: 503 }, { status: 500 }]);
+    await cubit.keep([A]);
+    expect(store.kept.get(A)).toEqual(store.files.get(A));
+    expect(cubit.state.outcome).toBeNull();
+    expect(states.map((s) => s.job?.hostFailing).filter(Boolean)).toEqual([503, 500]);
+  });
+});
+
+describe("OfflineRecordingsCubit resuming", () => {
+  const stale = bytes(3000, 77);
+  it.each<[string, FakeKeptRecordingStore["validators"], FakeAnswer[], [string, string][]]>([
+    [
+      "resumes under If-Range with the ETag",
+      "all",
+      [{ dropAfter: 1200 }],
+      [
+        ["whole", ""],
+        ["bytes=1200-", "etag"],
+      ],
+    ],
+    [
+      "resumes under If-Range with Last-Modified when there is no ETag",
+      "last-modified",
+      [{ dropAfter: 1200 }],
+      [
+        ["whole", ""],
+        ["bytes=1200-", "date"],
+      ],
+    ],
+    [
+      "starts over when the host gives nothing to tell versions apart",
+      "none",
+      [{ dropAfter: 1200, body: stale }],
+      [
+        ["whole", ""],
+        ["whole", ""],
+      ],
+    ],
+    [
+      "starts over when the rest comes without the ETag the start had",
+      "all",
+      [
+        { dropAfter: 1200, body: stale },
+        { validators: "none", ignoreIfRange: true },
+      ],
+      [
+        ["whole", ""],
+        ["bytes=1200-", "etag"],
+        ["whole", ""],
+      ],
+    ],
+  ])("%s, and keeps the host's very bytes", async (_, validators, answers, asked) => {
+    const { cubit, store } = await setup();
+    store.validators = validators;
+    store.answers.set(A, [...answers]);
+    await cubit.keep([A]);
+    const kind = (ifRange: string | null) =>
+      ifRange === null
+        ? ""
+        : ifRange.startsWith('"')
+          ? "etag"
+          : /GMT$/.test(ifRange)
+            ? "date"
+            : ifRange;
+    expect(gets(store).map((r) => [r.range ?? "whole", kind(r.ifRange)])).toEqual(asked);
+    expect(store.kept.get(A)).toEqual(store.files.get(A));
+  });
+
+  it("never keeps a stored part whose pieces are of two versions: it starts over", async () => {
+    const store = new FakeKeptRecordingStore();
+    store.files.set(A, bytes(3000, 1));
+    store.partials.set(A, {
+      info: { total: 3000, type: "audio/mpeg", etag: '"old"', lastModified: null },
+      bytes: stale,
+      mixed: true,
+    });
+    store.pending = [A];
+    const { cubit } = await setup({ store, files: false });
+    await until(() => cubit.state.job === null && cubit.state.kept.size === 1);
+    expect(gets(store).map((r) => r.range)).toEqual([null]);
+    expect(store.kept.get(A)).toEqual(store.files.get(A));
   });
 });
 
@@ -124,7 +237,7 @@ describe("OfflineRecordingsCubit room", () => {
   it("says the section does not fit before fetching any of it, counting parts already stored", async () => {
     const { cubit, store, states } = await setup();
     store.partials.set(B, {
-      info: { total: 5000, type: "audio/mpeg", etag: null },
+      info: { total: 5000, type: "audio/mpeg", etag: null, lastModified: null },
       bytes: store.files.get(B)!.slice(0, 4000),
     });
     store.quota = 4000 + 4000;
@@ -175,14 +288,15 @@ describe("OfflineRecordingsCubit after a reload", () => {
     const { cubit } = await setup({ store, files: false });
     change(store);
     await until(() => cubit.state.job === null && cubit.state.kept.size === 1);
-    expect(gets(store).map((r) => r.range)).toEqual([null, "bytes=2048-", null]);
+    // If-Range: the host sends the new file whole at once.
+    expect(gets(store).map((r) => r.range)).toEqual([null, "bytes=2048-"]);
     expect(store.kept.get(B)).toEqual(store.files.get(B));
   });
 
   it("drops parts that no job will finish", async () => {
     const store = new FakeKeptRecordingStore();
     store.partials.set(C, {
-      info: { total: 1000, type: "", etag: null },
+      info: { total: 1000, type: "", etag: null, lastModified: null },
       bytes: new Uint8Array(10),
     });
     await setup({ store });

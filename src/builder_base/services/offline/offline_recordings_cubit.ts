@@ -1,8 +1,18 @@
 import { Cubit } from "../../../platform/state/cubit";
-import { StorageFullError, type KeptRecordingStore } from "../../../platform/offline_storage/types";
+import {
+  PartMismatchError,
+  StorageFullError,
+  type KeptRecordingStore,
+} from "../../../platform/offline_storage/types";
 import { bytesText } from "./bytes_text";
-import { DownloadRefused, bytesStillNeeded, fetchRemaining } from "./recording_download";
-import { OfflineRecordingsState, type KeepJob } from "./offline_recordings_state";
+import {
+  DownloadInterrupted,
+  DownloadRefused,
+  HostFailing,
+  bytesStillNeeded,
+  fetchRemaining,
+} from "./recording_download";
+import { OfflineRecordingsState, type KeepJob, type SkipReason } from "./offline_recordings_state";
 
 export const STORAGE_FULL_MESSAGE =
   "Not enough free space on the phone to keep these recordings. Free some space and try again.";
@@ -27,6 +37,15 @@ export interface OfflineRecordingsOptions {
 export function resumeDelay(attempt: number): number {
   return Math.min(1000 * 2 ** attempt, 15_000);
 }
+
+/**
+ * Failing answers in a row after which a recording is left out (about a minute and a half of
+ * tries); a broken connection, by contrast, is waited out for as long as it takes.
+ */
+export const HOST_FAILURES_BEFORE_SKIP = 10;
+
+/** Tries whose pieces turned out to be of two versions of the file before it is left out. */
+const MISMATCHES_BEFORE_SKIP = 3;
 
 /** HEAD requests at a time when sizing what was asked for. */
 const SIZING_AT_ONCE = 4;
@@ -75,7 +94,7 @@ export class OfflineRecordingsCubit extends Cubit<OfflineRecordingsState> {
   async keep(urls: readonly string[]): Promise<void> {
     await this.ready;
     const { kept, job } = this.state;
-    const asked = new Set(job?.urls ?? []);
+    const asked = new Set(stillAsked(job));
     const added = urls.filter((url) => !kept.has(url) && !asked.has(url));
     if (added.length === 0) return;
     if (!this.#persistAsked) {
@@ -94,10 +113,21 @@ export class OfflineRecordingsCubit extends Cubit<OfflineRecordingsState> {
     }
     // Sizing took a while: another keep may have begun a job or asked for some of these.
     const now = this.state.job;
-    const fresh = added.filter((url) => !this.state.kept.has(url) && !now?.urls.includes(url));
+    const fresh = added.filter(
+      (url) => !this.state.kept.has(url) && !stillAsked(now).includes(url),
+    );
     if (fresh.length === 0) return;
     if (now) {
-      this.#emitJob({ ...now, urls: [...now.urls, ...fresh] });
+      // One left out earlier in this job is tried again, at the end.
+      const again = new Set(fresh);
+      const before = now.urls.slice(0, now.done).filter((url) => !again.has(url));
+      const after = now.urls.slice(now.done).filter((url) => !again.has(url));
+      this.#emitJob({
+        ...now,
+        urls: [...before, ...after, ...fresh],
+        done: before.length,
+        skipped: now.skipped.filter((skipped) => !again.has(skipped.url)),
+      });
       await this.#rememberPending();
       return;
     }
@@ -121,11 +151,13 @@ export class OfflineRecordingsCubit extends Cubit<OfflineRecordingsState> {
     const job = this.state.job;
     if (job) {
       const left = job.urls.filter((url) => !gone.has(url));
-      if (left.every((url) => this.state.kept.has(url))) {
+      const asked = stillAsked({ ...job, urls: left });
+      if (asked.every((url) => this.state.kept.has(url))) {
         await this.cancel();
       } else {
         const done = job.urls.slice(0, job.done).filter((url) => !gone.has(url)).length;
-        this.#emitJob({ ...job, urls: left, done });
+        const skipped = job.skipped.filter((s) => !gone.has(s.url));
+        this.#emitJob({ ...job, urls: left, done, skipped });
         const current = this.#current;
         if (current && gone.has(current.url)) {
           current.abort.abort();
@@ -139,7 +171,7 @@ export class OfflineRecordingsCubit extends Cubit<OfflineRecordingsState> {
   }
 
   dismissMessage(): void {
-    this.emit(this.state.copyWith({ message: null }));
+    this.emit(this.state.copyWith({ message: null, outcome: null }));
   }
 
   override close(): Promise<void> {
@@ -164,8 +196,9 @@ export class OfflineRecordingsCubit extends Cubit<OfflineRecordingsState> {
   async #begin(urls: readonly string[]): Promise<void> {
     this.emit(
       this.state.copyWith({
-        job: { urls, done: 0, bytes: 0, waitingForNetwork: false },
+        job: { urls, done: 0, bytes: 0, waitingForNetwork: false, hostFailing: null, skipped: [] },
         message: null,
+        outcome: null,
       }),
     );
     await this.#rememberPending();
@@ -199,23 +232,38 @@ export class OfflineRecordingsCubit extends Cubit<OfflineRecordingsState> {
         if (signal.aborted || !job) return;
         const url = job.urls[job.done];
         if (url === undefined) break;
-        if (!(await this.#fetchCurrent(url, signal))) continue;
+        const result = await this.#fetchCurrent(url, signal);
+        if (result === "stopped") continue;
         if (signal.aborted) return;
-        const kept = new Set(this.state.kept).add(url);
         const now = this.state.job;
-        this.emit(this.state.copyWith({ kept, job: now && { ...now, done: now.done + 1 } }));
-        await this.#refreshStorage();
+        if (result === "kept") {
+          const kept = new Set(this.state.kept).add(url);
+          this.emit(this.state.copyWith({ kept, job: now && { ...now, done: now.done + 1 } }));
+          await this.#refreshStorage();
+        } else if (now) {
+          this.#options.log(`Leaving ${url} out: ${result.kind}`);
+          const skipped = [...now.skipped, { url, reason: result }];
+          this.#emitJob({ ...now, done: now.done + 1, skipped });
+          await this.#rememberPending();
+        }
       }
-      this.emit(this.state.copyWith({ job: null }));
+      const ended = this.state.job;
+      const outcome =
+        ended && ended.skipped.length > 0
+          ? {
+              asked: ended.urls.length,
+              kept: ended.urls.filter((url) => this.state.kept.has(url)).length,
+              skipped: ended.skipped,
+            }
+          : null;
+      this.emit(this.state.copyWith({ job: null, outcome }));
       await this.#rememberPending();
     } catch (error) {
       if (signal.aborted) return;
       const message =
         error instanceof StorageFullError
           ? STORAGE_FULL_MESSAGE
-          : error instanceof DownloadRefused
-            ? `A recording could not be saved: the file host answered ${error.status}.`
-            : "The recordings could not be saved.";
+          : "The recordings could not be saved.";
       this.#options.log("Keeping recordings failed", error);
       const job = this.state.job;
       this.emit(this.state.copyWith({ job: null, message }));
@@ -227,23 +275,31 @@ export class OfflineRecordingsCubit extends Cubit<OfflineRecordingsState> {
     }
   }
 
-  /** Fetches `url` unless a removal stops it first; whether it was kept. */
-  async #fetchCurrent(url: string, jobSignal: AbortSignal): Promise<boolean> {
+  /** Fetches `url` unless a removal stops it first: kept, stopped, or why it was left out. */
+  async #fetchCurrent(
+    url: string,
+    jobSignal: AbortSignal,
+  ): Promise<"kept" | "stopped" | SkipReason> {
     const abort = new AbortController();
     const signal = AbortSignal.any([jobSignal, abort.signal]);
     const fetching = this.#fetchOne(url, signal);
     this.#current = { url, abort, settled: fetching.catch(() => undefined) };
     try {
-      await fetching;
-      return !signal.aborted;
+      const skipped = await fetching;
+      return signal.aborted ? "stopped" : (skipped ?? "kept");
     } finally {
       this.#current = null;
     }
   }
 
-  /** One recording, resumed after every break until it is whole and kept. */
-  async #fetchOne(url: string, signal: AbortSignal): Promise<void> {
+  /**
+   * One recording, resumed after every break until it is whole and kept; why it was left out
+   * when the host has none to give or keeps failing, else null.
+   */
+  async #fetchOne(url: string, signal: AbortSignal): Promise<SkipReason | null> {
     let attempt = 0;
+    let hostFailures = 0;
+    let mismatches = 0;
     for (;;) {
       const before = (await this.#store.readPartial(url))?.received ?? 0;
       try {
@@ -252,19 +308,31 @@ export class OfflineRecordingsCubit extends Cubit<OfflineRecordingsState> {
           onBytes: (count) => this.#addBytes(count),
           beforeBody: (remaining) => this.#ensureRoom(remaining),
         });
-        if (signal.aborted) return;
+        if (signal.aborted) return null;
         await this.#store.promotePartial(url);
-        return;
+        return null;
       } catch (error) {
-        if (signal.aborted) return;
-        if (!(error instanceof Error) || error.name !== "DownloadInterrupted") throw error;
+        if (signal.aborted) return null;
+        if (error instanceof DownloadRefused) return error.reason;
+        if (error instanceof PartMismatchError) {
+          this.#options.log(`The pieces of ${url} are not of one file; starting it over`, error);
+          await this.#store.dropPartials({ urls: [url] });
+          if (++mismatches >= MISMATCHES_BEFORE_SKIP) return { kind: "changing" };
+          continue;
+        }
+        const failing = error instanceof HostFailing ? error.status : null;
+        if (failing === null && !(error instanceof DownloadInterrupted)) throw error;
+        if (failing !== null && ++hostFailures >= HOST_FAILURES_BEFORE_SKIP) {
+          return { kind: "failing", status: failing };
+        }
+        if (failing === null) hostFailures = 0;
         const received = (await this.#store.readPartial(url))?.received ?? 0;
         this.#options.log(`Saving ${url} broke off at ${received} bytes`, error);
         if (received > before) attempt = 0;
-        this.#setWaiting(true);
+        this.#setWaiting(failing === null, failing);
         await this.#wait(resumeDelay(attempt++), signal);
-        if (signal.aborted) return;
-        this.#setWaiting(false);
+        if (signal.aborted) return null;
+        this.#setWaiting(false, null);
       }
     }
   }
@@ -285,8 +353,7 @@ export class OfflineRecordingsCubit extends Cubit<OfflineRecordingsState> {
   }
 
   async #rememberPending(): Promise<void> {
-    const job = this.state.job;
-    const urls = job ? job.urls.filter((url) => !this.state.kept.has(url)) : [];
+    const urls = stillAsked(this.state.job).filter((url) => !this.state.kept.has(url));
     try {
       await this.#store.writePending(urls);
     } catch (error) {
@@ -312,12 +379,19 @@ export class OfflineRecordingsCubit extends Cubit<OfflineRecordingsState> {
 
   #addBytes(count: number): void {
     const job = this.state.job;
-    if (job) this.#emitJob({ ...job, bytes: job.bytes + count, waitingForNetwork: false });
+    if (job) {
+      this.#emitJob({
+        ...job,
+        bytes: job.bytes + count,
+        waitingForNetwork: false,
+        hostFailing: null,
+      });
+    }
   }
 
-  #setWaiting(waitingForNetwork: boolean): void {
+  #setWaiting(waitingForNetwork: boolean, hostFailing: number | null): void {
     const job = this.state.job;
-    if (job) this.#emitJob({ ...job, waitingForNetwork });
+    if (job) this.#emitJob({ ...job, waitingForNetwork, hostFailing });
   }
 
   #emitJob(job: KeepJob): void {
@@ -342,4 +416,10 @@ export class OfflineRecordingsCubit extends Cubit<OfflineRecordingsState> {
       this.#options.log("Cannot read the storage figures", error);
     }
   }
+}
+
+/** The job's recordings but those it left out. */
+function stillAsked(job: KeepJob | null): readonly string[] {
+  if (!job) return [];
+  return job.urls.filter((url) => !job.skipped.some((skipped) => skipped.url === url));
 }

@@ -1,4 +1,9 @@
-import type { KeptRecordingStore, PartialInfo } from "../../../platform/offline_storage/types";
+import type {
+  KeptRecordingStore,
+  PartialInfo,
+  StoredPartial,
+} from "../../../platform/offline_storage/types";
+import type { SkipReason } from "./offline_recordings_state";
 
 /** The connection broke off (or never came); what arrived so far is worth resuming from. */
 export class DownloadInterrupted extends Error {
@@ -8,10 +13,18 @@ export class DownloadInterrupted extends Error {
   }
 }
 
-/** The host refused the recording; trying again will not help. */
-export class DownloadRefused extends Error {
+/** The host answered with a failure of its own (5xx, 408, 429): it may get better. */
+export class HostFailing extends Error {
   constructor(readonly status: number) {
     super(`The file host answered ${status}`);
+    this.name = "HostFailing";
+  }
+}
+
+/** The host has no such recording to give; trying again will not help. */
+export class DownloadRefused extends Error {
+  constructor(readonly reason: SkipReason) {
+    super(`The file host gave no recording (${reason.kind})`);
     this.name = "DownloadRefused";
   }
 }
@@ -28,9 +41,11 @@ export interface FetchRemainingOptions {
 }
 
 /**
- * Fetches what the store still lacks of the recording at `url` and stores it part by part,
- * asking for the rest by byte range when an earlier try (before a break or a reload) stored
- * some. Resolves once every byte the host announced is stored; the caller then keeps it.
+ * Fetches what the store still lacks of the recording at `url` and stores it part by part.
+ * When an earlier try (before a break or a reload) stored some, it asks for the rest by byte
+ * range under If-Range, so that a host whose file changed sends the new one whole; a part with
+ * nothing to tell its version by is started over. Resolves once every byte the host announced
+ * is stored; the caller then keeps it.
  */
 export async function fetchRemaining(
   store: KeptRecordingStore,
@@ -39,37 +54,40 @@ export async function fetchRemaining(
 ): Promise<void> {
   const stored = await store.readPartial(url);
   if (stored && stored.total !== null && stored.received === stored.total) return;
-  let from = stored?.received ?? 0;
+  const validator = stored ? ifRangeOf(stored) : null;
+  // Without a validator a resumed answer could be of another file, spliced on unseen.
+  if (stored && validator === null) await store.dropPartials({ urls: [url] });
+  const resumeFrom = stored && validator !== null ? stored.received : 0;
   let response: Response;
   try {
     response = await store.fetch(url, {
-      headers: from > 0 ? { Range: `bytes=${from}-` } : {},
+      headers:
+        resumeFrom > 0 && validator !== null
+          ? { Range: `bytes=${resumeFrom}-`, "If-Range": validator }
+          : {},
       signal: options.signal,
       cache: "no-store",
     });
   } catch (error) {
     throw interruption(error);
   }
-  if (response.status >= 500 || response.status === 408 || response.status === 429) {
-    throw new DownloadInterrupted(`The file host answered ${response.status}`);
-  }
-  if (!response.ok) throw new DownloadRefused(response.status);
+  const { status } = response;
+  if (status >= 500 || status === 408 || status === 429) throw new HostFailing(status);
+  if (status === 416 && resumeFrom > 0) return startOver(store, url, response, options);
+  if (status === 404 || status === 410) throw new DownloadRefused({ kind: "not-found" });
+  if (!response.ok) throw new DownloadRefused({ kind: "refused", status });
   const fresh = infoOf(response);
-  if (from > 0 && response.status === 206) {
-    const sameFile =
-      rangeStart(response) === from &&
-      fresh.total === stored?.total &&
-      (fresh.etag === null || stored.etag === null || fresh.etag === stored.etag);
-    if (!sameFile) {
-      // Another file than the one half stored, or another part: start it over.
-      await store.dropPartials({ urls: [url] });
-      throw new DownloadInterrupted("The file host sent another part or file than asked for");
+  let from = 0;
+  if (resumeFrom > 0 && status === 206) {
+    // The host may ignore If-Range: the rest must say of the file what its start did.
+    if (!stored || !continues(stored, fresh, rangeStart(response), resumeFrom)) {
+      return startOver(store, url, response, options);
     }
-  } else {
-    from = 0; // the host sends it all again
+    from = resumeFrom;
   }
-  const info: PartialInfo = from > 0 && stored ? stored : fresh;
-  if (info.total !== null) await options.beforeBody?.(info.total - from);
+  // Otherwise the host sends it all again, and the part starts anew at 0.
+  if (from === 0 && fresh.total === 0) throw new DownloadRefused({ kind: "empty" });
+  if (fresh.total !== null) await options.beforeBody?.(fresh.total - from);
   const reader = response.body?.getReader();
   if (!reader) throw new DownloadInterrupted("The answer had no body");
 
@@ -80,7 +98,7 @@ export async function fetchRemaining(
     const part = join(buffered, bufferedBytes);
     buffered = [];
     bufferedBytes = 0;
-    await store.writePartial(url, info, from, part);
+    await store.writePartial(url, fresh, from, part);
     from += part.length;
   };
   for (;;) {
@@ -99,9 +117,46 @@ export async function fetchRemaining(
     if (bufferedBytes >= PART_BYTES) await flush();
   }
   await flush();
-  if (info.total !== null && from !== info.total) {
-    throw new DownloadInterrupted(`Only ${from} of ${info.total} bytes arrived`);
+  if (from === 0) throw new DownloadRefused({ kind: "empty" });
+  if (fresh.total !== null && from !== fresh.total) {
+    throw new DownloadInterrupted(`Only ${from} of ${fresh.total} bytes arrived`);
   }
+}
+
+/** Drops the stored part and fetches the recording from its first byte. */
+async function startOver(
+  store: KeptRecordingStore,
+  url: string,
+  response: Response,
+  options: FetchRemainingOptions,
+): Promise<void> {
+  await response.body?.cancel().catch(() => undefined);
+  await store.dropPartials({ urls: [url] });
+  // Nothing is stored now, so this asks for the whole file and comes here no more.
+  return fetchRemaining(store, url, options);
+}
+
+/**
+ * What tells the version of the file a part came from: its ETag unless weak (which If-Range
+ * may not carry), else its Last-Modified; null when the host gave neither.
+ */
+export function ifRangeOf(info: PartialInfo): string | null {
+  if (info.etag !== null && !info.etag.startsWith("W/")) return info.etag;
+  return info.lastModified;
+}
+
+function continues(
+  stored: StoredPartial,
+  fresh: PartialInfo,
+  start: number | null,
+  from: number,
+): boolean {
+  return (
+    start === from &&
+    fresh.total === stored.total &&
+    fresh.etag === stored.etag &&
+    fresh.lastModified === stored.lastModified
+  );
 }
 
 function join(chunks: readonly Uint8Array[], length: number): Uint8Array {
@@ -125,6 +180,7 @@ function infoOf(response: Response): PartialInfo {
     total: announcedTotal(response),
     type: response.headers.get("Content-Type")?.split(";")[0]?.trim() ?? "",
     etag: response.headers.get("ETag"),
+    lastModified: response.headers.get("Last-Modified"),
   };
 }
 
