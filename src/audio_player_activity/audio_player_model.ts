@@ -1,9 +1,11 @@
 import {
   BaseActivityModel,
   type BaseActivityModelFields,
+  type SearchableItem,
 } from "../builder_base/activities/base_activity_model";
 import type { AppBarAction } from "../builder_base/models/app_bar_action";
 import type { AudiosListContentSource } from "../content_source/audios_list_content_source";
+import { audioModelToMediaItem } from "../content_source/media_items";
 
 export interface AudioPlayerModelFields extends BaseActivityModelFields {
   readonly contentSource: AudiosListContentSource;
@@ -32,6 +34,14 @@ export class AudioPlayerModel extends BaseActivityModel {
 
   get typeName(): string {
     return "AudioPlayerModel";
+  }
+
+  /** The recordings by title, known by their media item ids, in playlist order. */
+  override get searchableItems(): readonly SearchableItem[] {
+    return this.contentSource.audios.map((audio) => ({
+      id: audioModelToMediaItem(audio).id,
+      title: audio.meta.title,
+    }));
   }
 
   /** The set-as flags fall back to their defaults: only the common frame reads the copy. */

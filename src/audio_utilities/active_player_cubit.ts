@@ -391,6 +391,17 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.#preloadSelected();
   }
 
+  /**
+   * Selects the section's recording with that media item id (a search result's): the next
+   * Play starts it, or, while the section is the one playing, playback moves to it.
+   */
+  selectItemById(id: string): void {
+    const index = this.state.inactiveQueue.findIndex((item) => item.id === id);
+    if (index < 0) return;
+    if (this.playerHolder.state.activeId === this.routeId) void this.skipToQueueItem(index);
+    else this.selectInactiveItem(index);
+  }
+
   async playQueueItem(index: number): Promise<void> {
     await this.skipToQueueItem(index);
     this.play();

@@ -10,6 +10,7 @@ import {
   PlayerNavigatorObserver,
 } from "../builder_base/services/global_audio_player_cubit";
 import { NavigationController } from "../builder_base/services/navigation_controller";
+import { ActivitySearchIndex } from "../builder_base/services/search/activity_search_index";
 import { CrashReportNavigatorObserver } from "../builder_base/services/firebase/crash_report_navigator_observer";
 import { InterstitialPopNavigatorObserver } from "../builder_base/services/ads/interstitial_pop_navigator_observer";
 import { useFullScreenAdBack } from "../builder_base/services/ads/use_full_screen_ad_back";
@@ -93,6 +94,8 @@ export function MyApp({
         provide(Html5GameNavigationObserver, () => root.html5GameObserver),
         provide(GlobalAudioPlayerCubit, () => new GlobalAudioPlayerCubit()),
         provide(GlobalAppointmentCubit, () => new GlobalAppointmentCubit()),
+        // Prepared with the first search.
+        provide(ActivitySearchIndex, () => new ActivitySearchIndex(appModel.activityList)),
         provide(
           GamificationCubit,
           () =>

@@ -35,6 +35,11 @@ export class DashboardModel extends BaseActivityModel {
     return "DashboardModel";
   }
 
+  /** The search runs on the dashboard: a result that opens it again is no use. */
+  override get foundByTitle(): boolean {
+    return false;
+  }
+
   copyWith(changes: { appBarActions?: readonly AppBarAction[] }): DashboardModel {
     return new DashboardModel({
       ...this.commonFields,

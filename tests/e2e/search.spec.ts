@@ -9,6 +9,16 @@ import {
   screen,
   scrollGridTo,
 } from "./dashboard_helpers";
+import {
+  SECTIONS,
+  controls,
+  expectOneElementAdvancing,
+  instrument,
+  openSection,
+  playerScreen,
+  sessionTitle,
+  titlesOf,
+} from "./player_helpers";
 
 // Grouped by tag text: the packaged section first, the six streamed ones
 // (one shared tag text) together in list order, the second packaged one last.
@@ -25,7 +35,15 @@ const AUDIO_RESULTS = [
 
 const field = (page: Page) => dashboardOf(page).getByRole("textbox", { name: "Search" });
 const results = (page: Page) => dashboardOf(page).getByRole("region", { name: "Search results" });
-const resultTitles = (page: Page) => results(page).getByRole("button").allInnerTexts();
+/** The sections listed, each once, without the recordings listed under them. */
+const resultTitles = (page: Page) =>
+  results(page)
+    .getByRole("list", { name: "Sections found" })
+    .locator(":scope > li > [role=button]")
+    .allInnerTexts();
+/** The recordings listed under a section, with its "Show more" row if it has one. */
+const foundIn = (page: Page, section: string) =>
+  results(page).getByRole("list", { name: `Found in ${section}`, exact: true });
 
 async function openSearch(page: Page) {
   await dashboardOf(page).getByRole("button", { name: "Search" }).click();
@@ -51,8 +69,16 @@ test("a trailing space keeps the results of the text before it; a lone space sea
 }) => {
   await openDashboard(page);
   await openSearch(page);
+  // The tag matches first, then the sections found by their own titles.
+  const all = [
+    ...AUDIO_RESULTS,
+    "Hubungi Kami",
+    "Tips Merawat Burung Kicau",
+    "Panduan Masteran",
+    "Tentang Aplikasi",
+  ];
   await field(page).fill("a");
-  await expect.poll(() => resultTitles(page)).toEqual([...AUDIO_RESULTS, "Hubungi Kami"]);
+  await expect.poll(() => resultTitles(page)).toEqual(all);
   await field(page).fill("con");
   await expect.poll(() => resultTitles(page)).toEqual(["Hubungi Kami"]);
   // "con " is not searched: the results of "con" stay.
@@ -60,6 +86,7 @@ test("a trailing space keeps the results of the text before it; a lone space sea
   await field(page).press("Space");
   await expect(field(page)).toHaveValue("con ");
   await expect.poll(() => resultTitles(page)).toEqual(["Hubungi Kami"]);
+  // A lone space holds no word: the tags alone answer it.
   await field(page).fill(" ");
   await expect.poll(() => resultTitles(page)).toEqual([...AUDIO_RESULTS, "Hubungi Kami"]);
 });
@@ -172,4 +199,102 @@ test("a tap on the results puts the keyboard away", async ({ page }) => {
   await results(page).getByText("No matches found").click();
   await expect(field(page)).not.toBeFocused();
   await expect(field(page)).toHaveValue("zzqxv");
+});
+
+// What people type: section titles and recording titles, packaged and streamed, in any case,
+// with or without accents, from anywhere in the text. Each section once, its matches under it.
+const BY_TITLE: [string, [string, string[]][]][] = [
+  [
+    "Murai",
+    [
+      [
+        "Masteran Murai Batu",
+        ["Murai Batu Medan / Tarung", "Murai Batu Aceh Ngalas", "Murai Batu Masteran Cililin"],
+      ],
+      ["Suara Burung Pilihan", ["Murai Batu Gacor / Ngebren", "Murai Batu Isian Tembakan"]],
+    ],
+  ],
+  ["Masteran Kenari", [["Masteran Kenari", []]]],
+  ["KÉNARI roller", [["Masteran Kenari", ["Kenari Roller Jerman"]]]],
+  [
+    "ngekek / durasi",
+    [
+      ["Aneka Kicau Burung", ["Lovebird Ngekek / Durasi Panjang"]],
+      ["Masteran Lovebird", ["Lovebird Ngekek Durasi / Lomba"]],
+    ],
+  ],
+  ["merawat", [["Tips Merawat Burung Kicau", []]]],
+];
+
+test("titles find their sections, each listed once with its matching recordings", async ({
+  page,
+}) => {
+  await openDashboard(page);
+  await openSearch(page);
+  for (const [query, expected] of BY_TITLE) {
+    await field(page).fill(query);
+    await expect
+      .poll(() => resultTitles(page), { message: query })
+      .toEqual(expected.map(([s]) => s));
+    for (const [section, recordings] of expected) {
+      const rows = foundIn(page, section).getByRole("button");
+      if (recordings.length === 0) await expect(foundIn(page, section)).toHaveCount(0);
+      else expect((await rows.allInnerTexts()).slice(0, recordings.length)).toEqual(recordings);
+    }
+  }
+});
+
+test("a long list of matches shows five, and the rest on request", async ({ page }) => {
+  await openDashboard(page);
+  await openSearch(page);
+  await field(page).fill("kenari");
+  await expect.poll(() => resultTitles(page)).toEqual(["Masteran Kenari", "Suara Burung Pilihan"]);
+  const kenari = foundIn(page, "Masteran Kenari").getByRole("button");
+  await expect(kenari).toHaveCount(6);
+  await expect(kenari.last()).toHaveText("Show 8 more");
+  await kenari.last().click();
+  await expect(kenari).toHaveCount(13);
+  await expect(kenari.last()).toHaveText("Kenari Lomba / Prestasi");
+  await expect(foundIn(page, "Suara Burung Pilihan").getByRole("button")).toHaveText([
+    "Kenari Isian / Ngerol Panjang",
+  ]);
+});
+
+test("a recording found opens its section with that recording selected, ready to play", async ({
+  page,
+}) => {
+  await instrument(page);
+  await openDashboard(page);
+  await openSearch(page);
+  await field(page).fill("roller");
+  await foundIn(page, "Masteran Kenari")
+    .getByRole("button", { name: "Kenari Roller Jerman" })
+    .click();
+  const c = controls(playerScreen(page));
+  await expect(c.title("Kenari Roller Jerman")).toBeVisible();
+  await c.showPlaylist.click();
+  const row = titlesOf(SECTIONS.kenari).indexOf("Kenari Roller Jerman");
+  await expect(c.row(row)).toHaveAttribute("aria-current", "true");
+  await c.play.click();
+  await expectOneElementAdvancing(page);
+  expect(await sessionTitle(page)).toBe("Kenari Roller Jerman");
+});
+
+test("a recording found in the section that plays moves playback to it", async ({ page }) => {
+  await instrument(page);
+  await openDashboard(page);
+  const c = controls(await openSection(page, SECTIONS.packaged));
+  await c.play.click();
+  await expectOneElementAdvancing(page);
+  expect(await sessionTitle(page)).toBe(titlesOf(SECTIONS.packaged)[0]);
+  await page.goBack();
+
+  await openSearch(page);
+  await field(page).fill("lovebird ngekek panjang");
+  await foundIn(page, SECTIONS.packaged.title)
+    .getByRole("button", { name: "Lovebird Ngekek Panjang" })
+    .click();
+  await expect(controls(playerScreen(page)).title("Lovebird Ngekek Panjang")).toBeVisible();
+  await expect.poll(() => sessionTitle(page)).toBe("Lovebird Ngekek Panjang");
+  await expectOneElementAdvancing(page);
 });

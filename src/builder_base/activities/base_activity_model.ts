@@ -27,6 +27,13 @@ export interface ImageVariant {
   readonly width: number;
 }
 
+/** Something inside an activity the search finds by its title (a recording of a section). */
+export interface SearchableItem {
+  /** What the activity's screen knows it by (a recording's media item id). */
+  readonly id: string;
+  readonly title: string;
+}
+
 /** A decorative image drawn behind something. */
 export interface DecorationImageData {
   /** Asset path under the app's asset root. */
@@ -101,6 +108,16 @@ export abstract class BaseActivityModel implements BaseActivityModelFields {
 
   /** The screen's accessibility label. */
   abstract get pageName(): string;
+
+  /** Whether the search finds this activity by its title; not the screen the search is on. */
+  get foundByTitle(): boolean {
+    return true;
+  }
+
+  /** What inside this activity the search finds by title, in the activity's own order. */
+  get searchableItems(): readonly SearchableItem[] {
+    return [];
+  }
 
   /** The model's type name, fixed here so it survives minified builds. */
   abstract get typeName(): string;

@@ -29,9 +29,14 @@ export class NavigationController {
   /**
    * Opens the activity of `model` on `navigator`, after the listener pass. While a move is
    * under way (the pass, an ad holding it, the push) another one is dropped, so a card tapped
-   * twice, or two cards tapped at once, open one screen.
+   * twice, or two cards tapped at once, open one screen. `routeArguments` go to the screen
+   * (a search result's recording to select).
    */
-  async navigate(model: BaseActivityModel, navigator: Navigator): Promise<void> {
+  async navigate(
+    model: BaseActivityModel,
+    navigator: Navigator,
+    routeArguments?: unknown,
+  ): Promise<void> {
     if (this.#moving) return;
     this.#moving = true;
     let pushed = false;
@@ -39,7 +44,7 @@ export class NavigationController {
       await this.runListenerPass(model, () => {
         pushed = true;
         this.#moving = false;
-        void navigator.pushNamed(model.routeId);
+        void navigator.pushNamed(model.routeId, routeArguments);
       });
     } finally {
       // A listener that took the move over holds it until it lets it go.

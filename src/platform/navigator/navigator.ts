@@ -54,10 +54,10 @@ export class Navigator {
     return this.#routes.has(name);
   }
 
-  #routeNamed(name: string): Route {
+  #routeNamed(name: string, routeArguments?: unknown): Route {
     const build = this.#routes.get(name);
     if (!build) throw new Error(`Could not find a route named "${name}"`);
-    return new Route(build, { name, kind: "page" });
+    return new Route(build, { name, kind: "page", arguments: routeArguments });
   }
 
   #attach(route: Route): void {
@@ -69,8 +69,8 @@ export class Navigator {
     this.#changes$.next(this.#changes$.getValue() + 1);
   }
 
-  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
-    return this.push<T>(this.#routeNamed(name) as Route<T>);
+  pushNamed<T = unknown>(name: string, routeArguments?: unknown): Promise<T | undefined> {
+    return this.push<T>(this.#routeNamed(name, routeArguments) as Route<T>);
   }
 
   pushPage<T = unknown>(build: RouteBuilder, name: string | null = null): Promise<T | undefined> {

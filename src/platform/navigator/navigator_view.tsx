@@ -25,6 +25,11 @@ export function useRoute(): Route {
   return route;
 }
 
+/** What this element's route was opened with; null outside a route or when opened plainly. */
+export function useRouteArguments(): unknown {
+  return useContext(RouteContext)?.arguments ?? null;
+}
+
 /** Whether this element's route is the top page (no page above it; modals may be). */
 export function useIsCurrentPage(): boolean {
   const nav = useNavigator();

@@ -26,13 +26,23 @@ export class Route<T = unknown> {
 
   constructor(
     readonly build: () => ReactNode,
-    readonly options: { name?: string | null; kind?: RouteKind; barrierDismissible?: boolean } = {},
+    readonly options: {
+      name?: string | null;
+      kind?: RouteKind;
+      barrierDismissible?: boolean;
+      /** What the page was opened with, for its screen to read (a recording to select). */
+      arguments?: unknown;
+    } = {},
   ) {
     this.popped = new Promise((resolve) => (this.#resolve = resolve));
   }
 
   get name(): string | null {
     return this.options.name ?? null;
+  }
+
+  get arguments(): unknown {
+    return this.options.arguments ?? null;
   }
 
   get kind(): RouteKind {

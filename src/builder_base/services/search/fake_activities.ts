@@ -4,14 +4,21 @@ import {
   BaseActivityModel,
   SearchType,
   type BaseActivityModelFields,
+  type SearchableItem,
 } from "../../activities/base_activity_model";
 import { NativeAdActivitySettings } from "../../models/ad_controllers";
 import type { AppBarAction } from "../../models/app_bar_action";
 
 /** A model of no particular kind, for tests of the search. */
 export class FakeModel extends BaseActivityModel {
-  constructor(fields: BaseActivityModelFields) {
+  constructor(
+    fields: BaseActivityModelFields,
+    readonly items: readonly SearchableItem[] = [],
+  ) {
     super(fields);
+  }
+  override get searchableItems() {
+    return this.items;
   }
   get pageName() {
     return "Fake page";
@@ -20,10 +27,13 @@ export class FakeModel extends BaseActivityModel {
     return "FakeModel";
   }
   copyWith(changes: { appBarActions?: readonly AppBarAction[] }): FakeModel {
-    return new FakeModel({
-      ...this.commonFields,
-      appBarActions: changes.appBarActions ?? this.appBarActions,
-    });
+    return new FakeModel(
+      {
+        ...this.commonFields,
+        appBarActions: changes.appBarActions ?? this.appBarActions,
+      },
+      this.items,
+    );
   }
   protected ownFieldsEqual(): boolean {
     return true;
@@ -73,3 +83,12 @@ export function fakeModel(
 
 export const fakeActivity = (routeId: string, tags: readonly string[], title?: string) =>
   new FakeActivity(fakeModel(routeId, tags, title));
+
+/** An activity found by its title and its items' titles, without tags. */
+export const fakeActivityWithItems = (routeId: string, title: string, itemTitles: string[]) =>
+  new FakeActivity(
+    new FakeModel(
+      fakeModel(routeId, [], title),
+      itemTitles.map((t, i) => ({ id: `${routeId}/${i + 1}`, title: t })),
+    ),
+  );

@@ -1,10 +1,19 @@
-import type { BaseActivityModel } from "../../activities/base_activity_model";
+import type { BaseActivityModel, SearchableItem } from "../../activities/base_activity_model";
+import { listsEqual } from "../../../platform/state/equality";
 
-/** One found activity, compared by its model's value. */
+/** One found activity, with the things inside it whose titles matched, compared by value. */
 export class SearchResult {
-  constructor(readonly model: BaseActivityModel) {}
+  constructor(
+    readonly model: BaseActivityModel,
+    /** In the activity's own order; the index hands out the same item objects every time. */
+    readonly items: readonly SearchableItem[] = [],
+  ) {}
 
   equals(other: unknown): boolean {
-    return other instanceof SearchResult && this.model.equals(other.model);
+    return (
+      other instanceof SearchResult &&
+      this.model.equals(other.model) &&
+      listsEqual(this.items, other.items, (a, b) => a.id === b.id && a.title === b.title)
+    );
   }
 }

@@ -1,11 +1,17 @@
+import { useState } from "react";
+import Box from "@mui/material/Box";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import { NavigationController } from "../navigation_controller";
+import { ItemToSelect } from "../../activities/item_to_select";
 import { useNavigator } from "../../../platform/navigator/navigator_view";
 import { useRead } from "../../../platform/provider/provider_scope";
 import type { SearchResult } from "./search_result";
 
 const MAX_TITLE_LENGTH = 70;
+/** Found items shown under their section before "Show more", and how many more a tap shows. */
+const ITEMS_SHOWN_FIRST = 5;
+const ITEMS_PER_SHOW_MORE = 50;
 
 /** A title longer than 70 characters becomes its first 69 and "...". */
 export function resultTitle(title: string): string {
@@ -13,7 +19,11 @@ export function resultTitle(title: string): string {
   return chars.length > MAX_TITLE_LENGTH ? `${chars.slice(0, 69).join("")}...` : title;
 }
 
-/** One result row; a tap opens the activity through the navigation listeners. */
+/**
+ * One result: the activity's row, and under it the rows of its items whose titles matched.
+ * A tap opens the activity through the navigation listeners; an item's row opens it with that
+ * item selected.
+ */
 export function SearchResultItemWidget({
   result,
   height,
@@ -23,15 +33,57 @@ export function SearchResultItemWidget({
 }) {
   const controller = useRead(NavigationController);
   const navigator = useNavigator();
+  // Long lists of matches come in steps, so a keystroke draws a bounded number of rows.
+  const [shown, setShown] = useState(ITEMS_SHOWN_FIRST);
+  const { model, items } = result;
+  const rest = items.length - shown;
   return (
-    <ListItemButton
-      sx={{ height, flex: "none" }}
-      onClick={() => void controller.navigate(result.model, navigator)}
-    >
-      <ListItemText
-        primary={resultTitle(result.model.title)}
-        slotProps={{ primary: { sx: { color: "text.primary", fontSize: 16 } } }}
-      />
-    </ListItemButton>
+    <>
+      <ListItemButton
+        sx={{ height, flex: "none" }}
+        onClick={() => void controller.navigate(model, navigator)}
+      >
+        <ListItemText
+          primary={resultTitle(model.title)}
+          slotProps={{ primary: { sx: { color: "text.primary", fontSize: 16 } } }}
+        />
+      </ListItemButton>
+      {items.length > 0 ? (
+        <Box
+          component="ul"
+          aria-label={`Found in ${model.title}`}
+          sx={{ listStyle: "none", m: 0, p: 0, pb: 1 }}
+        >
+          {items.slice(0, shown).map((item) => (
+            <li key={item.id}>
+              <ListItemButton
+                sx={{ minHeight: 48, pl: 4 }}
+                onClick={() =>
+                  void controller.navigate(model, navigator, new ItemToSelect(item.id))
+                }
+              >
+                <ListItemText
+                  primary={resultTitle(item.title)}
+                  slotProps={{ primary: { sx: { color: "text.primary", fontSize: 15 } } }}
+                />
+              </ListItemButton>
+            </li>
+          ))}
+          {rest > 0 ? (
+            <li>
+              <ListItemButton
+                sx={{ minHeight: 48, pl: 4, color: "primary.main" }}
+                onClick={() => setShown(shown + ITEMS_PER_SHOW_MORE)}
+              >
+                <ListItemText
+                  primary={`Show ${Math.min(rest, ITEMS_PER_SHOW_MORE)} more`}
+                  slotProps={{ primary: { sx: { fontSize: 15, fontWeight: 500 } } }}
+                />
+              </ListItemButton>
+            </li>
+          ) : null}
+        </Box>
+      ) : null}
+    </>
   );
 }

@@ -106,7 +106,7 @@ function ResultsList({
       }}
     >
       {progress}
-      <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0 }}>
+      <Box component="ul" aria-label="Sections found" sx={{ listStyle: "none", m: 0, p: 0 }}>
         {state.results.map((result) => (
           <Box component="li" key={result.model.routeId}>
             <SearchResultItemWidget
