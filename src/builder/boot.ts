@@ -1,10 +1,15 @@
 // The page's first script, small and run before the first paint. It turns the document to
 // the user's direction, so the first frame drawn into the page stands the right way round,
 // and starts the app once that frame's header picture is on screen: the app's start-up is long
-// work that would otherwise hold the picture back.
+// work that would otherwise hold the picture back. A card tapped on that frame meanwhile is kept
+// for the app.
 import "../platform/fonts/font_faces";
 import "../platform/icons/icon_fonts";
-import { FIRST_FRAME_ID, SHOWN_ATTRIBUTE } from "../builder_base/helpers/first_frame_markers";
+import {
+  FIRST_FRAME_ID,
+  SHOWN_ATTRIBUTE,
+  keepFirstFrameTaps,
+} from "../builder_base/helpers/first_frame_markers";
 import { parseLocaleTag, SupportedLocalesHelper } from "./helpers/supported_locales_helper";
 import {
   afterPicturePainted,
@@ -31,6 +36,8 @@ const [locale] = SupportedLocalesHelper.supportedLocales(preferred);
 if (locale && SupportedLocalesHelper.isRightToLeft(locale)) document.documentElement.dir = "rtl";
 
 const frame = document.getElementById(FIRST_FRAME_ID);
+// A card tapped before the app is up opens once it is.
+if (frame) keepFirstFrameTaps(frame);
 const picture = frame?.querySelector<HTMLImageElement>("img[elementtiming]") ?? null;
 void afterPicturePainted(
   picture && {

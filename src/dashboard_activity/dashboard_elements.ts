@@ -1,4 +1,6 @@
 import type { BaseActivity } from "../builder_base/activities/base_activity";
+import { CarouselDashboardWidget } from "../builder_base/widgets/dashboard_elements/carousel_dashboard_widget";
+import { DashboardCard } from "../builder_base/widgets/dashboard_elements/dashboard_card";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
 import type { DashboardModel } from "./dashboard_model";
 
@@ -18,4 +20,25 @@ export function dashboardElementsOf(
     builtElements.set(model, elements);
   }
   return elements;
+}
+
+/** The card of that key among the elements, the carousels' cards among them. */
+export function cardWithKey(
+  elements: readonly DashboardWidget[],
+  activities: readonly BaseActivity[],
+  key: string,
+): DashboardCard | undefined {
+  for (const element of elements) {
+    if (element instanceof DashboardCard && element.key === key) return element;
+    if (element instanceof CarouselDashboardWidget) {
+      const children = element.children.map((ref) => ref.elementIn(activities));
+      const card = cardWithKey(
+        children.filter((e): e is DashboardWidget => e !== undefined),
+        activities,
+        key,
+      );
+      if (card) return card;
+    }
+  }
+  return undefined;
 }

@@ -7,11 +7,25 @@ import { CarouselDashboardWidget } from "../builder_base/widgets/dashboard_eleme
 import { DashboardCard } from "../builder_base/widgets/dashboard_elements/dashboard_card";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
 import { DecorationPicture, drawsAsPicture } from "../builder_base/widgets/decoration_picture";
-import { FIRST_FRAME_ID, SHOWN_ATTRIBUTE } from "../builder_base/helpers/first_frame_markers";
+import {
+  CARD_KEY_ATTRIBUTE,
+  FIRST_FRAME_ID,
+  SHOWN_ATTRIBUTE,
+  TAPPED_ATTRIBUTE,
+} from "../builder_base/helpers/first_frame_markers";
 import { CardFrame, CarouselFrame, laterPicture } from "./dashboard_first_frame_cards";
 import { gridRules } from "./dashboard_first_frame_layout";
 import { ToolbarFrame, toolbarIconSize } from "./dashboard_first_frame_toolbar";
 import type { DashboardModel } from "./dashboard_model";
+
+// A card tapped before the app is up is dimmed, with a spinner, until the app opens it.
+const tapped = `#${FIRST_FRAME_ID} [${CARD_KEY_ATTRIBUTE}][${TAPPED_ATTRIBUTE}]>.ff-card`;
+const TAPPED_CARD_RULES =
+  `${tapped}::after{content:"";position:absolute;inset:0;background:rgba(0,0,0,.4)}` +
+  `${tapped}::before{content:"";position:absolute;z-index:1;top:50%;left:50%;width:28px;` +
+  `height:28px;margin:-17px;border:3px solid #fff;border-top-color:transparent;` +
+  `border-radius:50%;animation:ff-spin .8s linear infinite}` +
+  `@keyframes ff-spin{to{transform:rotate(360deg)}}`;
 
 /**
  * The dashboard as the browser can paint it before any code has run: the page background,
@@ -78,7 +92,8 @@ export function DashboardFirstFrame({
           __html:
             `.ff-tile{position:absolute}${gridRules(model, elements)}` +
             `#${FIRST_FRAME_ID}[${SHOWN_ATTRIBUTE}] .ff-later{background-image:var(--ff-picture)}` +
-            `#${FIRST_FRAME_ID} .ff-icon svg{font-size:${toolbarIconSize(theme)}px}`,
+            `#${FIRST_FRAME_ID} .ff-icon svg{font-size:${toolbarIconSize(theme)}px}` +
+            TAPPED_CARD_RULES,
         }}
       />
       <div

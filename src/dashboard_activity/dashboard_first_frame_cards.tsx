@@ -8,6 +8,7 @@ import type { CarouselDashboardWidget } from "../builder_base/widgets/dashboard_
 import { DashboardCard } from "../builder_base/widgets/dashboard_elements/dashboard_card";
 import { fittedHeightOf } from "../builder_base/widgets/dashboard_elements/dashboard_element_view";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
+import { CARD_KEY_ATTRIBUTE } from "../builder_base/helpers/first_frame_markers";
 import { linearLayout } from "./dashboard_first_frame_layout";
 
 /** A background picture drawn once the header's picture is on screen. */
@@ -31,6 +32,7 @@ export function CardFrame({
   const title = visible(card.titleStyle.color) || visible(card.textPanelColor);
   return (
     <div
+      {...{ [CARD_KEY_ATTRIBUTE]: card.key }}
       style={{
         position: "absolute",
         inset: 0,
@@ -45,6 +47,7 @@ export function CardFrame({
       <div
         className="ff-later ff-card"
         style={{
+          position: "relative",
           height: "100%",
           borderRadius: card.shape.radius,
           backgroundColor: argbToCss(card.cardColor),

@@ -49,12 +49,15 @@ export const DashboardGrid = memo(function DashboardGrid({
   columnCount,
   columnFactor = 1,
   onTap,
+  onFirstFrameTap,
 }: {
   elements: readonly DashboardWidget[];
   columnCount: number;
   /** Repeats the columns on a wide screen; a tile spanning them all still spans the width. */
   columnFactor?: number;
   onTap: CardTapHandler;
+  /** The card tapped on the page's first frame before the app was up, by its key. */
+  onFirstFrameTap?: (cardKey: string) => void;
 }) {
   const [displayed] = useState(() => [...elements]);
   const [tiles] = useState(() => displayed.map((e) => e.tile));
@@ -90,9 +93,12 @@ export const DashboardGrid = memo(function DashboardGrid({
   useEffect(() => {
     if (drawn && !allDrawn) setSteps((n) => n + 1);
   }, [drawn, allDrawn, steps]);
-  // The page's static first frame gives way once all the cards stand where it drew them.
+  // The page's static first frame gives way once all the cards stand where it drew them; a card
+  // tapped on it opens then.
+  const firstFrameTap = useRef(onFirstFrameTap);
+  firstFrameTap.current = onFirstFrameTap;
   useEffect(() => {
-    if (allDrawn) takeDownFirstFrame(document);
+    if (allDrawn) takeDownFirstFrame(document, (key) => firstFrameTap.current?.(key));
   }, [allDrawn, document]);
   return (
     <Box ref={ref} sx={{ position: "relative", height: layout.mainExtent }}>

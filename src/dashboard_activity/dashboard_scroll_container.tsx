@@ -28,7 +28,7 @@ import {
   frameSchedulerOf,
 } from "../builder_base/helpers/animation_controller";
 import { DashboardAppBar } from "./dashboard_app_bar";
-import { dashboardElementsOf } from "./dashboard_elements";
+import { cardWithKey, dashboardElementsOf } from "./dashboard_elements";
 import { DashboardGrid } from "./dashboard_grid";
 import { headerShrinkOffset } from "./dashboard_header_offset";
 import type { DashboardModel } from "./dashboard_model";
@@ -121,6 +121,10 @@ export function DashboardScrollContainer({
     }),
     [controller, navigator, route],
   );
+  const onFirstFrameTap = useCallback(
+    (key: string) => cardWithKey(elements, app.activityList, key)?.onTap(onTap),
+    [elements, app, onTap],
+  );
   const onSearch = useCallback(
     (text: string) => {
       const repository = searchRepositoryFor(model.searchType, app.activityList, scope);
@@ -154,6 +158,7 @@ export function DashboardScrollContainer({
                 columnCount={model.columnCount}
                 columnFactor={fit.columnFactor}
                 onTap={onTap}
+                onFirstFrameTap={onFirstFrameTap}
               />
             </Box>
           </Box>

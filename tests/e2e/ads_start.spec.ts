@@ -112,3 +112,39 @@ test("an ad network that does not start delays the first frame by 3 seconds, the
   await ads.interstitialLoaded();
   expect((await ads.record()).requests.map((r) => r.kind)).toContain("interstitial");
 });
+
+/** Taps the first frame's card of a section (its folder ends the card's key) where it stands. */
+async function tapFirstFrameCard(page: Page, folder: string) {
+  const frameCard = page.locator(`#first-frame [data-card$="/${folder}"]`);
+  const box = await frameCard.boundingBox();
+  if (!box) throw new Error(`The first frame has no card for ${folder}`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  return frameCard;
+}
+
+test("a card tapped while the ad network keeps the app waiting opens its section once the app is up", async ({
+  page,
+  ads,
+}) => {
+  await ads.set({ interstitialFill: false });
+  await ads.fault("/ads/start", "stall");
+  await page.goto("/");
+  await expect(page.locator("#first-frame[data-shown]")).toBeAttached();
+  // The wrong card first: the last tap is the one that counts.
+  const other = await tapFirstFrameCard(page, "audioplayer_1639612031_4c1d7e2a90");
+  await expect(other).toHaveAttribute("data-tapped", "");
+  const tapped = await tapFirstFrameCard(page, "audioplayeronline_1639612095_8b3f02c6d1");
+  // The card shows the tap was taken while the app is not up yet.
+  await expect(tapped).toHaveAttribute("data-tapped", "");
+  await expect(other).not.toHaveAttribute("data-tapped");
+  await expect(dashboardOf(page)).toHaveCount(0);
+
+  const player = screen(page, "Audio player page");
+  await expect(player).toBeVisible({ timeout: 10_000 });
+  await expect(player.getByRole("heading", { name: "Masteran Murai Batu" })).toBeVisible();
+  await expect(page.locator("#first-frame")).toHaveCount(0);
+  // Back on the dashboard, nothing opens again.
+  await page.goBack();
+  await expect(card(page, AUDIO_TITLES[0]!)).toBeVisible();
+  await expect(player).toBeHidden();
+});

@@ -9,19 +9,53 @@ export const FIRST_FRAME_ID = "first-frame";
  */
 export const SHOWN_ATTRIBUTE = "data-shown";
 
+/** On each card the frame draws: the key of the dashboard card it stands for. */
+export const CARD_KEY_ATTRIBUTE = "data-card";
+
+/** Set on the frame, and on the card it names, once a card has been tapped. */
+export const TAPPED_ATTRIBUTE = "data-tapped";
+
+/**
+ * Keeps the last card tapped on the first frame while the app is still starting: the card
+ * shows it was taken (dimmed, with a spinner), and the frame names it for the app, which opens
+ * it once it is up.
+ */
+export function keepFirstFrameTaps(frame: HTMLElement): void {
+  frame.addEventListener("click", (event) => {
+    const target = event.target as Element | null;
+    const card = target?.closest(`[${CARD_KEY_ATTRIBUTE}]`);
+    const key = card?.getAttribute(CARD_KEY_ATTRIBUTE);
+    if (!card || !key) return;
+    frame
+      .querySelector(`[${CARD_KEY_ATTRIBUTE}][${TAPPED_ATTRIBUTE}]`)
+      ?.removeAttribute(TAPPED_ATTRIBUTE);
+    card.setAttribute(TAPPED_ATTRIBUTE, "");
+    frame.setAttribute(TAPPED_ATTRIBUTE, key);
+  });
+}
+
 /**
  * Takes the page's first frame down from over the app, two frames on, once the app's own
- * frame is painted beneath it. Nothing happens where there is none (on any later showing).
+ * frame is painted beneath it, and hands on the key of the card last tapped on it, if any.
+ * Nothing happens where there is none (on any later showing).
  */
-export function takeDownFirstFrame(document: Document): void {
+export function takeDownFirstFrame(
+  document: Document,
+  onTapped: (cardKey: string) => void = () => {},
+): void {
   const frame = document.getElementById(FIRST_FRAME_ID);
   if (!frame) return;
+  const takeDown = () => {
+    frame.remove();
+    const tapped = frame.getAttribute(TAPPED_ATTRIBUTE);
+    if (tapped) onTapped(tapped);
+  };
   const view = document.defaultView;
   if (!view) {
-    frame.remove();
+    takeDown();
     return;
   }
-  view.requestAnimationFrame(() => view.requestAnimationFrame(() => frame.remove()));
+  view.requestAnimationFrame(() => view.requestAnimationFrame(takeDown));
 }
 
 /**
