@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { SearchType } from "../builder_base/activities/base_activity_model";
-import { NativeAdActivitySettings } from "../builder_base/models/ad_controllers";
+import { SearchType } from "../builder_base/models/base_activity_model";
+import { NativeAdActivitySettings } from "../builder_base/services/ads/ad_controllers";
 import { AppBarAction } from "../builder_base/models/app_bar_action";
 import { AudioMetaModel } from "../content_source/audio_meta_model";
 import { AudioModel, AudioSourceType } from "../content_source/audio_model";

@@ -2,7 +2,7 @@ import {
   BaseActivityModel,
   type BaseActivityModelFields,
   type SearchableItem,
-} from "../builder_base/activities/base_activity_model";
+} from "../builder_base/models/base_activity_model";
 import type { AppBarAction } from "../builder_base/models/app_bar_action";
 import type { AudiosListContentSource } from "../content_source/audios_list_content_source";
 import { audioModelToMediaItem } from "../content_source/media_items";

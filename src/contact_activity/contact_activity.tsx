@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
 import { BaseActivity } from "../builder_base/activities/base_activity";
 import { lazyScreen } from "../builder_base/activities/lazy_screen";
-import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
+import type { BaseActivityModel } from "../builder_base/models/base_activity_model";
 import { ContactModel } from "./contact_model";
 
 // The screen's code runs on first use (downloaded ahead of it, once the app is idle).

@@ -1,6 +1,6 @@
 import type { ReactElement } from "react";
 import { BaseActivity } from "../builder_base/activities/base_activity";
-import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
+import type { BaseActivityModel } from "../builder_base/models/base_activity_model";
 import { DashboardModel } from "./dashboard_model";
 import { DashboardActivityWidget } from "./dashboard_activity_widget";
 

@@ -2,8 +2,11 @@ import { useMemo } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import { SearchType } from "../builder_base/activities/base_activity_model";
-import { appBarElevation, decorationImageCss } from "../builder_base/helpers/app_bar_helpers";
+import { SearchType } from "../builder_base/models/base_activity_model";
+import {
+  appBarElevation,
+  decorationImageCss,
+} from "../builder_base/widgets/app_bar/app_bar_helpers";
 import { useAssetResolver, useAssetUrl } from "../builder_base/helpers/use_asset_url";
 import type { AppBarAction } from "../builder_base/models/app_bar_action";
 import { AboutButton, SearchButton } from "../builder_base/widgets/app_bar/app_bar_buttons";

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import MenuIcon from "@mui/icons-material/Menu";
 import MoreVert from "@mui/icons-material/MoreVert";
 import type { AppTheme } from "../builder_base/models/theme";
-import { layoutActions, leadingControl } from "../builder_base/helpers/app_bar_helpers";
+import { layoutActions, leadingControl } from "../builder_base/widgets/app_bar/app_bar_helpers";
 import { argbToCss } from "../builder_base/helpers/material_theme";
 import { TOOLBAR_HEIGHT } from "../builder_base/widgets/app_bar/app_bar_with_search_bar";
 import { dashboardActions } from "./dashboard_app_bar";

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
-import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
+import type { BaseActivityModel } from "../builder_base/models/base_activity_model";
 import type { AppBarAction } from "../builder_base/models/app_bar_action";
 import { WebViewFrame } from "../builder_base/widgets/web_view/web_view_frame";
 import { holderCallbacks } from "../builder_base/widgets/web_view/web_view_holder";

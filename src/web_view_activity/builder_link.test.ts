@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
+import type { BaseActivityModel } from "../builder_base/models/base_activity_model";
 import { fakeActivity, fakeModel } from "../builder_base/services/search/fake_activities";
 import { FakeAssetBundle } from "../platform/asset_bundle/fake_asset_bundle";
 import { WebViewActivity } from "./web_view_activity";

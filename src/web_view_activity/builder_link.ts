@@ -1,5 +1,5 @@
 import type { BaseActivity } from "../builder_base/activities/base_activity";
-import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
+import type { BaseActivityModel } from "../builder_base/models/base_activity_model";
 import type { AssetBundle } from "../platform/asset_bundle/types";
 import { ERROR_PAGE_ASSET } from "./error_page";
 import { WebViewModel } from "./web_view_model";

@@ -1,7 +1,7 @@
 import {
   BaseActivityModel,
   type BaseActivityModelFields,
-} from "../builder_base/activities/base_activity_model";
+} from "../builder_base/models/base_activity_model";
 import type { AppBarAction } from "../builder_base/models/app_bar_action";
 
 export interface WebViewModelFields extends BaseActivityModelFields {

@@ -8,9 +8,9 @@ import {
   type BaseActivityModel,
   type BaseActivityModelFields,
   type IconGlyphData,
-} from "../../builder_base/activities/base_activity_model";
+} from "../../builder_base/models/base_activity_model";
 import { activityTheme } from "../../builder_base/helpers/theme_builder";
-import { NativeAdActivitySettings } from "../../builder_base/models/ad_controllers";
+import { NativeAdActivitySettings } from "../../builder_base/services/ads/ad_controllers";
 import type { ActivityTheme } from "../../builder_base/models/theme";
 import { ActivityCard } from "../../builder_base/widgets/dashboard_elements/activity_card";
 import { CarouselDashboardWidget } from "../../builder_base/widgets/dashboard_elements/carousel_dashboard_widget";

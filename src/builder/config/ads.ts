@@ -3,7 +3,7 @@ import {
   type InsterstitialController,
   type NativeAdController,
   type RewardedController,
-} from "../../builder_base/models/ad_controllers";
+} from "../../builder_base/services/ads/ad_controllers";
 import { AdmobBanner } from "../../builder_base/services/ads/admob_banner";
 import { AdmobInterstitial } from "../../builder_base/services/ads/admob_interstitial";
 import { lazy } from "../../platform/state/lazy";

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { AudioPlayerModel } from "../../audio_player_activity/audio_player_model";
-import type { BaseActivityModel } from "../../builder_base/activities/base_activity_model";
+import type { BaseActivityModel } from "../../builder_base/models/base_activity_model";
 import { DrawerDivider, DrawerTile } from "../../builder_base/models/app_drawer";
 import { ActivityCard } from "../../builder_base/widgets/dashboard_elements/activity_card";
 import { CarouselDashboardWidget } from "../../builder_base/widgets/dashboard_elements/carousel_dashboard_widget";

@@ -1,5 +1,5 @@
 // Written by scripts/picture_variants.mjs (`npm run assets`): do not edit.
-import type { ImageVariant } from "../../builder_base/activities/base_activity_model";
+import type { ImageVariant } from "../../builder_base/models/base_activity_model";
 
 /** Packaged copies of pictures in other sizes and formats, each asset itself among its own. */
 export const PICTURE_VARIANTS: Readonly<Record<string, readonly ImageVariant[]>> = {

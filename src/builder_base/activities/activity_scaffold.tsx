@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { ThemeProvider } from "@mui/material/styles";
-import type { BaseActivityModel } from "./base_activity_model";
+import type { BaseActivityModel } from "../models/base_activity_model";
 import { AppModel } from "../models/app_model";
 import { toMaterialTheme } from "../helpers/material_theme";
 import { useAssetUrl } from "../helpers/use_asset_url";

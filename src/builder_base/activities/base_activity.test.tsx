@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { cleanup, render, screen } from "@testing-library/preact";
 import { FakeModel, fakeModel } from "../services/search/fake_activities";
 import { BaseActivity, ConfiguredActivities } from "./base_activity";
-import type { BaseActivityModel } from "./base_activity_model";
+import type { BaseActivityModel } from "../models/base_activity_model";
 
 class TitleActivity extends BaseActivity<FakeModel> {
   get packageId() {

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactElement } from "react";
-import type { BaseActivityModel } from "./base_activity_model";
+import type { BaseActivityModel } from "../models/base_activity_model";
 import type { DashboardWidget } from "../widgets/dashboard_elements/dashboard_widget";
 
 /** One screen of the app: its configuration and how it turns into a screen. */

@@ -2,9 +2,13 @@ import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import type { BaseActivityModel } from "./base_activity_model";
+import type { BaseActivityModel } from "../models/base_activity_model";
 import { AppModel } from "../models/app_model";
-import { appBarElevation, decorationImageCss, frameActions } from "../helpers/app_bar_helpers";
+import {
+  appBarElevation,
+  decorationImageCss,
+  frameActions,
+} from "../widgets/app_bar/app_bar_helpers";
 import { searchRepositoryFor } from "../services/search/search_repository_for";
 import { useAppBarTitleSlot } from "../services/app_language/app_bar_title_slot";
 import { GamificationBuilder } from "../services/gamification/gamification_builder";
@@ -18,7 +22,7 @@ import { useRead, useScope } from "../../platform/provider/provider_scope";
 import { ActivityScaffold } from "./activity_scaffold";
 import { provide } from "../../platform/provider/value_scope";
 import { useAssetUrl } from "../helpers/use_asset_url";
-import type { DecorationImageData } from "./base_activity_model";
+import type { DecorationImageData } from "../models/base_activity_model";
 
 /**
  * The common frame of every activity screen but the dashboard: theme,

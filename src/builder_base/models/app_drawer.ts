@@ -1,4 +1,4 @@
-import type { BaseActivityModel, IconGlyphData } from "../activities/base_activity_model";
+import type { BaseActivityModel, IconGlyphData } from "./base_activity_model";
 import type { ColorScheme, IconThemeData, TextTheme } from "./theme";
 
 /** A drawer row that opens an activity. */

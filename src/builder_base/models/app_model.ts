@@ -4,7 +4,7 @@ import type {
   InsterstitialController,
   NativeAdController,
   RewardedController,
-} from "./ad_controllers";
+} from "../services/ads/ad_controllers";
 import type { AdReporterModel } from "./ad_reporter_model";
 import type { AppDrawer } from "./app_drawer";
 import type { ConsentFormConfig } from "./consent_form_config";

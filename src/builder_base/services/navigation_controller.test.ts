@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { BaseActivityModel } from "../activities/base_activity_model";
+import type { BaseActivityModel } from "../models/base_activity_model";
 import { Navigator } from "../../platform/navigator/navigator";
 import { NavigationController } from "./navigation_controller";
 import type { NavigationListener } from "./navigation_listener";

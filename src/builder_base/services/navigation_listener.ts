@@ -1,4 +1,4 @@
-import type { BaseActivityModel } from "../activities/base_activity_model";
+import type { BaseActivityModel } from "../models/base_activity_model";
 
 /** Takes part in every navigation to an activity. */
 export interface NavigationListener {

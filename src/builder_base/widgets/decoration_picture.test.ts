@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { DecorationImageData, ImageVariant } from "../activities/base_activity_model";
+import type { DecorationImageData, ImageVariant } from "../models/base_activity_model";
 import { drawsAsPicture, pictureSources } from "./decoration_picture";
 
 const avif = (width: number): ImageVariant => ({

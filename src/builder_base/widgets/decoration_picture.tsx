@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import type { DecorationImageData, ImageVariant } from "../activities/base_activity_model";
+import type { DecorationImageData, ImageVariant } from "../models/base_activity_model";
 
 /** The fits an image element can draw by itself; the others stay a background. */
 const OBJECT_FIT: Partial<Record<DecorationImageData["fit"], CSSProperties["objectFit"]>> = {

@@ -1,4 +1,4 @@
-import { BannerController } from "../../models/ad_controllers";
+import { BannerController } from "./ad_controllers";
 import { AdmobInitializerImpl } from "./admob_initializer";
 import type { AdsRuntime } from "./ads_runtime";
 import type { BannerListener } from "./banner_listener";

@@ -1,5 +1,5 @@
 import type { InterstitialAd } from "../../../platform/mobile_ads/types";
-import { InsterstitialController } from "../../models/ad_controllers";
+import { InsterstitialController } from "./ad_controllers";
 import { AdmobInitializerImpl } from "./admob_initializer";
 import type { AdsRuntime } from "./ads_runtime";
 import type { InterstitialListener } from "./interstitial_listener";

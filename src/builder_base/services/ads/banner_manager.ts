@@ -1,6 +1,6 @@
 import type { AnalyticsAgent } from "../../../platform/analytics_agent/types";
-import type { BaseActivityModel } from "../../activities/base_activity_model";
-import type { BannerController } from "../../models/ad_controllers";
+import type { BaseActivityModel } from "../../models/base_activity_model";
+import type { BannerController } from "./ad_controllers";
 import type { NavigationListener } from "../navigation_listener";
 import type { BannerListener } from "./banner_listener";
 

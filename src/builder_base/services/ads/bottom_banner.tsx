@@ -2,7 +2,7 @@ import { lazy, Suspense, useState } from "react";
 import Box from "@mui/material/Box";
 import { useScope } from "../../../platform/provider/provider_scope";
 import { BANNER_SIZE } from "../../../platform/mobile_ads/types";
-import type { BaseActivityModel } from "../../activities/base_activity_model";
+import type { BaseActivityModel } from "../../models/base_activity_model";
 import { BannerManager } from "./banner_manager";
 import { BannerStateCubit } from "./banner_state_cubit";
 

@@ -1,5 +1,5 @@
-import type { BaseActivityModel } from "../../activities/base_activity_model";
-import type { InsterstitialController } from "../../models/ad_controllers";
+import type { BaseActivityModel } from "../../models/base_activity_model";
+import type { InsterstitialController } from "./ad_controllers";
 import type { NavigationListener } from "../navigation_listener";
 import type { AdsRuntime } from "./ads_runtime";
 import type { InterstitialListener } from "./interstitial_listener";

@@ -1,6 +1,6 @@
 import type { NavigatorObserver } from "../../../platform/navigator/navigator_observer";
 import type { Route } from "../../../platform/navigator/route";
-import type { BaseActivityModel } from "../../activities/base_activity_model";
+import type { BaseActivityModel } from "../../models/base_activity_model";
 import type { NavigationController } from "../navigation_controller";
 
 /**

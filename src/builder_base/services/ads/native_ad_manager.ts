@@ -1,4 +1,4 @@
-import type { NativeAdController } from "../../models/ad_controllers";
+import type { NativeAdController } from "./ad_controllers";
 
 /** Holds the native-ad controllers for the dashboard's cards; not a navigation listener. */
 export class NativeAdManager {

@@ -1,4 +1,4 @@
-import type { RewardedController } from "../../models/ad_controllers";
+import type { RewardedController } from "./ad_controllers";
 import type { NavigationListener } from "../navigation_listener";
 
 /** Rewarded ads take part in navigation; this configuration has none, so it never holds a move. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { buildAppModel } from "../../../builder/config/app_model";
 import { AppModel } from "../../models/app_model";
-import { BannerController } from "../../models/ad_controllers";
+import { BannerController } from "./ad_controllers";
 import { fakePlatformServices } from "../../fake_platform_services";
 import { NavigationController } from "../navigation_controller";
 import { BannerManager } from "./banner_manager";

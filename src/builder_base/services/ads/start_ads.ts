@@ -1,4 +1,4 @@
-import type { AdsInit } from "../../models/ad_controllers";
+import type { AdsInit } from "./ad_controllers";
 import type { AdReporterModel } from "../../models/ad_reporter_model";
 import type { AppModel } from "../../models/app_model";
 import type { PlatformServices } from "../../platform_services";

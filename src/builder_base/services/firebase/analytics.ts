@@ -1,6 +1,6 @@
 import type { FirebaseAnalyticsClient } from "../../../platform/firebase/types";
 import type { Preferences } from "../../../platform/preferences/types";
-import type { BaseActivityModel } from "../../activities/base_activity_model";
+import type { BaseActivityModel } from "../../models/base_activity_model";
 import type { NavigationListener } from "../navigation_listener";
 
 export const ANALYTICS_ENABLED_KEY = "FIREBASE_ANALYTICS_ENABLED";

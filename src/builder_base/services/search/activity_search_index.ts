@@ -1,6 +1,6 @@
 import type { FuseResult } from "fuse.js";
 import type { BaseActivity } from "../../activities/base_activity";
-import type { BaseActivityModel, SearchableItem } from "../../activities/base_activity_model";
+import type { BaseActivityModel, SearchableItem } from "../../models/base_activity_model";
 import { containsWords, queryWords, searchForm } from "./search_text";
 import { SearchResult } from "./search_result";
 

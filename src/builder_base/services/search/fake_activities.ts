@@ -5,8 +5,8 @@ import {
   SearchType,
   type BaseActivityModelFields,
   type SearchableItem,
-} from "../../activities/base_activity_model";
-import { NativeAdActivitySettings } from "../../models/ad_controllers";
+} from "../../models/base_activity_model";
+import { NativeAdActivitySettings } from "../ads/ad_controllers";
 import type { AppBarAction } from "../../models/app_bar_action";
 
 /** A model of no particular kind, for tests of the search. */

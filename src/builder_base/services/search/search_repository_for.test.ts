@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SearchType } from "../../activities/base_activity_model";
+import { SearchType } from "../../models/base_activity_model";
 import { ValueScope, provideValue } from "../../../platform/provider/value_scope";
 import {
   ECOMMERCE_SEARCH_STUB_ERROR,

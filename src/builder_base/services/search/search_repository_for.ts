@@ -1,4 +1,4 @@
-import { SearchType } from "../../activities/base_activity_model";
+import { SearchType } from "../../models/base_activity_model";
 import type { BaseActivity } from "../../activities/base_activity";
 import type { ValueScope } from "../../../platform/provider/value_scope";
 import { ecommerceSearchRepositoryProvider } from "../ecommerce/ecommerce_search_repository";

@@ -1,4 +1,4 @@
-import type { BaseActivityModel, SearchableItem } from "../../activities/base_activity_model";
+import type { BaseActivityModel, SearchableItem } from "../../models/base_activity_model";
 import { listsEqual } from "../../../platform/state/equality";
 
 /** One found activity, with the things inside it whose titles matched, compared by value. */

@@ -2,7 +2,7 @@ import { Fragment, useRef, useState } from "react";
 import IconButton from "@mui/material/IconButton";
 import MoreVert from "@mui/icons-material/MoreVert";
 import { useTheme } from "@mui/material/styles";
-import { layoutActions } from "../../helpers/app_bar_helpers";
+import { layoutActions } from "./app_bar_helpers";
 import { deferredModule, useDeferredModule } from "../../helpers/deferred_module";
 import type { AppBarAction, AppBarActionContext } from "../../models/app_bar_action";
 import { useNavigator } from "../../../platform/navigator/navigator_view";

@@ -2,8 +2,8 @@ import IconButton from "@mui/material/IconButton";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import MenuIcon from "@mui/icons-material/Menu";
 import type { ReactNode } from "react";
-import type { BaseActivityModel } from "../../activities/base_activity_model";
-import { leadingControl } from "../../helpers/app_bar_helpers";
+import type { BaseActivityModel } from "../../models/base_activity_model";
+import { leadingControl } from "./app_bar_helpers";
 import { useNavigator, useRoute } from "../../../platform/navigator/navigator_view";
 
 /**

@@ -1,4 +1,4 @@
-import type { BaseActivityModel } from "../../activities/base_activity_model";
+import type { BaseActivityModel } from "../../models/base_activity_model";
 import { DashboardCard, type CardTapHandler, type DashboardCardFields } from "./dashboard_card";
 
 /** A card that opens an activity. */

@@ -1,4 +1,4 @@
-import type { BaseActivityModel } from "../../activities/base_activity_model";
+import type { BaseActivityModel } from "../../models/base_activity_model";
 import type { IconThemeData, TextStyleData, Argb } from "../../models/theme";
 import { DashboardWidget, type GridTile } from "./dashboard_widget";
 

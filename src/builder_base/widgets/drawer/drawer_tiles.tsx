@@ -3,7 +3,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import { useTheme } from "@mui/material/styles";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import type { ReactNode } from "react";
-import type { BaseActivityModel } from "../../activities/base_activity_model";
+import type { BaseActivityModel } from "../../models/base_activity_model";
 import { argbToCss } from "../../helpers/material_theme";
 import { NavigationController } from "../../services/navigation_controller";
 import { IconGlyph } from "../../../platform/icons/icon_glyph";

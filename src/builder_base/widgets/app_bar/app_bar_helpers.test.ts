@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { SearchType, type BaseActivityModelFields } from "../activities/base_activity_model";
-import { AppBarAction } from "../models/app_bar_action";
-import { FakeModel, fakeModel } from "../services/search/fake_activities";
+import { SearchType, type BaseActivityModelFields } from "../../models/base_activity_model";
+import { AppBarAction } from "../../models/app_bar_action";
+import { FakeModel, fakeModel } from "../../services/search/fake_activities";
 import { appBarElevation, frameActions, layoutActions, leadingControl } from "./app_bar_helpers";
 
 class NamedAction extends AppBarAction {

@@ -1,13 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { baseLightTheme, activityTheme, defaultLightColorScheme } from "../helpers/theme_builder";
-import { NativeAdActivitySettings } from "../models/ad_controllers";
-import { AppBarAction } from "../models/app_bar_action";
-import {
-  TEXT_STYLE_NAMES,
-  type TextStyleData,
-  type TextStyleName,
-  type TextTheme,
-} from "../models/theme";
+import { NativeAdActivitySettings } from "../services/ads/ad_controllers";
+import { AppBarAction } from "./app_bar_action";
+import { TEXT_STYLE_NAMES, type TextStyleData, type TextStyleName, type TextTheme } from "./theme";
 import { BaseActivityModel, SearchType, type BaseActivityModelFields } from "./base_activity_model";
 
 class NamedAction extends AppBarAction {

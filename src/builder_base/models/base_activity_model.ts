@@ -1,7 +1,7 @@
-import type { AppBarAction } from "../models/app_bar_action";
-import type { NativeAdActivitySettings } from "../models/ad_controllers";
-import type { ActivityTheme } from "../models/theme";
-import { valueEquals } from "../models/value_equality";
+import type { AppBarAction } from "./app_bar_action";
+import type { NativeAdActivitySettings } from "../services/ads/ad_controllers";
+import type { ActivityTheme } from "./theme";
+import { valueEquals } from "./value_equality";
 
 /** An icon glyph of an icon font. */
 export interface IconGlyphData {

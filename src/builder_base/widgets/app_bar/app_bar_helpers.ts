@@ -1,7 +1,7 @@
-import type { BaseActivityModel, DecorationImageData } from "../activities/base_activity_model";
-import { SearchType } from "../activities/base_activity_model";
-import type { AppBarAction } from "../models/app_bar_action";
-import { AboutButton, SearchButton } from "../widgets/app_bar/app_bar_buttons";
+import type { BaseActivityModel, DecorationImageData } from "../../models/base_activity_model";
+import { SearchType } from "../../models/base_activity_model";
+import type { AppBarAction } from "../../models/app_bar_action";
+import { AboutButton, SearchButton } from "./app_bar_buttons";
 
 /** A frame's actions: search (when the activity has one), its own, then About (except on About). */
 export function frameActions(model: BaseActivityModel): AppBarAction[] {

@@ -1,6 +1,6 @@
-import type { AdsRuntime } from "../services/ads/ads_runtime";
-import type { BannerListener } from "../services/ads/banner_listener";
-import type { InterstitialListener } from "../services/ads/interstitial_listener";
+import type { AdsRuntime } from "./ads_runtime";
+import type { BannerListener } from "./banner_listener";
+import type { InterstitialListener } from "./interstitial_listener";
 
 /** Base of every ad controller record of the configuration. */
 export abstract class AdsInit {
