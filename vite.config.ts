@@ -5,6 +5,7 @@ import { webAppManifest } from "./src/builder/config/web_app_manifest";
 import { precompress } from "./scripts/precompress.mjs";
 import { withoutCssVariableThemes } from "./scripts/without_css_variable_themes.mjs";
 import { firstFrame } from "./scripts/first_frame_plugin.mjs";
+import { cspMeta } from "./scripts/csp_meta_plugin.mjs";
 import { deferredMuiParts } from "./scripts/deferred_mui_parts.mjs";
 import { sideEffectFree } from "./scripts/side_effect_free.mjs";
 import { CODE_AHEAD_LIST_ID } from "./src/platform/code_ahead/types";
@@ -19,6 +20,7 @@ export default defineConfig({
     withoutCssVariableThemes(),
     deferredMuiParts(),
     sideEffectFree(),
+    cspMeta(),
     // The dashboard drawn into the page, painted before the code runs.
     firstFrame({
       frameModule: "/src/builder/first_frame.tsx",

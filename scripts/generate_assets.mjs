@@ -9,6 +9,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { openLabelPainter } from "./label_painter.mjs";
 import { writePictureVariants } from "./picture_variants.mjs";
+import { packagedPagePolicy } from "../world/content_security_policy.mjs";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 const PUBLIC = join(ROOT, "public");
@@ -1215,12 +1216,16 @@ const PAGE_CSS = `
     .tip { background: #fff; border-left: 4px solid #5fa86b; padding: 8px 12px; border-radius: 4px; }
     footer { padding: 12px 16px; font-size: 0.85em; color: #5a6b60; }`;
 
+// Every packaged page carries its own policy; the app's holds around it too.
+const PAGE_POLICY = `    <meta http-equiv="Content-Security-Policy" content="${packagedPagePolicy()}" />
+`;
+
 function page(title, body) {
   return `<!doctype html>
 <html lang="id">
   <head>
     <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
+${PAGE_POLICY}    <meta name="viewport" content="width=device-width, initial-scale=1" />
     <title>${title}</title>
     <style>${PAGE_CSS}
     </style>
@@ -1342,30 +1347,53 @@ ${OUTSIDE_LINKS}`,
   },
 };
 
+// One page for every failure: the view tells it why (html[data-reason]), and its buttons ask the
+// view to go back, try again or open the page in the system's browser. No reason: a page that
+// is not in the app.
 function errorPage() {
   return `<!doctype html>
 <html lang="id">
   <head>
     <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
+${PAGE_POLICY}    <meta name="viewport" content="width=device-width, initial-scale=1" />
     <title>Halaman tidak dapat dimuat</title>
     <style>
       body { margin: 0; min-height: 100vh; display: flex; align-items: center; justify-content: center;
-        font-family: sans-serif; background: #f4f6f8; color: #37474f; text-align: center; }
+        font-family: sans-serif; background: #f4f6f8; color: #263238; text-align: center; }
       .box { padding: 24px; max-width: 340px; }
       .icon { width: 72px; height: 72px; margin: 0 auto 16px; border-radius: 50%; background: #cfd8dc;
-        color: #546e7a; font-size: 44px; line-height: 72px; font-weight: bold; }
+        color: #37474f; font-size: 44px; line-height: 72px; font-weight: bold; }
       h1 { font-size: 1.25em; margin: 0 0 8px; }
       p { margin: 4px 0; line-height: 1.5; }
-      .en { color: #78909c; font-size: 0.9em; margin-top: 14px; }
+      .en { color: #455a64; font-size: 0.9em; margin-top: 14px; }
+      .reason { display: none; }
+      html:not([data-reason]) .missing, html[data-reason="missing"] .missing,
+      html[data-reason="offline"] .offline, html[data-reason="blocked"] .blocked { display: block; }
+      button { margin-top: 20px; min-width: 120px; min-height: 48px; padding: 0 24px; border: 0;
+        border-radius: 24px; background: #206150; color: #fff; font: inherit; font-weight: bold; }
     </style>
   </head>
   <body>
     <div class="box">
-      <div class="icon">!</div>
-      <h1>Halaman tidak dapat dimuat</h1>
-      <p>Periksa koneksi internet Anda, lalu tarik ke bawah atau kembali untuk mencoba lagi.</p>
-      <p class="en">The page could not be loaded. Check your connection and try again.</p>
+      <div class="icon" aria-hidden="true">!</div>
+      <div class="reason missing">
+        <h1>Halaman tidak ditemukan</h1>
+        <p>Halaman ini tidak ada di aplikasi.</p>
+        <p class="en" lang="en">This page is missing from the app.</p>
+        <button type="button" lang="en" data-web-view-action="back">Back</button>
+      </div>
+      <div class="reason offline">
+        <h1>Tidak ada koneksi internet</h1>
+        <p>Periksa koneksi internet Anda, lalu coba lagi.</p>
+        <p class="en" lang="en">No connection. Check your connection, then try again.</p>
+        <button type="button" lang="en" data-web-view-action="retry">Try again</button>
+      </div>
+      <div class="reason blocked">
+        <h1>Halaman tidak dapat ditampilkan di sini</h1>
+        <p>Halaman ini tidak dapat ditampilkan di dalam aplikasi.</p>
+        <p class="en" lang="en">This page cannot be shown inside the app.</p>
+        <button type="button" lang="en" data-web-view-action="open">Open in browser</button>
+      </div>
     </div>
   </body>
 </html>
@@ -1428,6 +1456,7 @@ function folderSize(paths) {
 // `--images` redraws only the pictures (cards, header, background, drawer, music icon) and
 // leaves the recordings and pages as they are.
 const IMAGES_ONLY = process.argv.includes("--images");
+const PAGES_ONLY = process.argv.includes("--pages");
 
 // Card pictures in the shape of their cards (grid cards are twice as tall as wide, carousel
 // cards about twice as wide as tall), large enough for a high-density screen, labelled with
@@ -1521,7 +1550,7 @@ async function main() {
   const streamed = [];
   const work = mkdtempSync(join(tmpdir(), "kicau-assets-"));
   try {
-    if (!IMAGES_ONLY) {
+    if (!IMAGES_ONLY && !PAGES_ONLY) {
       // Packaged recordings, with cover pictures where listed.
       let seed = 1000;
       for (const [sectionIndex, base] of [
@@ -1578,8 +1607,10 @@ async function main() {
       streamed.push(indexPath);
     }
 
-    await drawPictures(written);
-    writePictureVariants();
+    if (!PAGES_ONLY) {
+      await drawPictures(written);
+      writePictureVariants();
+    }
 
     if (!IMAGES_ONLY) {
       // Pages.

@@ -2,6 +2,7 @@ import { existsSync, readFileSync, statSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { readId3Tag } from "../src/platform/id3_reader/read_id3_tag";
+import { packagedPagePolicy } from "../world/content_security_policy.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const publicDir = `${root}public/`;
@@ -95,6 +96,15 @@ const titles = JSON.parse(readFileSync(`${root}scripts/recording_titles.json`, "
   string[]
 >;
 
+const PAGES = [
+  ...WEB.flatMap((folder) => [
+    `downloaded_assets/${folder}/index.html`,
+    `downloaded_assets/${folder}/page2.html`,
+  ]),
+  "assets/flutter_sys_quillet_error_page.html",
+  "assets/error_page.html",
+];
+
 describe("generated assets", () => {
   it("has every fixed asset path, non-empty", () => {
     const missing = EXPECTED_PATHS.filter(
@@ -168,5 +178,14 @@ describe("generated assets", () => {
       expect(index).toContain(`href="${scheme}`);
     }
     expect(index).not.toMatch(/<script|src="http/i);
+  });
+
+  // The bridge is admitted by its hash: a page written before the bridge changed would run
+  // without it, its links dead.
+  it.each(PAGES)("%s carries the packaged pages' policy of this build", (path) => {
+    const html = readFileSync(publicDir + path, "utf8");
+    expect(html).toContain(
+      `<meta http-equiv="Content-Security-Policy" content="${packagedPagePolicy()}" />`,
+    );
   });
 });

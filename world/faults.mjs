@@ -16,6 +16,7 @@ import { setTimeout as delay } from "node:timers/promises";
  *   file from another: nothing, or Last-Modified without an ETag (any mode that answers)
  * @property {boolean} [stale]  "slow", "drop-after": the body is an older copy of the file, every
  *   byte changed, as from a host whose file was replaced between two tries
+ * @property {boolean} [bare]  the answer carries no CORS or timing headers, as most hosts send
  */
 /** @typedef {{ fault: Fault, released: Promise<void>, release: () => void }} FaultEntry */
 
@@ -39,9 +40,8 @@ const VALIDATOR_FAULTS = /** @type {const} */ (["none", "last-modified"]);
  */
 export function validateFault(input) {
   if (typeof input !== "object" || input === null) throw new TypeError("fault must be an object");
-  const { path, mode, bytes, ms, validators, stale } = /** @type {Record<string, unknown>} */ (
-    input
-  );
+  const { path, mode, bytes, ms, validators, stale, bare } =
+    /** @type {Record<string, unknown>} */ (input);
   if (typeof path !== "string" || (path !== "*" && !path.startsWith("/"))) {
     throw new TypeError('path must be "*" or start with "/"');
   }
@@ -67,12 +67,15 @@ export function validateFault(input) {
   if (stale && knownMode !== "slow" && knownMode !== "drop-after") {
     throw new TypeError('stale goes with "slow" or "drop-after"');
   }
+  if (bare !== undefined && typeof bare !== "boolean")
+    throw new TypeError("bare must be true or false");
   /** @type {Fault} */
   const fault = { path, mode: knownMode };
   if (typeof bytes === "number") fault.bytes = bytes;
   if (typeof ms === "number") fault.ms = ms;
   if (knownValidators) fault.validators = knownValidators;
   if (stale) fault.stale = true;
+  if (bare === true) fault.bare = true;
   return fault;
 }
 

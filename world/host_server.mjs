@@ -95,6 +95,7 @@ export function createHostHandler({ catalog, faults, adFill = true }) {
    * @returns {Promise<void>}
    */
   async function handleHost(req, res) {
+    /** @type {Record<string, string>} */
     const headers = { ...SERVICE_HEADERS };
     const pathname = decodedPathOf(req.url);
     if (pathname === null) {
@@ -118,7 +119,8 @@ export function createHostHandler({ catalog, faults, adFill = true }) {
       ? undefined
       : faults.match(route?.faultPath?.(req, pathname) ?? pathname);
     if (entry) {
-      const { mode } = entry.fault;
+      const { mode, bare } = entry.fault;
+      if (bare) for (const name of Object.keys(CORS_HEADERS)) delete headers[name];
       if (mode === "404" || mode === "500") {
         sendText(res, Number(mode), `Fault ${mode}`, { ...headers, "Cache-Control": "no-store" });
         return;

@@ -65,8 +65,9 @@ describe("app origin", () => {
       expect.arrayContaining(["blob:", "data:", world.hostOrigin]),
     );
     expect(directive("connect-src")).toContain(world.hostOrigin);
-    // The privacy policy stand-in opens in a frame.
-    expect(directive("frame-src")).toEqual(["'self'", world.hostOrigin]);
+    // Packaged pages open from blob addresses, the privacy policy stand-in from its host.
+    expect(directive("frame-src")).toEqual(["blob:", world.hostOrigin]);
+    expect(directive("frame-ancestors")).toEqual(["'none'"]);
     expect(directive("script-src")).not.toContain("'unsafe-inline'");
   });
 

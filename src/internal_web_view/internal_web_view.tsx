@@ -2,6 +2,8 @@ import { useCallback, useMemo, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
+import { startExternalLaunch } from "../builder_base/helpers/external_launch";
+import { PlatformServicesToken } from "../builder_base/platform_services";
 import type { BaseActivityModel } from "../builder_base/models/base_activity_model";
 import type { AppBarAction } from "../builder_base/models/app_bar_action";
 import { WebViewFrame } from "../builder_base/widgets/web_view/web_view_frame";
@@ -42,6 +44,7 @@ export function InternalWebView({ url, model }: { url: string; model: InternalWe
 function InternalWebViewScreen({ url, model }: { url: string; model: InternalWebViewFrameModel }) {
   const cubit = useRead(InternalWebViewCubit);
   const navigator = useNavigator();
+  const platform = useRead(PlatformServicesToken);
   const view = useRef<WebViewInstance | null>(null);
   // Back closes the page at once; the entries its own links left in the session history go first.
   usePopGuard(
@@ -64,8 +67,12 @@ function InternalWebViewScreen({ url, model }: { url: string; model: InternalWeb
         }
       }),
       onSystemBack: () => void navigator.maybePop(),
+      onPageAction: (action, failed) => {
+        if (action === "back") void navigator.maybePop();
+        else startExternalLaunch(platform.urlLauncher, platform.logs, failed ?? url);
+      },
     };
-  }, [cubit, navigator]);
+  }, [cubit, navigator, platform, url]);
   return (
     <BaseActivityWidget model={frameModel} pageName="In-app browser page">
       <Box sx={{ position: "absolute", inset: 0 }}>

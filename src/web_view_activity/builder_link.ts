@@ -1,6 +1,7 @@
 import type { BaseActivity } from "../builder_base/activities/base_activity";
 import type { BaseActivityModel } from "../builder_base/models/base_activity_model";
 import type { AssetBundle } from "../platform/asset_bundle/types";
+import { assetPathInside } from "../platform/web_view/asset_folder";
 import { ERROR_PAGE_ASSET } from "./error_page";
 import { WebViewModel } from "./web_view_model";
 
@@ -13,26 +14,14 @@ export function parseBuilderLink(url: string): { targetId: string; subPath: stri
     : { targetId: `/${rest.slice(0, slash)}`, subPath: rest.slice(slash) };
 }
 
-/**
- * The asset path of a sub-page inside the section's own folder, or null when
- * the sub-path would leave it ("." or ".." segments, encoded or not, empty
- * segments of an absolute path, backslashes).
- */
+/** The asset path of a sub-page inside the section's own folder, or null when it would leave it. */
 export function subPageAssetPath(targetId: string, subPath: string): string | null {
-  const segments: string[] = [];
-  for (const raw of subPath.slice(1).split("/")) {
-    let segment: string;
-    try {
-      segment = decodeURIComponent(raw);
-    } catch {
-      return null;
-    }
-    if (segment === "" || segment === "." || segment === ".." || /[/\\]/.test(segment)) {
-      return null;
-    }
-    segments.push(segment);
-  }
-  return `downloaded_assets${targetId}/${segments.join("/")}`;
+  return assetPathInside(sectionFolder(targetId), subPath.slice(1));
+}
+
+/** A section's asset folder, which its pages' links may not leave. */
+export function sectionFolder(routeId: string): string {
+  return `downloaded_assets${routeId}/`;
 }
 
 export interface BuilderLinkDeps {

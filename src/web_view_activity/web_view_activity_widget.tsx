@@ -10,7 +10,7 @@ import { usePopGuard, useNavigator } from "../platform/navigator/navigator_view"
 import { ProviderScope, useRead } from "../platform/provider/provider_scope";
 import { provide } from "../platform/provider/value_scope";
 import type { WebViewCallbacks } from "../platform/web_view/types";
-import { openBuilderLink } from "./builder_link";
+import { openBuilderLink, sectionFolder } from "./builder_link";
 import { ERROR_PAGE_ASSET, ERROR_PAGE_MARK } from "./error_page";
 import { decideNavigation } from "./link_rules";
 import { goBackInView } from "./web_view_back";
@@ -42,7 +42,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
     <BaseActivityWidget model={frameModel}>
       <WebViewFrame
         title={model.title}
-        source={{ kind: "asset", path: model.initialUrl }}
+        source={{ kind: "asset", path: model.initialUrl, folder: sectionFolder(model.routeId) }}
         callbacks={callbacks}
         pullToRefresh={cubit.pullToRefreshController}
       />
@@ -83,6 +83,10 @@ function useWebViewCallbacks(cubit: WebViewCubit): WebViewCallbacks {
         if (!url?.includes(ERROR_PAGE_MARK)) void controller?.loadFile(ERROR_PAGE_ASSET);
       }),
       shouldOverrideUrlLoading: (request) => decideNavigation(request.url, linkActions),
+      onPageAction: (action, url) => {
+        if (action === "back") void navigator.maybePop();
+        else if (url) linkActions.launch(url);
+      },
     };
   }, [app, platform, navigationController, navigator, cubit]);
 }

@@ -1,12 +1,13 @@
 import { expect, test, type Page } from "@playwright/test";
 import { TEST_PORTS, originOf } from "../../world/config.mjs";
 import { openDashboard, screen } from "./dashboard_helpers";
+import { launches, recordLaunches } from "./web_view_helpers";
 
 const HOST = originOf(TEST_PORTS.hostPort);
 const POLICY = "/privacy-policy/";
 
-async function setFault(page: Page, path: string, mode: string) {
-  await page.request.post(`${HOST}/__world/faults`, { data: { path, mode } });
+async function setFault(page: Page, path: string, mode: string, bare = false) {
+  await page.request.post(`${HOST}/__world/faults`, { data: { path, mode, bare } });
 }
 
 // The world is shared with journeys running beside this one: clear only this file's fault.
@@ -64,15 +65,38 @@ test("without its server the error page shows, with no spinner; the app bar's ba
 }) => {
   await setFault(page, POLICY, "reset");
   const browser = await openTerms(page);
-  await expect(errorFrameHeading(page)).toHaveText("Halaman tidak dapat dimuat");
+  await expect(errorFrameHeading(page)).toHaveText("Tidak ada koneksi internet");
   await expect(spinner(page)).toHaveCount(0);
   await browser.getByRole("button", { name: "Back" }).click();
   await expect(screen(page, "About page")).toBeVisible();
 });
 
-test("an answer the frame may not show is replaced by the error page too", async ({ page }) => {
-  await setFault(page, POLICY, "no-frame");
+test("without its server, the error page's Try again loads the policy once the server is back", async ({
+  page,
+}) => {
+  await setFault(page, POLICY, "reset");
   await openTerms(page);
-  await expect(errorFrameHeading(page)).toHaveText("Halaman tidak dapat dimuat");
-  await expect(spinner(page)).toHaveCount(0);
+  await expect(errorFrameHeading(page)).toHaveText("Tidak ada koneksi internet");
+  await clearFault(page);
+  await policyFrame(page).getByRole("button", { name: "Try again" }).click();
+  await expect(policyFrame(page).getByRole("heading", { name: "Kebijakan Privasi" })).toBeVisible();
 });
+
+// Most hosts send no CORS or timing headers: the refusal must be seen without them too.
+for (const [fault, bare] of [
+  ["no-frame", false],
+  ["no-frame", true],
+  ["500", true],
+] as const) {
+  test(`a page the frame may not show (${fault}${bare ? ", no CORS or timing headers" : ""}) is replaced by the error page, which opens it in the browser`, async ({
+    page,
+  }) => {
+    await recordLaunches(page);
+    await setFault(page, POLICY, fault, bare);
+    await openTerms(page);
+    await expect(errorFrameHeading(page)).toHaveText("Halaman tidak dapat ditampilkan di sini");
+    await expect(spinner(page)).toHaveCount(0);
+    await policyFrame(page).getByRole("button", { name: "Open in browser" }).click();
+    await expect.poll(() => launches(page)).toEqual([`${HOST}${POLICY}`]);
+  });
+}

@@ -71,6 +71,28 @@ test("offline, a streamed section opens and a recording not kept shows the track
   await expect(screen(page, "Audio player page")).toBeVisible();
 });
 
+test("offline, the privacy policy shows the app's error page with Try again, and a packaged page shows with its links working", async ({
+  page,
+  context,
+}) => {
+  await startApp(page);
+  await waitForServiceWorker(page);
+  await goOfflineAndReload(context, page);
+  await expect(page.locator("#first-frame")).toHaveCount(0);
+  await dashboardOf(page).getByRole("button", { name: "About" }).click();
+  await screen(page, "About page").getByRole("link", { name: "Terms & Conditions" }).click();
+  const policy = screen(page, "In-app browser page").locator("iframe").contentFrame();
+  await expect(policy.getByRole("heading", { level: 1 })).toHaveText("Tidak ada koneksi internet");
+  await expect(policy.getByRole("button", { name: "Try again" })).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+
+  await card(page, "Tips Merawat Burung Kicau").click();
+  const care = page.locator('iframe[title="Tips Merawat Burung Kicau"]').contentFrame();
+  await care.getByRole("link", { name: "Lanjut: kebersihan sangkar dan istirahat »" }).click();
+  await expect(care.locator("header h1")).toHaveText("Kebersihan Sangkar dan Istirahat");
+});
+
 // Installing needs a profile of its own: Chromium refuses it in the test's incognito contexts.
 test("Chromium's own check finds the app installable, with the configured identity", async ({
   baseURL,

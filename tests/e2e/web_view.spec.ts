@@ -3,6 +3,7 @@ import { dashboardOf, screen } from "./dashboard_helpers";
 import {
   CARE,
   TRAINING,
+  errorHeading,
   heading,
   launches,
   openSection,
@@ -10,7 +11,7 @@ import {
   sectionFrame,
 } from "./web_view_helpers";
 
-const ERROR_HEADING = "Halaman tidak dapat dimuat";
+const MISSING = "Halaman tidak ditemukan";
 
 test.beforeEach(async ({ page }) => {
   await recordLaunches(page);
@@ -79,13 +80,13 @@ test("a missing sub-page, a sub-path leaving its folder and an upper-case builde
   for (const link of ["Halaman yang belum tersedia", "Sub-halaman di luar folder bagian"]) {
     await care.getByRole("link", { name: link }).click();
     const sub = sectionFrame(page, TRAINING.title);
-    await expect(sub.locator("h1")).toHaveText(ERROR_HEADING);
+    await expect(errorHeading(sub)).toHaveText(MISSING);
     await page.goBack();
     await expect(heading(care)).toHaveText("Perawatan Harian Burung Kicau");
   }
   // Not a builder link: the view tries it itself and fails to the error page in place.
   await care.getByRole("link", { name: "Tautan aplikasi dengan huruf besar" }).click();
-  await expect(care.locator("h1")).toHaveText(ERROR_HEADING);
+  await expect(errorHeading(care)).toHaveText(MISSING);
   await expect(screen(page, "Web view page")).toHaveCount(1);
   await page.goBack();
   await expect(heading(care)).toHaveText("Perawatan Harian Burung Kicau");
@@ -100,11 +101,54 @@ test("a link to a missing page shows the error page, and back skips the failed p
   await page.goBack();
   await expect(heading(care)).toHaveText("Perawatan Harian Burung Kicau");
   await care.getByRole("link", { name: "Halaman yang hilang" }).click();
-  await expect(care.locator("h1")).toHaveText(ERROR_HEADING);
+  await expect(errorHeading(care)).toHaveText(MISSING);
   await page.goBack();
+  await expect(heading(care)).toHaveText("Perawatan Harian Burung Kicau");
+  // The error page's own Back does what the system back does.
+  await care.getByRole("link", { name: "Halaman yang hilang" }).click();
+  await care.getByRole("button", { name: "Back" }).click();
   await expect(heading(care)).toHaveText("Perawatan Harian Burung Kicau");
   await page.goBack();
   await expect(dashboardOf(page)).toBeVisible();
+});
+
+test("the missing-page error page says so in text of 4.5:1 contrast or more, and its Back closes a missing sub-page", async ({
+  page,
+}) => {
+  const care = await openSection(page, CARE.title);
+  await care.getByRole("link", { name: "Halaman yang belum tersedia" }).click();
+  const sub = sectionFrame(page, TRAINING.title);
+  await expect(errorHeading(sub)).toHaveText(MISSING);
+  await expect(sub.getByText("This page is missing from the app.")).toBeVisible();
+  const ratios = await sub.locator("body").evaluate((body) => {
+    const rgb = (colour: string) => (colour.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+    const luminance = (colour: string) => {
+      const [r = 0, g = 0, b = 0] = rgb(colour).map((c) => {
+        const s = c / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const background = (el: Element | null): string => {
+      for (let at = el; at; at = at.parentElement) {
+        const colour = getComputedStyle(at).backgroundColor;
+        if (rgb(colour)[3] !== 0 && colour !== "transparent") return colour;
+      }
+      return "rgb(255, 255, 255)";
+    };
+    const texts = Array.from(body.querySelectorAll("h1, p, button")).filter(
+      (el) => (el as HTMLElement).offsetParent !== null,
+    );
+    return texts.map((el) => {
+      const [a, b] = [luminance(getComputedStyle(el).color), luminance(background(el))];
+      return { text: el.textContent, ratio: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05) };
+    });
+  });
+  expect(ratios.length).toBeGreaterThanOrEqual(4);
+  for (const { text, ratio } of ratios) expect(ratio, text ?? "").toBeGreaterThanOrEqual(4.5);
+  await sub.getByRole("button", { name: "Back" }).click();
+  await expect(heading(care)).toHaveText("Perawatan Harian Burung Kicau");
+  await expect(screen(page, "Web view page")).toHaveCount(1);
 });
 
 test("back walks two in-page links one page at a time, then the screen, with system and app bar back", async ({

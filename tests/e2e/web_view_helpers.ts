@@ -54,3 +54,7 @@ export async function openSection(page: Page, title: string): Promise<FrameLocat
 }
 
 export const heading = (frame: FrameLocator): Locator => frame.locator("header h1");
+
+/** The heading of the error page that shows, whichever failure it tells of. */
+export const errorHeading = (frame: FrameLocator): Locator =>
+  frame.getByRole("heading", { level: 1 });

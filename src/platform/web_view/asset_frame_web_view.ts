@@ -1,5 +1,13 @@
+import {
+  PackagedPages,
+  bridgeMessageOf,
+  failureReasonOf,
+  type BridgeMessage,
+  type FailureReason,
+  type PackagedPageDeps,
+} from "./packaged_page";
+import { assetPathInside } from "./asset_folder";
 import { ViewHistory } from "./view_history";
-import { pullGestureOn } from "./pull_gesture";
 import {
   WebViewError,
   type NavigationActionPolicy,
@@ -8,48 +16,60 @@ import {
   type WebViewOptions,
 } from "./types";
 
-/** The Navigation API as far as this view uses it (not in every browser's typings yet). */
-interface FrameNavigation {
-  addEventListener(
-    type: "navigate",
-    listener: (event: FrameNavigateEvent) => void,
-    options: { signal: AbortSignal },
-  ): void;
+/** One entry of the view's history: a page's address and, for its own entries, their state. */
+interface Entry {
+  readonly url: string;
+  /** Which loaded document the entry belongs to; entries of one document move without a load. */
+  readonly document: number;
+  readonly state: unknown;
 }
 
-interface FrameNavigateEvent {
-  readonly cancelable: boolean;
-  readonly navigationType: "push" | "replace" | "reload" | "traverse";
-  readonly destination: { readonly url: string };
-  preventDefault(): void;
+/** A load under way: shown once the frame has loaded it and its bridge has said so. */
+interface PendingLoad {
+  readonly loadId: string;
+  readonly documentUrl: string;
+  loaded: boolean;
+  ready: boolean;
 }
 
-type FrameWindow = Window & { navigation?: FrameNavigation };
-
-/** A navigation this view starts itself, let through its own filter. */
-type OwnNavigation = { kind: "replace"; url: string } | { kind: "reload" };
+export interface AssetFrameDeps extends PackagedPageDeps {
+  readonly resolveAsset: (path: string) => string;
+  /** The app's window, where the pages' bridges post their messages. */
+  readonly messages: Pick<Window, "addEventListener">;
+}
 
 /**
- * A packaged page in a frame of the app's own origin. Every navigation the
- * page starts (links, forms, scripts) is held, put to the screen's filter,
- * and only then carried out, as a replacement of the frame's page: the view
- * keeps its own history, so the browser's session history never sees it.
+ * A packaged page in a frame of an opaque origin: its scripts run but reach
+ * nothing of the app. The page's bridge hands every link and form to the
+ * screen's filter, and the view loads what the filter allows itself, always
+ * in place of the frame's page; the page's own entries (fragments, pushState)
+ * are the view's too. So the browser's session history never sees any of
+ * them, and the app's navigator stays the only owner of the back button.
  */
 export class AssetFrameWebView implements WebViewController, WebViewInstance {
-  readonly #history = new ViewHistory();
+  readonly #history = new ViewHistory<Entry>();
   readonly #abort = new AbortController();
-  #documentAbort: AbortController | null = null;
-  #own: OwnNavigation | null = null;
+  readonly #pages: PackagedPages;
+  #pending: PendingLoad | null = null;
+  /** The bridge of the page on screen. */
+  #shownLoad: string | null = null;
+  #documents = 0;
+  #lastFailure: FailureReason | null = null;
   #disposed = false;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
     private readonly options: WebViewOptions & { readonly source: { kind: "asset" } },
-    private readonly resolveAsset: (path: string) => string,
+    private readonly deps: AssetFrameDeps,
   ) {
-    frame.addEventListener("load", () => this.#onLoad(), { signal: this.#abort.signal });
+    this.#pages = new PackagedPages(deps);
+    const { signal } = this.#abort;
+    frame.addEventListener("load", () => this.#onFrameLoad(), { signal });
+    deps.messages.addEventListener("message", (event) => this.#onMessage(event), {
+      signal,
+    });
     options.callbacks.onWebViewCreated?.(this);
-    this.#open(this.#assetUrl(options.source.path), "push");
+    void this.#open(this.#assetUrl(options.source.path), "push");
   }
 
   /** The frame only ever replaces its page: it has no session-history entries to take out. */
@@ -60,31 +80,20 @@ export class AssetFrameWebView implements WebViewController, WebViewInstance {
   dispose(): void {
     this.#disposed = true;
     this.#abort.abort();
-    this.#documentAbort?.abort();
+    this.#pages.dispose();
   }
 
   loadFile(assetFilePath: string): Promise<void> {
-    this.#open(this.#assetUrl(assetFilePath), "push");
-    return Promise.resolve();
+    return this.#open(this.#assetUrl(assetFilePath), "push");
   }
 
   reload(): Promise<void> {
-    const url = this.#history.current;
-    if (url === null) return Promise.resolve();
-    const win = this.#sameOriginWindow();
-    if (win) {
-      this.options.callbacks.onProgressChanged?.(10);
-      this.#own = { kind: "reload" };
-      win.location.reload();
-    } else {
-      // An error page of the browser's own cannot reload itself; load its address again.
-      this.#open(url, "stay");
-    }
-    return Promise.resolve();
+    const entry = this.#history.current;
+    return entry ? this.#open(entry.url, "stay") : Promise.resolve();
   }
 
   getUrl(): Promise<string | null> {
-    return Promise.resolve(this.#history.current);
+    return Promise.resolve(this.#history.current?.url ?? null);
   }
 
   canGoBackOrForward(steps: number): Promise<boolean> {
@@ -92,153 +101,172 @@ export class AssetFrameWebView implements WebViewController, WebViewInstance {
   }
 
   goBackOrForward(steps: number): Promise<void> {
-    const url = this.#history.go(steps);
-    if (url !== null) this.#open(url, "stay");
-    return Promise.resolve();
+    const from = this.#history.current;
+    const to = this.#history.go(steps);
+    if (!from || !to) return Promise.resolve();
+    if (to.document === from.document && this.#shownLoad !== null) {
+      // The same document: the page moves to its own entry, as a browser's back would.
+      this.#post({ type: "traverse", url: new URL(to.url).hash, state: to.state });
+      return Promise.resolve();
+    }
+    return this.#open(to.url, "stay");
   }
 
   #assetUrl(path: string): string {
     try {
-      return this.resolveAsset(path);
+      return this.deps.resolveAsset(path);
     } catch {
       // A path outside the bundle names nothing; it fails like a missing page.
       return path;
     }
   }
 
+  get #base(): URL {
+    return new URL(".", this.deps.resolveAsset("index.html"));
+  }
+
   /** Shows `url`, as a new history entry or at the current one. */
-  #open(url: string, entry: "push" | "stay"): void {
+  async #open(url: string, entry: "push" | "stay"): Promise<void> {
     if (this.#disposed) return;
-    if (entry === "push") this.#history.push(url);
+    const document = ++this.#documents;
+    if (entry === "push") {
+      this.#history.push({ url, document, state: null });
+    } else {
+      const old = this.#history.current?.document;
+      this.#history.map((e) => (e.document === old ? { ...e, document } : e));
+    }
     const { callbacks } = this.options;
     callbacks.onProgressChanged?.(10);
     const target = parseUrl(url);
-    if (!target || target.origin !== this.#origin) {
+    const reason = this.#lastFailure;
+    this.#lastFailure = null;
+    if (!target || target.origin !== this.#base.origin) {
       // Only the app's own pages load in this frame.
-      queueMicrotask(() => {
-        if (!this.#disposed) {
-          callbacks.onLoadError?.(
-            url,
-            WebViewError.unsupportedScheme,
-            "net::ERR_UNKNOWN_URL_SCHEME",
-          );
-        }
-      });
+      this.#fail(url, WebViewError.unsupportedScheme, "net::ERR_UNKNOWN_URL_SCHEME");
       return;
     }
-    const win = this.frame.contentWindow;
-    if (!win) return;
-    const here = this.#sameOriginWindow()?.location.href;
-    this.#own = { kind: "replace", url: target.href };
-    win.location.replace(target.href);
-    if (here !== undefined && here !== "about:blank" && sameDocument(here, target.href)) {
-      // A move to another part of the same page loads nothing.
-      this.#own = null;
-      callbacks.onProgressChanged?.(100);
-      callbacks.onLoadStop?.(target.href);
+    const load = await this.#pages.load(target.href, reason);
+    if (this.#disposed || this.#history.current?.document !== document) return;
+    if (!load.ok) {
+      this.#fail(url, load.code, load.message);
+      return;
     }
+    this.#pending = {
+      loadId: load.loadId,
+      documentUrl: load.documentUrl,
+      loaded: false,
+      ready: false,
+    };
+    this.#shownLoad = null;
+    this.frame.contentWindow?.location.replace(load.documentUrl + target.hash);
   }
 
-  /** A page of the bundle as the filter sees it: "asset:///" and its path, like a link between pages. */
-  #asAssetAddress(url: string): string {
-    const base = new URL(".", this.resolveAsset("index.html")).href;
-    return url.startsWith(base) ? `asset:///${url.slice(base.length)}` : url;
+  #fail(url: string, code: number, message: string): void {
+    this.#pending = null;
+    queueMicrotask(() => {
+      if (this.#disposed) return;
+      this.#lastFailure = failureReasonOf(code, message);
+      this.options.callbacks.onLoadError?.(url, code, message);
+    });
   }
 
-  get #origin(): string {
-    return new URL(this.resolveAsset("index.html")).origin;
-  }
-
-  /** The frame's window while it shows a page of this origin; null for a browser error page. */
-  #sameOriginWindow(): FrameWindow | null {
-    try {
-      const win: FrameWindow | null = this.frame.contentWindow;
-      return win && win.document ? win : null;
-    } catch {
-      return null;
-    }
-  }
-
-  #onLoad(): void {
+  #onFrameLoad(): void {
     if (this.#disposed) return;
-    const win = this.#sameOriginWindow();
+    const pending = this.#pending;
+    if (!pending) {
+      if (this.#shownLoad === null) return;
+      // The page went somewhere by itself (a script, or a link its bridge never saw): whatever
+      // it is, it is not this view's.
+      this.#shownLoad = null;
+      const url = this.#history.current?.url ?? "";
+      this.#fail(url, WebViewError.unsupportedScheme, "net::ERR_BLOCKED_BY_CLIENT");
+      return;
+    }
+    pending.loaded = true;
+    this.#settle(pending);
+  }
+
+  #settle(pending: PendingLoad): void {
+    if (!pending.loaded || !pending.ready || this.#pending !== pending) return;
+    this.#pending = null;
+    this.#shownLoad = pending.loadId;
+    this.#pages.shown(pending.documentUrl);
     const { callbacks } = this.options;
-    if (win?.location.href === "about:blank") return;
-    this.#own = null;
-    this.#documentAbort?.abort();
-    const url = this.#history.current;
-    if (!win) {
-      callbacks.onLoadError?.(url, WebViewError.connect, "net::ERR_FAILED");
-      return;
-    }
-    const status = responseStatus(win);
-    if (status >= 400) {
-      callbacks.onLoadError?.(url, WebViewError.httpError, `HTTP ${status}`);
-      return;
-    }
-    this.#history.replaceCurrent(win.location.href);
-    this.#watch(win);
     callbacks.onProgressChanged?.(100);
-    callbacks.onLoadStop?.(win.location.href);
+    callbacks.onLoadStop?.(this.#history.current?.url ?? null);
   }
 
-  /** Holds every navigation the new page starts until the filter answers. */
-  #watch(win: FrameWindow): void {
-    const abort = new AbortController();
-    this.#documentAbort = abort;
-    const { signal } = abort;
-    // Links go by what their page wrote (the browser lower-cases a scheme), and whatever
-    // their target, they never leave the frame unasked.
-    win.addEventListener(
-      "click",
-      (event) => {
-        const link = linkOf(event);
-        if (!link) return;
-        const written = link.getAttribute("href") ?? "";
-        if (/^\s*javascript:/i.test(written)) return;
-        event.preventDefault();
-        void this.#request(written.trim(), link.href);
-      },
-      { signal },
-    );
-    if (win.navigation) {
-      win.navigation.addEventListener(
-        "navigate",
-        (event) => {
-          if (this.#isOwn(event) || !event.cancelable) return;
-          event.preventDefault();
-          const url = event.destination.url;
-          void this.#request(this.#asAssetAddress(url), url);
-        },
-        { signal },
-      );
-    } else {
-      win.addEventListener(
-        "submit",
-        (event) => {
-          const url = formTarget(event);
-          if (url === null) return;
-          event.preventDefault();
-          void this.#request(this.#asAssetAddress(url), url);
-        },
-        { signal },
-      );
+  #onMessage(event: MessageEvent): void {
+    if (this.#disposed) return;
+    const pending = this.#pending;
+    if (pending) {
+      const message = bridgeMessageOf(event, this.frame, pending.loadId);
+      if (message?.type === "ready") {
+        pending.ready = true;
+        this.#settle(pending);
+      }
+      return;
     }
-    if (this.options.pullToRefresh) pullGestureOn(win, this.options.pullToRefresh, signal);
+    const message = bridgeMessageOf(event, this.frame, this.#shownLoad);
+    if (message) this.#onBridge(message);
   }
 
-  #isOwn(event: FrameNavigateEvent): boolean {
-    const own = this.#own;
-    if (!own) return false;
-    const matches =
-      own.kind === "reload"
-        ? event.navigationType === "reload"
-        : event.navigationType === "replace" && event.destination.url === own.url;
-    if (matches) this.#own = null;
-    return matches;
+  #onBridge(message: BridgeMessage): void {
+    const { callbacks, pullToRefresh } = this.options;
+    const current = this.#history.current;
+    switch (message.type) {
+      case "navigate":
+        void this.#request(message.url);
+        return;
+      case "entry":
+      case "replace": {
+        if (!current) return;
+        const url = this.#sameDocumentUrl(current.url, message.url);
+        const next = { url, document: current.document, state: message.state };
+        // Entries a page adds without the user's hand (a back trap) replace its current one.
+        if (message.type === "entry" && message.user) this.#history.push(next);
+        else this.#history.replaceCurrent(next);
+        return;
+      }
+      case "pull":
+        pullToRefresh?.drag(message.distance);
+        return;
+      case "release":
+        pullToRefresh?.release();
+        return;
+      case "action":
+        if (message.name === "retry") void this.#retry();
+        else if (message.name === "back" || message.name === "open") {
+          callbacks.onPageAction?.(message.name, this.#history.peek(-1)?.url ?? null);
+        }
+        return;
+      case "ready":
+        return;
+    }
   }
 
-  async #request(written: string, resolved: string): Promise<void> {
+  /** The page that failed, loaded again in the error page's place. */
+  async #retry(): Promise<void> {
+    const failed = this.#history.peek(-1);
+    if (!failed) return this.reload();
+    this.#history.go(-1);
+    return this.#open(failed.url, "stay");
+  }
+
+  /** A page's own entry: its document's address with the fragment it named, if any. */
+  #sameDocumentUrl(pageUrl: string, written: string | null): string {
+    const url = new URL(pageUrl);
+    if (written !== null && written.startsWith("#")) url.hash = written;
+    return url.href;
+  }
+
+  #post(message: Record<string, unknown>): void {
+    this.frame.contentWindow?.postMessage({ ...message, bridge: this.#shownLoad }, "*");
+  }
+
+  async #request(written: string): Promise<void> {
+    // Script addresses never run in the view, whatever the filter would say.
+    if (/^\s*javascript:/i.test(written)) return;
     const { callbacks } = this.options;
     let policy: NavigationActionPolicy = "allow";
     if (callbacks.shouldOverrideUrlLoading) {
@@ -248,59 +276,33 @@ export class AssetFrameWebView implements WebViewController, WebViewInstance {
         policy = "cancel";
       }
     }
-    if (policy === "allow") this.#open(resolved, "push");
+    if (policy !== "allow" || this.#disposed) return;
+    const resolved = parseUrl(written, this.#history.current?.url);
+    if (resolved && !this.#insideFolder(resolved)) {
+      // Refused like a page that is not there: an entry that failed, and nothing loaded.
+      this.#history.push({ url: resolved.href, document: ++this.#documents, state: null });
+      this.#fail(resolved.href, WebViewError.unsupportedScheme, "net::ERR_BLOCKED_BY_CLIENT");
+      return;
+    }
+    await this.#open(resolved?.href ?? written, "push");
+  }
+
+  /** Whether an address of the app's origin stays in the view's folder; others fail anyway. */
+  #insideFolder(url: URL): boolean {
+    const folder = this.options.source.folder;
+    const base = this.#base;
+    if (folder === undefined || url.origin !== base.origin) return true;
+    const path = url.pathname.startsWith(base.pathname)
+      ? url.pathname.slice(base.pathname.length)
+      : "";
+    return path.startsWith(folder) && assetPathInside(folder, path.slice(folder.length)) !== null;
   }
 }
 
-function parseUrl(url: string): URL | null {
+function parseUrl(url: string, base?: string): URL | null {
   try {
-    return new URL(url);
+    return new URL(url, base);
   } catch {
     return null;
   }
-}
-
-function sameDocument(a: string, b: string): boolean {
-  const x = parseUrl(a);
-  const y = parseUrl(b);
-  if (!x || !y || !y.hash) return false;
-  x.hash = "";
-  y.hash = "";
-  return x.href === y.href;
-}
-
-/** The HTTP status the frame's page came with (0 when the browser does not tell). */
-function responseStatus(win: Window): number {
-  const [entry] = win.performance.getEntriesByType("navigation") as PerformanceNavigationTiming[];
-  // Older browsers leave the field out.
-  const status: number | undefined = entry?.responseStatus;
-  return status ?? 0;
-}
-
-type LinkElement = Element & { readonly href: string };
-
-/** The link a plain click lands on; elements come from the frame's realm, so no instanceof. */
-function linkOf(event: MouseEvent): LinkElement | null {
-  if (event.defaultPrevented || event.button !== 0) return null;
-  if (event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return null;
-  const target = event.target as Partial<Element> | null;
-  const link = typeof target?.closest === "function" ? target.closest("a[href], area[href]") : null;
-  return link as LinkElement | null;
-}
-
-/** Where a form submission would go, for a browser without the Navigation API. */
-function formTarget(event: Event): string | null {
-  if (event.defaultPrevented) return null;
-  const form = event.target as HTMLFormElement | null;
-  if (!form || typeof form.action !== "string") return null;
-  const url = parseUrl(form.action);
-  if (!url) return form.action;
-  if (form.method.toLowerCase() !== "post") {
-    const view = form.ownerDocument.defaultView;
-    const data = view ? new view.FormData(form) : new FormData(form);
-    const query = new URLSearchParams();
-    for (const [name, value] of data) if (typeof value === "string") query.append(name, value);
-    url.search = query.toString();
-  }
-  return url.href;
 }

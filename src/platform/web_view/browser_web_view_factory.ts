@@ -2,6 +2,7 @@ import type { HistoryPort } from "../navigator/history_port";
 import { AssetFrameWebView } from "./asset_frame_web_view";
 import { frameAttributesFor } from "./frame_attributes";
 import { NetworkFrameWebView } from "./network_frame_web_view";
+import { objectFramingCheck } from "./frame_load_check";
 import type { WebViewFactory, WebViewInstance, WebViewOptions, WebViewSource } from "./types";
 
 export interface BrowserWebViewDeps {
@@ -9,6 +10,8 @@ export interface BrowserWebViewDeps {
   readonly history: HistoryPort;
   readonly fetch?: typeof globalThis.fetch;
   readonly PerformanceObserver?: typeof globalThis.PerformanceObserver;
+  /** The app's window: it parses the packaged pages and hears their bridges. */
+  readonly window?: Window;
 }
 
 /** Views over iframes: packaged pages in same-origin frames, other pages sandboxed. */
@@ -21,16 +24,31 @@ export class BrowserWebViewFactory implements WebViewFactory {
 
   attach(frame: HTMLIFrameElement, options: WebViewOptions): WebViewInstance {
     const { source } = options;
+    const win = (this.deps.window ?? window) as Window & typeof globalThis;
+    const fetch = this.deps.fetch ?? win.fetch.bind(win);
+    const pages = {
+      fetch,
+      parseHtml: (html: string) => new win.DOMParser().parseFromString(html, "text/html"),
+      createObjectUrl: (blob: Blob) => win.URL.createObjectURL(blob),
+      revokeObjectUrl: (url: string) => win.URL.revokeObjectURL(url),
+      randomId: () => win.crypto.randomUUID(),
+      messages: win,
+    };
     if (source.kind === "asset") {
-      return new AssetFrameWebView(frame, { ...options, source }, this.deps.resolveAsset);
+      return new AssetFrameWebView(
+        frame,
+        { ...options, source },
+        { ...pages, resolveAsset: this.deps.resolveAsset },
+      );
     }
     return new NetworkFrameWebView(
       frame,
       { ...options, source },
       {
+        ...pages,
         resolveAsset: this.deps.resolveAsset,
         history: this.deps.history,
-        fetch: this.deps.fetch ?? globalThis.fetch.bind(globalThis),
+        checkFraming: objectFramingCheck(win.document),
         observeResourceTimings: (listener) =>
           observeResourceTimings(
             this.deps.PerformanceObserver ?? globalThis.PerformanceObserver,

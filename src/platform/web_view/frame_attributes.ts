@@ -4,9 +4,10 @@ import type { WebViewSource } from "./types";
 export function frameAttributesFor(source: WebViewSource): Readonly<Record<string, string>> {
   return source.kind === "asset"
     ? {
-        // Our own pages run their scripts; the sandbox keeps them from navigating the app
-        // itself or opening windows, so every way out goes through the view's filter.
-        sandbox: "allow-scripts allow-same-origin allow-forms",
+        // Packaged pages run their scripts in an origin of their own: they reach nothing of the
+        // app (storage, document, windows), and cannot navigate it or open windows, so every
+        // way out goes through their bridge to the view's filter.
+        sandbox: "allow-scripts allow-forms",
         allow: "autoplay",
       }
     : {

@@ -53,6 +53,8 @@ export type ProbeResult =
   | {
       readonly reachable: true;
       /** The server lets this page see its timings. */ readonly timed: boolean;
+      /** The answer's status, where the server lets this page read it (0 otherwise). */
+      readonly status: number;
     }
   | { readonly reachable: false; readonly error: string };
 
@@ -75,16 +77,50 @@ export async function probeAddress(
   };
   const timing = watchTiming(observe, url, "fetch");
   try {
-    await fetch(url, { ...init, mode: "cors" });
+    const response = await fetch(url, { ...init, mode: "cors" });
     const entry = await within(timing);
-    return { reachable: true, timed: (entry?.responseStart ?? 0) > 0 };
+    return { reachable: true, timed: (entry?.responseStart ?? 0) > 0, status: response.status };
   } catch {
     timing.stop();
   }
   try {
     await fetch(url, { ...init, mode: "no-cors" });
-    return { reachable: true, timed: false };
+    return { reachable: true, timed: false, status: 0 };
   } catch (error) {
     return { reachable: false, error: error instanceof Error ? error.message : String(error) };
   }
+}
+
+/** Whether a page can be shown in a frame: "unknown" when the browser told nothing in time. */
+export type FramingCheck = (url: string) => Promise<"shown" | "refused" | "unknown">;
+
+/** How long a framing check waits for the browser's word. */
+export const FRAMING_WAIT_MS = 10000;
+
+/**
+ * Loads the page once in a hidden object element, which, unlike a frame,
+ * reports an error when the answer may not be shown in a frame
+ * (X-Frame-Options, frame-ancestors) or is an error status, with or without
+ * CORS and timing headers from its server.
+ */
+export function objectFramingCheck(doc: Document, waitMs = FRAMING_WAIT_MS): FramingCheck {
+  return (url) =>
+    new Promise((resolve) => {
+      const probe = doc.createElement("object");
+      probe.type = "text/html";
+      probe.setAttribute("aria-hidden", "true");
+      probe.tabIndex = -1;
+      probe.style.cssText =
+        "position:fixed;left:0;top:0;width:1px;height:1px;opacity:0;pointer-events:none";
+      const done = (result: "shown" | "refused" | "unknown") => {
+        clearTimeout(timer);
+        probe.remove();
+        resolve(result);
+      };
+      const timer = setTimeout(() => done("unknown"), waitMs);
+      probe.addEventListener("load", () => done("shown"), { once: true });
+      probe.addEventListener("error", () => done("refused"), { once: true });
+      probe.data = url;
+      doc.body.append(probe);
+    });
 }

@@ -7,9 +7,19 @@ const URL_ = "https://policy.example/privacy";
 
 describe("probeAddress", () => {
   it.each([
-    ["a CORS answer with visible timings", ["ok"], 12, { reachable: true, timed: true }],
-    ["a CORS answer with hidden timings", ["ok"], 0, { reachable: true, timed: false }],
-    ["an answer without CORS", ["fail", "ok"], 12, { reachable: true, timed: false }],
+    [
+      "a CORS answer with visible timings",
+      ["ok"],
+      12,
+      { reachable: true, timed: true, status: 200 },
+    ],
+    [
+      "a CORS answer with hidden timings",
+      ["ok"],
+      0,
+      { reachable: true, timed: false, status: 200 },
+    ],
+    ["an answer without CORS", ["fail", "ok"], 12, { reachable: true, timed: false, status: 0 }],
     ["no answer at all", ["fail", "fail"], 0, { reachable: false, error: "Failed to fetch" }],
   ] as const)("%s", async (_case, answers, responseStart, expected) => {
     const { fetch, modes, observe } = fakeNetwork([...answers], responseStart);
@@ -28,15 +38,21 @@ describe("NetworkFrameWebView", () => {
   });
 
   it.each([
-    ["no answer at all", ["fail", "fail"], 30, "error -6"],
-    ["an answer the frame refused to show", ["ok"], 0, "error -11"],
-  ] as const)("reports %s as a load error", async (_case, answers, frameResponseStart, error) => {
-    const { frame, events } = await setup({ answers: [...answers], frameResponseStart });
-    // An address that does not answer is never put in the frame.
-    if (frame.src !== "") frame.load();
-    await settled();
-    expect(events).toEqual(["progress 10", error]);
-  });
+    ["no answer at all", ["fail", "fail"], 30, "shown", "error -6"],
+    ["an answer the frame refused to show", ["ok"], 0, "shown", "error -11"],
+    ["an error status", ["500"], 30, "shown", "error -1"],
+    // A host without CORS or timing headers: the framing check alone can tell.
+    ["a page without CORS that may not be framed", ["fail", "ok"], 0, "refused", "error -11"],
+  ] as const)(
+    "reports %s as a load error",
+    async (_case, answers, frameResponseStart, framing, error) => {
+      const { frame, events } = await setup({ answers: [...answers], frameResponseStart, framing });
+      // An address that does not answer is never put in the frame.
+      if (frame.src !== "") frame.load();
+      await settled();
+      expect(events).toEqual(["progress 10", error]);
+    },
+  );
 
   it("counts the entries the page's links add, hears the back into them, and takes them out", async () => {
     const { frame, history, events, view } = await setup({
@@ -75,7 +91,11 @@ class FakeFrame extends EventTarget {
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A network whose answers come in order ("ok" or "fail"), reporting timings of `responseStart`. */
-function fakeNetwork(answers: ("ok" | "fail")[], responseStart: number, frameResponseStart = 0) {
+function fakeNetwork(
+  answers: ("ok" | "fail" | "500")[],
+  responseStart: number,
+  frameResponseStart = 0,
+) {
   const modes: (RequestMode | undefined)[] = [];
   const listeners = new Set<(entry: PerformanceResourceTiming) => void>();
   const report = (initiatorType: string, start: number) => {
@@ -88,14 +108,19 @@ function fakeNetwork(answers: ("ok" | "fail")[], responseStart: number, frameRes
   };
   const fetch = (_url: RequestInfo | URL, init?: RequestInit) => {
     modes.push(init?.mode);
-    if (answers.shift() !== "ok") return Promise.reject(new TypeError("Failed to fetch"));
+    const answer = answers.shift();
+    if (answer === "fail") return Promise.reject(new TypeError("Failed to fetch"));
     queueMicrotask(() => report("fetch", responseStart));
-    return Promise.resolve(new Response(null));
+    return Promise.resolve(new Response(null, { status: answer === "500" ? 500 : 200 }));
   };
   return { fetch, modes, observe, reportFrame: () => report("iframe", frameResponseStart) };
 }
 
-async function setup(overrides: { answers: ("ok" | "fail")[]; frameResponseStart: number }) {
+async function setup(overrides: {
+  answers: ("ok" | "fail" | "500")[];
+  frameResponseStart: number;
+  framing?: "shown" | "refused";
+}) {
   const network = fakeNetwork(overrides.answers, 12, overrides.frameResponseStart);
   const frame = new FakeFrame();
   frame.addEventListener("load", () => network.reportFrame());
@@ -118,7 +143,15 @@ async function setup(overrides: { answers: ("ok" | "fail")[]; frameResponseStart
       history,
       fetch: network.fetch,
       observeResourceTimings: network.observe,
+      checkFraming: () => Promise.resolve(overrides.framing ?? "shown"),
       unwindTimeoutMs: 1000,
+      messages: new EventTarget(),
+      parseHtml: () => {
+        throw new Error("no packaged page in these cases");
+      },
+      createObjectUrl: () => "blob:https://app.test/1",
+      revokeObjectUrl: () => {},
+      randomId: () => "1",
     },
   );
   await settled();

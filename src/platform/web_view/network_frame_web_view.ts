@@ -3,9 +3,17 @@ import {
   probeAddress,
   watchTiming,
   within,
+  type FramingCheck,
   type ObserveResourceTimings,
   type TimingWatch,
 } from "./frame_load_check";
+import {
+  PackagedPages,
+  bridgeMessageOf,
+  failureReasonOf,
+  type FailureReason,
+  type PackagedPageDeps,
+} from "./packaged_page";
 import {
   WebViewError,
   type WebViewController,
@@ -18,13 +26,18 @@ interface PendingLoad {
   readonly url: string;
   /** Set when the frame's own timing report will tell whether its answer was shown. */
   readonly timing: TimingWatch | null;
+  /** Set for a packaged page (the error page): the bridge it was loaded with. */
+  readonly loadId?: string;
 }
 
-export interface NetworkFrameDeps {
+export interface NetworkFrameDeps extends PackagedPageDeps {
+  readonly messages: Pick<Window, "addEventListener">;
   readonly resolveAsset: (path: string) => string;
   readonly history: HistoryPort;
   readonly fetch: typeof globalThis.fetch;
   readonly observeResourceTimings: ObserveResourceTimings;
+  /** Asked when the server's own headers cannot tell whether its page may be framed. */
+  readonly checkFraming?: FramingCheck;
   /** How long leaving waits for the frame to step back through its own entries. */
   readonly unwindTimeoutMs?: number;
 }
@@ -55,6 +68,12 @@ export class NetworkFrameWebView implements WebViewController, WebViewInstance {
   #historyLength: number;
   #unwinding: (() => void) | null = null;
   #disposed = false;
+  readonly #pages: PackagedPages;
+  /** The bridge of the packaged page on screen, when one is. */
+  #shownLoad: string | null = null;
+  #lastFailure: FailureReason | null = null;
+  /** The page of the other origin last asked for: what the error page retries or opens. */
+  #networkUrl: string;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -62,8 +81,13 @@ export class NetworkFrameWebView implements WebViewController, WebViewInstance {
     private readonly deps: NetworkFrameDeps,
   ) {
     this.#url = options.source.url;
+    this.#networkUrl = this.#url;
+    this.#pages = new PackagedPages(deps);
     this.#historyLength = deps.history.length;
     frame.addEventListener("load", () => this.#onLoad(), { signal: this.#abort.signal });
+    deps.messages.addEventListener("message", (event) => this.#onMessage(event), {
+      signal: this.#abort.signal,
+    });
     options.callbacks.onWebViewCreated?.(this);
     void this.#open(this.#url, "network");
   }
@@ -72,6 +96,7 @@ export class NetworkFrameWebView implements WebViewController, WebViewInstance {
     this.#disposed = true;
     this.#pending?.timing?.stop();
     this.#abort.abort();
+    this.#pages.dispose();
     this.#unwinding?.();
   }
 
@@ -79,8 +104,9 @@ export class NetworkFrameWebView implements WebViewController, WebViewInstance {
     return this.#open(this.deps.resolveAsset(assetFilePath), "asset");
   }
 
+  /** The page asked for, again: from the error page too, which is no page to reload. */
   reload(): Promise<void> {
-    return this.#open(this.#url, "network");
+    return this.#open(this.#networkUrl, "network");
   }
 
   getUrl(): Promise<string | null> {
@@ -122,16 +148,42 @@ export class NetworkFrameWebView implements WebViewController, WebViewInstance {
     callbacks.onProgressChanged?.(10);
     this.#pending?.timing?.stop();
     this.#pending = null;
+    this.#shownLoad = null;
     if (kind === "asset") {
-      this.#pending = { url, timing: null };
-      this.frame.contentWindow?.location.replace(url);
+      const reason = this.#lastFailure;
+      this.#lastFailure = null;
+      // Shown from the app's own copy: the frame's own request would not reach the service
+      // worker, and offline it would show the browser's page instead.
+      const load = await this.#pages.load(url, reason);
+      if (this.#disposed || this.#url !== url) return;
+      if (!load.ok) {
+        callbacks.onLoadError?.(url, load.code, load.message);
+        return;
+      }
+      this.#pending = { url, timing: null, loadId: load.loadId };
+      this.#pages.shown(load.documentUrl);
+      this.frame.contentWindow?.location.replace(load.documentUrl);
       return;
     }
+    this.#networkUrl = url;
     const probe = await probeAddress(this.deps.fetch, this.deps.observeResourceTimings, url);
     if (this.#disposed || this.#url !== url) return;
     if (!probe.reachable) {
-      callbacks.onLoadError?.(url, WebViewError.connect, probe.error);
+      this.#fail(url, WebViewError.connect, probe.error);
       return;
+    }
+    if (probe.status >= 400) {
+      this.#fail(url, WebViewError.httpError, `HTTP ${probe.status}`);
+      return;
+    }
+    if (!probe.timed && this.deps.checkFraming) {
+      // Without the server's timings the frame's own load tells nothing: ask beforehand.
+      const framing = await this.deps.checkFraming(url);
+      if (this.#disposed || this.#url !== url) return;
+      if (framing === "refused") {
+        this.#fail(url, WebViewError.blocked, "net::ERR_BLOCKED_BY_RESPONSE");
+        return;
+      }
     }
     const timing = probe.timed
       ? watchTiming(this.deps.observeResourceTimings, url, "iframe")
@@ -161,12 +213,33 @@ export class NetworkFrameWebView implements WebViewController, WebViewInstance {
       if (this.#disposed || this.#pending) return;
       const { callbacks } = this.options;
       if (!shown) {
-        callbacks.onLoadError?.(pending.url, WebViewError.blocked, "net::ERR_BLOCKED_BY_RESPONSE");
+        this.#fail(pending.url, WebViewError.blocked, "net::ERR_BLOCKED_BY_RESPONSE");
         return;
       }
+      this.#shownLoad = pending.loadId ?? null;
       callbacks.onProgressChanged?.(100);
       callbacks.onLoadStop?.(pending.url);
     });
+  }
+
+  #fail(url: string, code: number, message: string): void {
+    this.#lastFailure = failureReasonOf(code, message);
+    this.options.callbacks.onLoadError?.(url, code, message);
+  }
+
+  /** The error page's buttons and pulls; a page of another origin has no say here. */
+  #onMessage(event: MessageEvent): void {
+    const message = bridgeMessageOf(event, this.frame, this.#shownLoad);
+    if (!message || this.#disposed) return;
+    const { callbacks, pullToRefresh } = this.options;
+    if (message.type === "pull") pullToRefresh?.drag(message.distance);
+    else if (message.type === "release") pullToRefresh?.release();
+    else if (message.type === "action") {
+      if (message.name === "retry") void this.reload();
+      else if (message.name === "back" || message.name === "open") {
+        callbacks.onPageAction?.(message.name, this.#networkUrl);
+      }
+    }
   }
 
   async #wasShown(pending: PendingLoad): Promise<boolean> {

@@ -30,14 +30,24 @@ export interface WebViewCallbacks {
   onProgressChanged?(progress: number): void;
   /** The system back stepped through the page's own history (pages of other origins only). */
   onSystemBack?(): void;
+  /**
+   * A button of the view's error page: "back" (leave the page), "open" (show `url`, the page
+   * that failed, in the system's browser). The view retries by itself.
+   */
+  onPageAction?(action: "back" | "open", url: string | null): void;
   /** When given, every navigation waits for its answer; a cancelled one never loads. */
   shouldOverrideUrlLoading?(request: NavigationRequest): Promise<NavigationActionPolicy>;
 }
 
 /** Where the view starts and what it may do. */
 export type WebViewSource =
-  /** A packaged page, shown in a frame of the app's own origin (its scripts run). */
-  | { readonly kind: "asset"; readonly path: string }
+  /** A packaged page, in a frame of an origin of its own (its scripts run, apart from the app). */
+  | {
+      readonly kind: "asset";
+      readonly path: string;
+      /** The folder (an asset path ending in "/") whose pages its links may open; any. */
+      readonly folder?: string;
+    }
   /** A page of another origin, in a sandboxed frame without the app's rights. */
   | { readonly kind: "network"; readonly url: string };
 

@@ -80,6 +80,7 @@ function forwardTo(latest: { readonly current: WebViewCallbacks }): WebViewCallb
     onLoadError: (url, code, message) => latest.current.onLoadError?.(url, code, message),
     onProgressChanged: (progress) => latest.current.onProgressChanged?.(progress),
     onSystemBack: () => latest.current.onSystemBack?.(),
+    onPageAction: (action, url) => latest.current.onPageAction?.(action, url),
     shouldOverrideUrlLoading: (request) =>
       latest.current.shouldOverrideUrlLoading?.(request) ?? Promise.resolve("allow"),
   };
