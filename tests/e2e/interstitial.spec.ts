@@ -128,6 +128,24 @@ test("an ad that fails to show lets the navigation through and a new one is aske
   expect(await ads.impressions("interstitial")).toEqual([]);
 });
 
+test("an ad whose screen's code cannot be downloaded lets the navigation through, and the app goes on", async ({
+  page,
+  ads,
+}) => {
+  await page.route(/\/assets\/ad_views-[^/]*\.js$/, (route) => route.abort("internetdisconnected"));
+  await openDashboard(page);
+  await ads.interstitialLoaded();
+  await card(page, AUDIO_TITLES[1]!).click();
+  await expect(section(page)).toBeVisible({ timeout: 5_000 });
+  await expect(interstitial(page)).toHaveCount(0);
+  expect(await ads.impressions("interstitial")).toEqual([]);
+  // Nothing is left holding the navigation: the drawer and the cards still move on.
+  await page.goBack();
+  await expect(dashboardOf(page)).toBeVisible();
+  await card(page, AUDIO_TITLES[2]!).click();
+  await expect(section(page)).toBeVisible({ timeout: 5_000 });
+});
+
 test("a failed load holds new loads back for 30 seconds", async ({ page, ads }) => {
   await page.clock.install();
   const requests = countInterstitialRequests(page);

@@ -64,9 +64,11 @@ export class FakeInterstitialAd implements InterstitialAd {
     readonly adUnitId: string,
     readonly responseInfo: { responseId: string } | null,
   ) {}
+  /** What `show` does beyond counting: by default it settles and reports nothing. */
+  onShow: () => Promise<void> = () => Promise.resolve();
   show(): Promise<void> {
     this.shows++;
-    return Promise.resolve();
+    return this.onShow();
   }
   dispose(): Promise<void> {
     this.disposed = true;

@@ -36,6 +36,7 @@ export interface AdNetwork {
 
 /** The ad screens are drawn only once an ad comes up. */
 const adViews = () => import("./ad_views");
+type AdViews = Awaited<ReturnType<typeof adViews>>;
 
 const LOG_NAME = "MobileAds";
 
@@ -197,7 +198,23 @@ class HttpInterstitialAd implements InterstitialAd {
       return;
     }
     this.#shown = true;
-    const { interstitialView } = await adViews();
+    let interstitialView: AdViews["interstitialView"];
+    try {
+      // The ad's screen code and its picture (from the cache since the load, unless evicted).
+      [{ interstitialView }] = await Promise.all([
+        adViews(),
+        network.loadImage(this.creative.imageUrl),
+      ]);
+    } catch (error) {
+      if (this.#disposed) return;
+      callback()?.onAdFailedToShowFullScreenContent?.(
+        this,
+        new AdError(AD_ERROR_CODES.network, `The ad could not be drawn: ${String(error)}`),
+      );
+      return;
+    }
+    // Given up on meanwhile (the app waits for a screen only so long).
+    if (this.#disposed) return;
     let impressed = false;
     let closed = false;
     const close = () => {

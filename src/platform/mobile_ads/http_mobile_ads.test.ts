@@ -84,6 +84,26 @@ describe("HttpMobileAds", () => {
     expect(document.querySelector("dialog")).toBeNull();
   });
 
+  it("an interstitial whose picture cannot be drawn any more fails to show, and draws nothing", async () => {
+    let drawable = true;
+    const { ads } = setup({ "/interstitial": () => json(AD) }, undefined, undefined, () =>
+      drawable ? Promise.resolve() : Promise.reject(new Error("evicted")),
+    );
+    const ad = (await loadInterstitial(ads, "u")) as InterstitialAd;
+    const events: string[] = [];
+    const onScreen: unknown[] = [];
+    ads.fullScreenAd$.subscribe((value) => onScreen.push(value));
+    ad.fullScreenContentCallback = {
+      onAdShowedFullScreenContent: () => events.push("showed"),
+      onAdFailedToShowFullScreenContent: (_, e) => events.push(`failed ${e.code}`),
+    };
+    drawable = false;
+    await ad.show();
+    expect(events).toEqual(["failed 2"]);
+    expect(document.querySelector("dialog")).toBeNull();
+    expect(onScreen).toEqual([null]);
+  });
+
   it("while the ads' code cannot be fetched an ad fails to load as on a lost network; the next tries again", async () => {
     let reachable = false;
     const { ads } = setup(
@@ -176,6 +196,7 @@ function setup(
   routes: Record<string, () => Promise<Response>>,
   clock = { now: 1000 },
   loadUnits?: () => Promise<typeof import("./http_ad_units")>,
+  loadImage: (src: string) => Promise<void> = () => Promise.resolve(),
 ) {
   const requests: string[] = [];
   const preferences = new FakePreferences();
@@ -194,7 +215,7 @@ function setup(
     urlLauncher,
     logs: new FakeLogs(),
     now: () => clock.now,
-    loadImage: () => Promise.resolve(),
+    loadImage,
     loadUnits,
   });
   return { ads, requests, preferences, urlLauncher };

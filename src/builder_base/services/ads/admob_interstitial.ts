@@ -1,4 +1,4 @@
-import type { InterstitialAd } from "../../../platform/mobile_ads/types";
+import { AD_ERROR_CODES, AdError, type InterstitialAd } from "../../../platform/mobile_ads/types";
 import { InsterstitialController } from "./ad_controllers";
 import { AdmobInitializerImpl } from "./admob_initializer";
 import type { AdsRuntime } from "./ads_runtime";
@@ -6,6 +6,8 @@ import type { InterstitialListener } from "./interstitial_listener";
 
 /** A failed load holds new loads back this long. */
 export const LOAD_FAILURE_HOLD_MS = 30_000;
+/** An ad's screen reports that it showed, or failed to, within this long. */
+export const SHOW_LIMIT_MS = 5_000;
 
 const BLACK = 0xff000000;
 const TRANSPARENT = 0x00000000;
@@ -18,6 +20,9 @@ export class AdmobInterstitial extends InsterstitialController {
   /** Milliseconds since the epoch of the last failed load; 0 when none failed. */
   lastLoadFailureAt = 0;
   #ad: InterstitialAd | null = null;
+  /** The ad last asked to show, and the limit on its screen's report. */
+  #shownAd: InterstitialAd | null = null;
+  #showLimit: unknown = null;
   #listener: InterstitialListener | null = null;
 
   constructor(readonly adUnitId: string) {
@@ -65,12 +70,48 @@ export class AdmobInterstitial extends InsterstitialController {
     const ad = this.#ad;
     if (!this.loaded || !ad) return;
     this.loaded = false;
-    void ad.show();
+    const { runtime } = this._listener;
+    this.#clearShowLimit();
+    this.#shownAd = ad;
+    // An ad whose screen neither shows nor fails in time is taken as failed: the move it holds
+    // goes on, and a late screen of it finds it disposed of.
+    this.#showLimit = runtime.timers.setTimeout(() => {
+      this.#showLimit = null;
+      this.#failedToShow(ad, "The ad did not show in time");
+    }, SHOW_LIMIT_MS);
+    try {
+      ad.show().catch((error: unknown) => this.#failedToShow(ad, error));
+    } catch (error) {
+      this.#failedToShow(ad, error);
+    }
+  }
+
+  #failedToShow(ad: InterstitialAd, error: unknown): void {
+    const callback = ad.fullScreenContentCallback;
+    const failure =
+      error instanceof AdError ? error : new AdError(AD_ERROR_CODES.internal, textOf(error));
+    this._listener.runtime.logs.developerLog("Admob interstitial failed to show", {
+      name: "AdmobInterstitial",
+      error,
+    });
+    callback?.onAdFailedToShowFullScreenContent?.(ad, failure);
+  }
+
+  #clearShowLimit(): void {
+    if (this.#showLimit === null) return;
+    this._listener.runtime.timers.clearTimeout(this.#showLimit);
+    this.#showLimit = null;
   }
 
   #listenTo(ad: InterstitialAd, runtime: AdsRuntime): void {
     const { systemChrome } = runtime;
+    // Dismissed or failed, each ad releases the held move once: a late second report of it
+    // must not release the move that a later ad holds.
+    let gone = false;
     const left = () => {
+      if (gone) return;
+      gone = true;
+      if (this.#shownAd === ad) this.#clearShowLimit();
       this._listener.runPendingProceed();
       void ad.dispose();
       if (this.#ad === ad) this.#ad = null;
@@ -83,6 +124,8 @@ export class AdmobInterstitial extends InsterstitialController {
     };
     ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: () => {
+        if (gone) return;
+        if (this.#shownAd === ad) this.#clearShowLimit();
         void systemChrome.setSystemUIMode("manual", []);
         systemChrome.setSystemUIOverlayStyle({
           statusBarColor: BLACK,
@@ -104,3 +147,5 @@ export class AdmobInterstitial extends InsterstitialController {
     return `AdmobInterstitial(${this.adUnitId})`;
   }
 }
+
+const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));

@@ -1,3 +1,4 @@
+import type { Clock } from "../../../platform/clock/types";
 import type { AnalyticsAgent } from "../../../platform/analytics_agent/types";
 import type { Logs } from "../../../platform/logging/types";
 import type { MobileAds } from "../../../platform/mobile_ads/types";
@@ -11,4 +12,5 @@ export interface AdsRuntime {
   readonly analyticsAgent: AnalyticsAgent;
   /** Milliseconds since the epoch. */
   now(): number;
+  readonly timers: Pick<Clock, "setTimeout" | "clearTimeout">;
 }

@@ -7,6 +7,7 @@ import {
 } from "../../../platform/mobile_ads/fake_mobile_ads";
 import { AdError } from "../../../platform/mobile_ads/types";
 import { FakeSystemChrome } from "../../../platform/system_chrome/fake_system_chrome";
+import { FakeClock } from "../../../platform/clock/fake_clock";
 import { fakeModel } from "../search/fake_activities";
 import { AdmobInterstitial } from "./admob_interstitial";
 import { InterstitialManager, type InterstitialReporter } from "./interstitial_manager";
@@ -83,6 +84,55 @@ describe("InterstitialManager decision", () => {
     );
     expect(moves).toEqual(["moved"]);
     expect(ads.interstitialLoads).toHaveLength(1);
+  });
+
+  it.each([
+    ["its show rejects (its code did not load)", () => Promise.reject(new TypeError("import"))],
+    [
+      "its show throws",
+      () => {
+        throw new Error("boom");
+      },
+    ],
+    ["its screen never reports", () => new Promise<void>(() => {})],
+  ])("an ad whose %s fails to show within 5 s and the move goes on", async (_, onShow) => {
+    const { manager, ads, timers, proceed, moves } = setup();
+    const ad = ads.answerInterstitialLoad();
+    ad.onShow = onShow;
+    expect(await manager.beforeNavigation(section, proceed)).toBe(true);
+    await flush();
+    timers.advance(5_000);
+    expect(moves).toEqual(["moved"]);
+    expect(ad.disposed).toBe(true);
+    expect(ads.interstitialLoads).toHaveLength(1);
+    expect(timers.pending).toBe(0);
+  });
+
+  it("an ad that shows in time is not failed later; a late report of a given-up ad frees nothing", async () => {
+    const { manager, ads, timers, clock, proceed, moves } = setup();
+    const ad = ads.answerInterstitialLoad();
+    await manager.beforeNavigation(section, proceed);
+    timers.advance(4_000);
+    ad.fullScreenContentCallback?.onAdShowedFullScreenContent?.(ad);
+    timers.advance(60_000);
+    expect(moves).toEqual([]);
+    ad.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(ad);
+    expect(moves).toEqual(["moved"]);
+
+    // The next ad is given up on; its late screen must not let a later held move through.
+    const late = ads.answerInterstitialLoad();
+    clock.now += 200_000;
+    await manager.beforeNavigation(section, proceed);
+    timers.advance(5_000);
+    expect(moves).toEqual(["moved", "moved"]);
+    const held = ads.answerInterstitialLoad();
+    clock.now += 200_000;
+    await manager.beforeNavigation(section, () => moves.push("held"));
+    late.fullScreenContentCallback?.onAdShowedFullScreenContent?.(late);
+    late.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(late);
+    expect(moves).toEqual(["moved", "moved"]);
+    held.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(held);
+    expect(moves).toEqual(["moved", "moved", "held"]);
   });
 
   it("keeps the interval from the last shown ad, read at each decision", async () => {
@@ -197,12 +247,14 @@ function setup({
   const agent = new FakeAnalyticsAgent();
   const logs = new FakeLogs();
   const clock = { now: 1_700_000_000_000 };
+  const timers = new FakeClock();
   const manager = new InterstitialManager({
     mobileAds: ads,
     logs,
     systemChrome: chrome,
     analyticsAgent: agent,
     now: () => clock.now,
+    timers,
   });
   const reports: string[] = [];
   const fakeReporter: InterstitialReporter = {
@@ -225,6 +277,7 @@ function setup({
     agent,
     logs,
     clock,
+    timers,
     reports,
     moves,
     controllers: list,

@@ -40,6 +40,7 @@ export async function startAds(app: AppModel, deps: StartAdsDeps): Promise<void>
     systemChrome: platform.systemChrome,
     analyticsAgent: platform.analyticsAgent,
     now: deps.now ?? Date.now,
+    timers: platform.clock,
   };
   try {
     const interstitialManager = new InterstitialManager(runtime);
