@@ -43,6 +43,7 @@ import type { SystemChrome } from "../platform/system_chrome/types";
 import { firstFrameGone } from "../builder_base/helpers/first_frame_markers";
 import { PageCodeAhead } from "../platform/code_ahead/page_code_ahead";
 import { windowClock } from "../platform/clock/window_clock";
+import { blobObjectUrls } from "../platform/object_urls/blob_object_urls";
 
 const logs = new ConsoleLogs();
 /** Settles once the app's own first frame has replaced the page's static one. */
@@ -74,18 +75,23 @@ const lifecycle = new PageLifecycle();
 const files = onFirstUse<FileDirectories>(
   "file directories",
   async () => {
-    const { OpfsFileDirectories } =
-      await import("../platform/temp_directory/opfs_file_directories");
-    return new OpfsFileDirectories(navigator.storage);
+    const [{ OpfsFileDirectories }, { MemoryFallbackFileDirectories }] = await Promise.all([
+      import("../platform/temp_directory/opfs_file_directories"),
+      import("../platform/temp_directory/memory_fallback_file_directories"),
+    ]);
+    return new MemoryFallbackFileDirectories(
+      new OpfsFileDirectories(navigator.storage),
+      (message, error) => logs.developerLog(message, { name: "files", error }),
+    );
   },
   { temporaryDirectory: true, externalStorageDirectories: true, writeFile: true, readFile: true },
 );
+const objectUrls = blobObjectUrls(URL);
 /** An object URL of a "file:///" address's bytes, for the media notification to draw. */
 const fileObjectUrl = async (uri: string) => {
   const path = pathOfFileUri(uri);
   if (!path) return null;
-  const bytes = await files.readFile(path);
-  return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  return objectUrls.create(await files.readFile(path), "");
 };
 // The worker exists only in a build; the development server serves no sw.js.
 const appUpdates = new ServiceWorkerUpdates({
@@ -133,7 +139,7 @@ const audioPlatform = deferredModule(async () => {
         now: () => Date.now(),
         assetUrl,
         resolveFileUrl: fileObjectUrl,
-        revokeObjectUrl: (url) => URL.revokeObjectURL(url),
+        revokeObjectUrl: (url) => objectUrls.revoke(url),
         log: audioLog,
       }),
     ),
@@ -297,6 +303,7 @@ const platform: PlatformServices = {
   umpOutdate: new MethodChannelUmpOutdate(new ConsentExpiryChannel(preferences)),
   codeAhead: new PageCodeAhead({ document, fetch: (url, init) => window.fetch(url, init) }),
   clock: windowClock(window),
+  objectUrls,
   // Woken once the app is idle, to finish a download a reload cut short.
   keptRecordings: onFirstUse<KeptRecordingStore>(
     "store of kept recordings",

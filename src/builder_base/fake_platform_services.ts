@@ -31,6 +31,7 @@ import { FakeStoragePermission } from "../platform/storage_permission/fake_stora
 import { FakeKeptRecordingStore } from "../platform/offline_storage/fake_kept_recording_store";
 import { FakeCodeAhead } from "../platform/code_ahead/fake_code_ahead";
 import { FakeClock } from "../platform/clock/fake_clock";
+import { FakeObjectUrls } from "../platform/object_urls/fake_object_urls";
 
 /** Every platform facility as its fake, for tests; pass overrides for the ones a test drives. */
 export function fakePlatformServices(overrides: Partial<FakePlatformServices> = {}) {
@@ -100,6 +101,7 @@ export function fakePlatformServices(overrides: Partial<FakePlatformServices> = 
     keptRecordings: new FakeKeptRecordingStore(),
     codeAhead: new FakeCodeAhead(),
     clock: new FakeClock(),
+    objectUrls: new FakeObjectUrls(),
     ...overrides,
   };
   return services satisfies PlatformServices;
@@ -141,4 +143,5 @@ export type FakePlatformServices = {
   umpOutdate: FakeUmpOutdate;
   codeAhead: FakeCodeAhead;
   clock: FakeClock;
+  objectUrls: FakeObjectUrls;
 };

@@ -29,6 +29,7 @@ import type { StoragePermission } from "../platform/storage_permission/types";
 import type { KeptRecordingStore } from "../platform/offline_storage/types";
 import type { CodeAhead } from "../platform/code_ahead/types";
 import type { Clock } from "../platform/clock/types";
+import type { ObjectUrls } from "../platform/object_urls/types";
 
 /** The platform's facilities as the app sees them; the entry point builds the real ones. */
 export interface PlatformServices {
@@ -89,6 +90,8 @@ export interface PlatformServices {
   readonly codeAhead: CodeAhead;
   /** The device clock and its timers. */
   readonly clock: Clock;
+  /** Addresses of bytes in memory: pictures are shown from them, never as data addresses. */
+  readonly objectUrls: ObjectUrls;
 }
 
 export const PlatformServicesToken = new ValueToken<PlatformServices>("PlatformServices");

@@ -13,10 +13,18 @@ const coverOf = (page: Page) => page.getByRole("img", { name: "Cover picture" })
 const coverProgress = (page: Page) =>
   page.getByRole("progressbar", { name: "Loading cover picture" });
 
+/** The cover's picture, from its object URL (`recordArtwork` keeps the page's blobs). */
 async function coverBytes(page: Page) {
   const src = (await coverOf(page).getAttribute("src")) ?? "";
-  const base64 = src.slice(src.indexOf(",") + 1);
-  return { type: src.slice(5, src.indexOf(";")), picture: summary(Buffer.from(base64, "base64")) };
+  expect(src).toMatch(/^blob:/);
+  const { type, bytes } = await page.evaluate(async (url) => {
+    const blob = (window as unknown as { testBlobs: Map<string, Blob> }).testBlobs.get(url);
+    return {
+      type: blob?.type ?? "",
+      bytes: blob ? Array.from(new Uint8Array(await blob.arrayBuffer())) : [],
+    };
+  }, src);
+  return { type, picture: summary(Buffer.from(bytes)) };
 }
 
 test("packaged covers show on the screen and in the notification, after the default picture", async ({
@@ -57,6 +65,35 @@ test("packaged covers show on the screen and in the notification, after the defa
   await expect(coverOf(page)).toHaveCount(0);
   await expect(c.title(plainTitle!)).toBeVisible();
   await expect.poll(() => artworkShown(page, plainTitle!)).toEqual([defaultPicture()]);
+});
+
+test("without writable private file storage, the cover, the artwork and set-as work from memory", async ({
+  page,
+}) => {
+  const [jpegTitle] = titlesOf(PACKAGED);
+  const jpeg = await packagedCover(PACKAGED.folder, 1639700000101);
+  await page.addInitScript(() => {
+    delete (FileSystemFileHandle.prototype as { createWritable?: unknown }).createWritable;
+  });
+  await recordArtwork(page);
+  await startApp(page);
+  const player = await openSection(page, PACKAGED);
+  const c = controls(player);
+  await c.play.click();
+  await expect(coverOf(page)).toBeVisible({ timeout: 15_000 });
+  expect(await coverBytes(page)).toEqual({ type: "image/jpeg", picture: jpeg });
+  await expect.poll(() => artworkShown(page, jpegTitle!)).toEqual([defaultPicture(), jpeg]);
+
+  await player.getByRole("button", { name: "Set as..." }).click();
+  const [download] = await Promise.all([
+    page.waitForEvent("download"),
+    page.getByRole("menu").getByRole("menuitem", { name: "Set as ringtone" }).click(),
+  ]);
+  // "/" cannot stand in a file name.
+  expect(download.suggestedFilename()).toBe(`${jpegTitle!.replace("/", "-")}.mp3`);
+  await expect(
+    page.getByRole("alert").filter({ hasText: "Ringtone saved to downloads" }),
+  ).toBeVisible();
 });
 
 test("a streamed track keeps the default picture and shows no cover", async ({ page }) => {

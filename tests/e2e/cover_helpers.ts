@@ -42,6 +42,7 @@ export async function recordArtwork(page: Page): Promise<void> {
     w.testArtwork = [];
     // Blobs by object URL: the page's policy lets no fetch read a blob address.
     const blobs = new Map<string, Blob>();
+    (window as unknown as { testBlobs: Map<string, Blob> }).testBlobs = blobs;
     const createObjectURL = URL.createObjectURL.bind(URL);
     URL.createObjectURL = (object: Blob | MediaSource) => {
       const url = createObjectURL(object);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { base64Encode, base64UrlEncode } from "./base64";
+import { base64Decode, base64Encode, base64UrlEncode } from "./base64";
 import { hmacSha1 } from "./hmac_sha1";
 
 const bytes = (n: number, byte: number) => new Uint8Array(n).fill(byte);
@@ -55,5 +55,28 @@ describe("base64UrlEncode", () => {
     expect(base64UrlEncode(Uint8Array.of(0xfb, 0xff, 0xbf))).toBe("-_-_");
     expect(base64Encode(Uint8Array.of(0xfb, 0xff, 0xbf))).toBe("+/+/");
     expect(base64UrlEncode(Uint8Array.of(0xff))).toBe("_w==");
+  });
+});
+
+describe("base64Decode", () => {
+  it.each([
+    ["", ""],
+    ["Zg==", "f"],
+    ["Zg", "f"],
+    ["Zm8=", "fo"],
+    ["Zm9v", "foo"],
+    ["Zm9v\nYmFy", "foobar"],
+    [" Zm9vYmE= ", "fooba"],
+  ])("%j -> %j", (encoded, decoded) => {
+    expect(new TextDecoder().decode(base64Decode(encoded)!)).toBe(decoded);
+  });
+
+  it.each(["Z", "Zm9vY", "Zm9v!", "Zg===", "Z=g=", "-_-_"])("%j is not Base64", (encoded) => {
+    expect(base64Decode(encoded)).toBeNull();
+  });
+
+  it("reads back what it writes", () => {
+    const bytes = Uint8Array.from({ length: 256 }, (_, i) => i);
+    expect(base64Decode(base64Encode(bytes))).toEqual(bytes);
   });
 });

@@ -1,3 +1,4 @@
+import { base64UrlEncode } from "../crypto/base64";
 import type { Preferences } from "../preferences/types";
 
 /** The ads layer's own preference key for the user's consent answer. */
@@ -23,7 +24,7 @@ function isStoredConsent(value: unknown): value is StoredConsent {
 }
 
 function base64Url(text: string): string {
-  return btoa(text).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
+  return base64UrlEncode(new TextEncoder().encode(text)).replace(/=+$/, "");
 }
 
 /** The stored answer, or null when there is none or it cannot be read. */

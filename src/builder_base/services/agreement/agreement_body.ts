@@ -1,3 +1,4 @@
+import { base64Decode } from "../../../platform/crypto/base64";
 /** What a first-run dialog shows: HTML to sanitise and render, or our own plain fallback line. */
 export type AgreementBody = { kind: "html"; html: string } | { kind: "fallback"; text: string };
 
@@ -9,12 +10,7 @@ export const UNREADABLE_BODY_TEXT =
  * that are not UTF-8 become replacement characters, so the rest stays readable.
  */
 export function decodeAgreementBody(base64: string): AgreementBody {
-  let binary: string;
-  try {
-    binary = atob(base64);
-  } catch {
-    return { kind: "fallback", text: UNREADABLE_BODY_TEXT };
-  }
-  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  const bytes = base64Decode(base64);
+  if (!bytes) return { kind: "fallback", text: UNREADABLE_BODY_TEXT };
   return { kind: "html", html: new TextDecoder("utf-8").decode(bytes) };
 }
