@@ -25,14 +25,17 @@ describe("RingtoneUtilities.setAs", () => {
     [RingtoneKind.ringtone, "setRingtone", "downloaded", "Ringtone saved to downloads"],
     [RingtoneKind.alarm, "setAlarm", "downloaded", "Alarm saved to downloads"],
   ] as const)(
-    "%s: copies the packaged recording under its own name, sends only its path (%s, %s)",
+    "%s: copies the packaged recording under its own name, sends its path (%s, %s)",
     async (kind, method, outcome, message) => {
       const t = setup({ outcome });
       await t.setAs(kind);
       const path = "/tmp/file_1639700000101.mp3";
       expect(t.files.files.get(path)).toEqual(SONG);
+      // A side that downloads names the file after the playlist's title; one that installs
+      // gets only the path.
+      const args = outcome === "downloaded" ? { path, title: "Kacer / Ngeplong" } : { path };
       expect(t.channel.calls.filter((c) => c.method !== "getPlatformSdk")).toEqual([
-        { method, args: { path } },
+        { method, args },
       ]);
       expect(t.permission.requests).toBe(0);
       expect(t.shown).toEqual([["message", message]]);
@@ -55,7 +58,7 @@ describe("RingtoneUtilities.setAs", () => {
     expect(t.files.files.get(path)).toEqual(SONG);
     expect(t.channel.calls.at(-1)).toEqual({
       method: "setRingtone",
-      args: { path, mimeType: "audio/mpeg" },
+      args: { path, mimeType: "audio/mpeg", title: "Kacer / Ngeplong" },
     });
     expect(t.shown).toEqual([["message", "Ringtone saved to downloads"]]);
   });

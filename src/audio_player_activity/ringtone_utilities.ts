@@ -79,8 +79,8 @@ export class RingtoneUtilities {
       const method = ringtoneMethod(kind);
       const result =
         type === AudioType.asset
-          ? await this.#setFromAsset(method, id.slice(ASSET_PREFIX_LENGTH))
-          : await this.#setFromWeb(method, id);
+          ? await this.#setFromAsset(method, id.slice(ASSET_PREFIX_LENGTH), item.title)
+          : await this.#setFromWeb(method, id, item.title);
       if (result === true) {
         context.showMessage(this.#successMessage(kind));
       } else {
@@ -127,14 +127,25 @@ export class RingtoneUtilities {
     return `${directory}/${name.slice(name.lastIndexOf("/") + 1)}`;
   }
 
-  async #setFromAsset(method: string, assetPath: string): Promise<unknown> {
+  async #setFromAsset(method: string, assetPath: string, title: string): Promise<unknown> {
     const destination = await this.#destination(assetPath, method);
     const bytes = await this.#options.assets.loadBytes(assetPath);
     await this.#options.files.writeFile(destination, bytes);
-    return this.#options.ringtoneSet.channel.invokeMethod(method, { path: destination });
+    return this.#options.ringtoneSet.channel.invokeMethod(
+      method,
+      this.#withTitle({ path: destination }, title),
+    );
   }
 
-  async #setFromWeb(method: string, address: string): Promise<unknown> {
+  /**
+   * A side that hands the file over as a download names it after the title the playlist
+   * shows; a side that installs the sound gets only what it always took.
+   */
+  #withTitle(args: Record<string, unknown>, title: string): Record<string, unknown> {
+    return this.#options.ringtoneSet.outcome === "downloaded" ? { ...args, title } : args;
+  }
+
+  async #setFromWeb(method: string, address: string, title: string): Promise<unknown> {
     const destination = await this.#destination(textHash(address), method);
     const response = await this.#options.fetch(address);
     if (response.status !== 200) {
@@ -142,10 +153,13 @@ export class RingtoneUtilities {
     }
     const bytes = new Uint8Array(await response.arrayBuffer());
     await this.#options.files.writeFile(destination, bytes);
-    return this.#options.ringtoneSet.channel.invokeMethod(method, {
-      path: destination,
-      mimeType: mediaTypeOf(response.headers.get("content-type")),
-    });
+    return this.#options.ringtoneSet.channel.invokeMethod(
+      method,
+      this.#withTitle(
+        { path: destination, mimeType: mediaTypeOf(response.headers.get("content-type")) },
+        title,
+      ),
+    );
   }
 }
 

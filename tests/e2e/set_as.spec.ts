@@ -70,7 +70,8 @@ test("a streamed recording is downloaded from the file host and handed over", as
   const { name, bytes } = await downloadedBytes(page, () =>
     chooseSetAs(page, player, "Set as alarm"),
   );
-  expect(name).toMatch(/\.mp3$/);
+  // Named as the playlist shows it, not after the file's own tag, made safe for file systems.
+  expect(name).toBe(`${titlesOf(section)[0]!.replace(/[\\/:*?"<>|]/g, "-")}.mp3`);
   expect(bytes.equals(served)).toBe(true);
   await expect(
     page.getByRole("alert").filter({ hasText: "Alarm saved to downloads" }),

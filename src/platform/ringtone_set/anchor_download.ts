@@ -20,11 +20,18 @@ export function anchorDownload(options: AnchorDownloadOptions): SaveDownload {
     link.rel = "noopener";
     link.style.display = "none";
     options.document.body.append(link);
+    // The click's default action is the download: one that something cancelled started none.
+    let click: Event | null = null;
+    link.addEventListener("click", (event) => (click = event));
     try {
       link.click();
     } finally {
       link.remove();
       options.setTimeout(() => options.revokeObjectURL(url), RELEASE_AFTER_MS);
+    }
+    const clicked = click as Event | null;
+    if (!clicked || clicked.defaultPrevented) {
+      return Promise.reject(new Error("The browser did not start the download"));
     }
     return Promise.resolve();
   };

@@ -46,6 +46,14 @@ describe("the browser side of ringtone_set", () => {
     },
   );
 
+  it("names the download after the title it is given, not the file's own tag", async () => {
+    const t = setup({ title: "Stream 3 Lovebird" });
+    await t.files.writeFile("/tmp/3735928559", SONG);
+    const args = { path: "/tmp/3735928559", mimeType: "audio/mpeg", title: "Murai: Cililin?" };
+    expect(await t.channel.invokeMethod("setRingtone", args)).toBe(true);
+    expect(t.saved.map((s) => s.name)).toEqual(["Murai- Cililin-.mp3"]);
+  });
+
   it("answers the device's SDK level, or 0 where the device gives none", async () => {
     expect(await setup({ sdk: 30 }).channel.invokeMethod("getPlatformSdk")).toBe(30);
     expect(await setup({ sdk: null }).channel.invokeMethod("getPlatformSdk")).toBe(UNKNOWN_SDK);
@@ -55,6 +63,7 @@ describe("the browser side of ringtone_set", () => {
     ["an unknown method", "setWallpaper", { path: "/tmp/a" }, MissingPluginException],
     ["a file never written", "setRingtone", { path: "/tmp/none" }, PlatformException],
     ["arguments without a path", "setRingtone", { mimeType: "audio/mpeg" }, PlatformException],
+    ["a title that is not text", "setRingtone", { path: "/tmp/a", title: 7 }, PlatformException],
     ["a path outside the directories", "setRingtone", { path: "../etc/passwd" }, PlatformException],
   ])("fails %s, saving nothing", async (_, method, args, type) => {
     const t = setup();

@@ -22,7 +22,8 @@ export const UNKNOWN_SDK = 0;
 
 /**
  * The browser's side of "ringtone_set". No browser can install a sound, so the set methods
- * hand the written file to the user as a download named after the recording's title, and
+ * hand the written file to the user as a download named after the title it is given (the
+ * one the playlist shows; else the file's own tag), and
  * answer true once the browser has it. "getPlatformSdk" answers the device's SDK level.
  */
 export function downloadRingtoneSetHandler(options: DownloadRingtoneSetOptions) {
@@ -33,7 +34,7 @@ export function downloadRingtoneSetHandler(options: DownloadRingtoneSetOptions) 
         `No implementation found for method ${method} on channel ringtone_set`,
       );
     }
-    const { path, mimeType } = readArguments(args);
+    const { path, mimeType, title: shownTitle } = readArguments(args);
     let bytes: Uint8Array;
     try {
       bytes = await options.files.readFile(path);
@@ -43,7 +44,8 @@ export function downloadRingtoneSetHandler(options: DownloadRingtoneSetOptions) 
       }
       throw error;
     }
-    const title = (await options.id3Reader.readTag(bytes))?.title ?? "";
+    // The title the user sees; the file's own tag only when none is given.
+    const title = shownTitle ?? (await options.id3Reader.readTag(bytes))?.title ?? "";
     const extension = extensionFor(path, mimeType);
     const fileName = path.slice(path.lastIndexOf("/") + 1);
     const fallback = fileName.includes(".")
@@ -58,17 +60,24 @@ export function downloadRingtoneSetHandler(options: DownloadRingtoneSetOptions) 
   };
 }
 
-function readArguments(args: unknown): { path: string; mimeType: string | null } {
+function readArguments(args: unknown): {
+  path: string;
+  mimeType: string | null;
+  title: string | null;
+} {
   const map = (args ?? {}) as Record<string, unknown>;
-  const { path, mimeType } = map;
-  if (
-    typeof path !== "string" ||
-    (mimeType !== undefined && mimeType !== null && typeof mimeType !== "string")
-  ) {
+  const { path, mimeType, title } = map;
+  const optionalText = (value: unknown) =>
+    value === undefined || value === null || typeof value === "string";
+  if (typeof path !== "string" || !optionalText(mimeType) || !optionalText(title)) {
     throw new PlatformException({
       code: "invalid-arguments",
-      message: "Expected {path, mimeType?}",
+      message: "Expected {path, mimeType?, title?}",
     });
   }
-  return { path, mimeType: mimeType ?? null };
+  return {
+    path,
+    mimeType: mimeType ?? null,
+    title: title ?? null,
+  };
 }
