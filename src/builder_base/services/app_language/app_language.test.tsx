@@ -17,8 +17,8 @@ import { useAppBarTitleSlot } from "./app_bar_title_slot";
 
 afterEach(cleanup);
 // The selector's chunk loads on demand; load it up front so a busy machine's first
-// transform does not count against the test's wait.
-beforeAll(() => import("./language_currency_selection_app_bar_widget"));
+// transform does not count against the test's wait (nor against the hook's own limit).
+beforeAll(() => import("./language_currency_selection_app_bar_widget"), 60_000);
 const WAIT = { timeout: 5000 };
 
 describe("app language", () => {
