@@ -81,6 +81,27 @@ const FAILING: [string, ReporterAnswer, RegExp][] = [
   ["a stall", { stall: true }, /^$/],
 ];
 
+test("a ping answer over 64 KB is refused unread and logged; its keys are not applied", async ({
+  page,
+}) => {
+  const window = ownWindow();
+  const lines = consoleLines(page);
+  // Valid JSON, but far longer than any answer the server gives.
+  await page.route(/\/v3\/ping\//, async (route) => {
+    const response = await route.fetch();
+    const body = `{"isEnabled":false,"pad":"${"x".repeat(8 * 1024 * 1024)}"}`;
+    await route.fulfill({ response, body });
+  });
+  await installClock(page, window);
+  const dashboard = await openDashboard(page);
+  await expect
+    .poll(() => lines.some((l) => l.includes("Refused an answer over 65536 bytes")))
+    .toBe(true);
+  expect(lines.filter((l) => l.startsWith("{isEnabled: false"))).toEqual([]);
+  await dashboard.getByRole("button", { name: "Hubungi Kami" }).click();
+  await expect(page.getByRole("main", { name: "Contact page" })).toBeVisible();
+});
+
 for (const [name, answer, logged] of FAILING) {
   test(`a ping answered with ${name} leaves the app working and the timer armed`, async ({
     page,

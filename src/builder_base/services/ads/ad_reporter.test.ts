@@ -114,6 +114,11 @@ describe("AdReporter ping", () => {
       { serverEnabled: true, interval: 120000, splash: [], error: /not a JSON object/ },
     ],
     [
+      "over 64 KB, though valid JSON",
+      { body: `{"isEnabled":false,"pad":"${"x".repeat(64 * 1024)}"}` },
+      { serverEnabled: true, interval: 120000, splash: [], error: /over 65536 bytes/ },
+    ],
+    [
       "no network",
       new TypeError("Failed to fetch"),
       { serverEnabled: true, interval: 120000, splash: [], error: /Failed to fetch/ },

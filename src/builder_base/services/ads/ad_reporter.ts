@@ -3,12 +3,14 @@ import type { AppLifecycle } from "../../../platform/app_lifecycle/types";
 import { base64UrlEncode } from "../../../platform/crypto/base64";
 import { hmacSha1, type Subtle } from "../../../platform/crypto/hmac_sha1";
 import { decodeBody } from "../../../platform/http/decode_body";
+import { readBodyAtMost } from "../../../platform/http/bounded_body";
 import type { Logs } from "../../../platform/logging/types";
 import { textForm } from "../../helpers/text_form";
 import type { AdReporterModel } from "../../models/ad_reporter_model";
 import { reporterRequestBase, reporterRequestUrl } from "./reporter_address";
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
+export const PING_ANSWER_LIMIT_BYTES = 64 * 1024;
 
 /** What the reporter needs of the outside world. */
 export interface AdReporterServices {
@@ -146,7 +148,8 @@ export class AdReporter {
     ]);
     this.services.logs.consoleLog(`Ping url -> ${url}`);
     const response = await this.services.fetch(url);
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    // The answer is a handful of keys: a long one is refused unread, not parsed at start-up.
+    const bytes = await readBodyAtMost(response, PING_ANSWER_LIMIT_BYTES);
     const answer: unknown = JSON.parse(decodeBody(bytes, response.headers.get("content-type")));
     this.services.logs.consoleLog(textForm(answer));
     this.#apply(answer);
