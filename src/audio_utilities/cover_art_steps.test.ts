@@ -9,6 +9,7 @@ import { FakeMediaSession, fakeMetadata } from "../platform/audio_service/fake_m
 import { MediaSessionBridge } from "../platform/audio_service/media_session_bridge";
 import type { MediaItem } from "../platform/audio_service/types";
 import { FakeId3Reader } from "../platform/id3_reader/fake_id3_reader";
+import { concat } from "../platform/id3_reader/id3_fixtures";
 import { FakeLogs } from "../platform/logging/fake_logs";
 import { FakeMediaPlayer } from "../platform/media_player/fake_media_player";
 import { FakeFileDirectories } from "../platform/temp_directory/fake_file_directories";
@@ -118,10 +119,11 @@ describe("cover art while the recording starts", () => {
 
     players[0]?.releaseLoads();
     await settle();
-    expect(assets.loads).toEqual([
-      DEFAULT_ART_ASSET,
-      DEFAULT_ART_ASSET,
-      "downloaded_assets/section/jpeg.mp3",
+    expect(assets.loads).toEqual([DEFAULT_ART_ASSET, DEFAULT_ART_ASSET]);
+    // The recording's tag header, then the tag as long as it says, and no more.
+    expect(assets.heads).toEqual([
+      ["downloaded_assets/section/jpeg.mp3", 10],
+      ["downloaded_assets/section/jpeg.mp3", 14],
     ]);
     expect(reader.reads).toHaveLength(1);
     expect(statuses().at(-1)).toBe(ActivePlayerStatus.imageChanged);
@@ -154,6 +156,13 @@ function source(tracks: Track[]): AudiosListContentSource {
   );
 }
 
+/** A recording whose (fake) tag names the track, then its sound. */
+function tagged(track: string): Uint8Array {
+  const name = new TextEncoder().encode(track);
+  const header = Uint8Array.of(0x49, 0x44, 0x33, 3, 0, 0, 0, 0, 0, name.length);
+  return concat(header, name, new TextEncoder().encode("the sound, never read"));
+}
+
 function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
@@ -173,10 +182,11 @@ function setup({
   );
   const assets = new FakeAssetBundle({ [DEFAULT_ART_ASSET]: ICON });
   for (const track of ["jpeg", "png", "none"] as const) {
-    assets.add(`downloaded_assets/section/${track}.mp3`, track);
+    assets.add(`downloaded_assets/section/${track}.mp3`, tagged(track));
   }
+  // The reader is handed the tag alone: the recording after it is never read.
   const reader = new FakeId3Reader((bytes) => {
-    const track = TRACKS[new TextDecoder().decode(bytes) as keyof typeof TRACKS];
+    const track = TRACKS[new TextDecoder().decode(bytes.subarray(10)) as keyof typeof TRACKS];
     return { title: track.title, picture: track.tag };
   });
   const players: FakeMediaPlayer<MediaItem>[] = [];

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
+import { id3TagLength } from "../../src/platform/id3_reader/id3_frame_bounds";
 import { readId3Tag } from "../../src/platform/id3_reader/read_id3_tag";
 
 const publicDir = fileURLToPath(new URL("../../public/", import.meta.url));
@@ -26,6 +27,14 @@ export async function packagedCover(folder: string, file: number): Promise<Pictu
   const picture = (await readId3Tag(new Uint8Array(bytes)))?.picture;
   if (!picture) throw new Error(`file_${file}.mp3 carries no cover`);
   return summary(picture);
+}
+
+/** The whole length of a packaged recording's ID3 tag, from its header. */
+export function tagLength(folder: string, file: number): number {
+  const bytes = readFileSync(`${publicDir}downloaded_assets/${folder}/file_${file}.mp3`);
+  const length = id3TagLength(new Uint8Array(bytes));
+  if (length === null) throw new Error(`file_${file}.mp3 carries no tag`);
+  return length;
 }
 
 interface ArtworkLog {

@@ -22,6 +22,12 @@ describe.each<[string, (assets: Record<string, string>) => AssetBundle]>([
     expect(await bundle.loadText(`/${icon}`)).toBe("png");
   });
 
+  it("gives an asset's first bytes, all of a shorter one", async () => {
+    const bundle = make({ [PAGE]: "ID3 and the rest" });
+    expect(new TextDecoder().decode(await bundle.loadHead(PAGE, 3))).toBe("ID3");
+    expect(new TextDecoder().decode(await bundle.loadHead(PAGE, 99))).toBe("ID3 and the rest");
+  });
+
   it("rejects a missing asset with its status", async () => {
     const bundle = make({});
     const load = bundle.loadText("downloaded_assets/x/missing.html");
@@ -73,6 +79,36 @@ describe("FetchAssetBundle", () => {
     expect(await bundle.loadText(PAGE)).toBe("x");
   });
 
+  it("asks for a head as a byte range, and reads no more of a server that sends it all", async () => {
+    const { bundle, ranges } = setup({ assets: { [PAGE]: "x".repeat(100_000) } });
+    expect(await bundle.loadHead(PAGE, 10)).toHaveLength(10);
+    expect(ranges).toEqual(["bytes=0-9"]);
+  });
+
+  it("lets the least recently used assets go past its limit, and keeps none bigger", async () => {
+    const four = (c: string) => c.repeat(4);
+    const { bundle, fetched } = setup({
+      assets: {
+        "a.txt": four("a"),
+        "b.txt": four("b"),
+        "c.txt": four("c"),
+        "big.txt": "x".repeat(11),
+      },
+      cacheLimitBytes: 10,
+    });
+    const times = (name: string) => fetched.filter((u) => u.endsWith(name)).length;
+    for (const name of ["a.txt", "b.txt", "a.txt", "c.txt", "a.txt", "b.txt"]) {
+      await bundle.loadText(name);
+    }
+    expect([times("a.txt"), times("b.txt"), times("c.txt")]).toEqual([1, 2, 1]);
+    await bundle.loadText("big.txt");
+    await bundle.loadText("big.txt");
+    expect(times("big.txt")).toBe(2);
+    // The big one pushed nothing out.
+    await bundle.loadText("b.txt");
+    expect(times("b.txt")).toBe(2);
+  });
+
   it("does not cache a failed load", async () => {
     const { bundle, fetched, assets } = setup({ assets: {} });
     await expect(bundle.loadText(PAGE)).rejects.toMatchObject({ status: 404 });
@@ -94,19 +130,38 @@ describe("FetchAssetBundle", () => {
 });
 
 function setup(
-  overrides: { assets?: Record<string, string>; baseUrl?: string; hold?: boolean } = {},
+  overrides: {
+    assets?: Record<string, string>;
+    baseUrl?: string;
+    hold?: boolean;
+    cacheLimitBytes?: number;
+  } = {},
 ) {
+  const ranges: string[] = [];
   const baseUrl = overrides.baseUrl ?? "http://app.test/";
   const assets = new Map(Object.entries(overrides.assets ?? {}));
   const fetched: string[] = [];
   let release = () => {};
   const gate = overrides.hold ? new Promise<void>((r) => (release = r)) : Promise.resolve();
-  const fetch = async (input: RequestInfo | URL) => {
+  const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = input instanceof Request ? input.url : input.toString();
     fetched.push(url);
+    const range = new Headers(init?.headers).get("range");
+    if (range) ranges.push(range);
     await gate;
     const body = assets.get(url.slice(new URL(".", baseUrl).href.length));
     return body === undefined ? new Response("nope", { status: 404 }) : new Response(body);
   };
-  return { bundle: new FetchAssetBundle({ baseUrl, fetch }), fetched, assets, release };
+  const { cacheLimitBytes } = overrides;
+  return {
+    bundle: new FetchAssetBundle({
+      baseUrl,
+      fetch,
+      ...(cacheLimitBytes ? { cacheLimitBytes } : {}),
+    }),
+    fetched,
+    assets,
+    release,
+    ranges,
+  };
 }

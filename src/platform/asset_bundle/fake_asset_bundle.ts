@@ -51,6 +51,16 @@ export class FakeAssetBundle implements AssetBundle {
     return Promise.resolve(bytes.slice());
   }
 
+  /** Every head asked for, in order: path and length. */
+  readonly heads: [string, number][] = [];
+
+  async loadHead(path: string, length: number): Promise<Uint8Array> {
+    this.heads.push([path, length]);
+    const bytes = await this.loadBytes(path);
+    this.loads.pop();
+    return bytes.slice(0, length);
+  }
+
   async loadText(path: string): Promise<string> {
     return new TextDecoder().decode(await this.loadBytes(path));
   }

@@ -33,6 +33,18 @@ export function id3FramesWithinTag(bytes: Uint8Array): boolean {
   return true;
 }
 
+/**
+ * The whole length of the ID3v2 tag whose 10-byte header starts `bytes` (header, frames
+ * and the footer it announces), or null when they start with no tag.
+ */
+export function id3TagLength(bytes: Uint8Array): number | null {
+  if (bytes.length < 10 || !(bytes[0] === 0x49 && bytes[1] === 0x44 && bytes[2] === 0x33)) {
+    return null;
+  }
+  const footer = bytes[3]! >= 4 && bytes[5]! & 0x10 ? 10 : 0;
+  return 10 + syncsafe(bytes, 6) + footer;
+}
+
 function syncsafe(bytes: Uint8Array, at: number): number {
   return (
     ((bytes[at]! & 0x7f) << 21) |
