@@ -1,10 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
+import { id3v2, pictureFrame, pngOf } from "../../src/platform/id3_reader/id3_fixtures";
 import {
   artworkShown,
   defaultPicture,
   packagedCover,
   recordArtwork,
   summary,
+  tagLength,
 } from "./cover_helpers";
 import { SECTIONS, controls, openSection, startApp, titlesOf } from "./player_helpers";
 
@@ -34,6 +36,12 @@ test("packaged covers show on the screen and in the notification, after the defa
   const jpeg = await packagedCover(PACKAGED.folder, 1639700000101);
   const png = await packagedCover(PACKAGED.folder, 1639700000102);
   await recordArtwork(page);
+  // The app's own reads of the recordings (the audio element's are media requests).
+  const reads: { file: string; range: string | null }[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() !== "fetch" || !request.url().endsWith(".mp3")) return;
+    reads.push({ file: request.url().split("/").pop()!, range: request.headers().range ?? null });
+  });
   // The uncovered track is slow to arrive, so that its reading can be seen.
   await page.route("**/file_1639700000103.mp3", async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 1500));
@@ -65,6 +73,32 @@ test("packaged covers show on the screen and in the notification, after the defa
   await expect(coverOf(page)).toHaveCount(0);
   await expect(c.title(plainTitle!)).toBeVisible();
   await expect.poll(() => artworkShown(page, plainTitle!)).toEqual([defaultPicture()]);
+
+  // Each cover came from its tag alone: the header's ten bytes, then the tag's own length.
+  const tagOf = (n: number) => tagLength(PACKAGED.folder, n);
+  expect(reads.filter((r) => r.file === "file_1639700000101.mp3")).toEqual([
+    { file: "file_1639700000101.mp3", range: "bytes=0-9" },
+    { file: "file_1639700000101.mp3", range: `bytes=0-${tagOf(1639700000101) - 1}` },
+  ]);
+  expect(reads.every((r) => r.range?.startsWith("bytes=0-"))).toBe(true);
+});
+
+test("a cover picture over 4096 px a side is refused before it is drawn", async ({ page }) => {
+  const [title] = titlesOf(PACKAGED);
+  // A few hundred bytes of tag whose PNG says it is 20000 × 20000 (gigabytes once decoded).
+  const hostile = id3v2([pictureFrame("image/png", pngOf(20_000, 20_000))]);
+  await page.route("**/file_1639700000101.mp3", async (route) => {
+    if (route.request().resourceType() !== "fetch") return route.continue();
+    await route.fulfill({ status: 200, contentType: "audio/mpeg", body: Buffer.from(hostile) });
+  });
+  await recordArtwork(page);
+  await startApp(page);
+  const c = controls(await openSection(page, PACKAGED));
+  await c.play.click();
+  await expect(c.pause).toBeVisible({ timeout: 15_000 });
+  await expect(coverProgress(page)).toHaveCount(0, { timeout: 15_000 });
+  await expect(coverOf(page)).toHaveCount(0);
+  await expect.poll(() => artworkShown(page, title!)).toEqual([defaultPicture()]);
 });
 
 test("without writable private file storage, the cover, the artwork and set-as work from memory", async ({

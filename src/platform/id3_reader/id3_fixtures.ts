@@ -2,10 +2,33 @@
 
 const latin1 = (text: string) => Uint8Array.from([...text].map((c) => c.charCodeAt(0)));
 
-export const JPEG = Uint8Array.from([
-  0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 0xff, 0xd9,
-]);
-export const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+const u16 = (n: number) => Uint8Array.of(n >> 8, n & 0xff);
+const u32 = (n: number) => Uint8Array.of(n >>> 24, (n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff);
+
+/** The head of a JPEG whose frame is `width` × `height`: an APP0 segment, then SOF0. */
+export const jpegOf = (width: number, height: number) =>
+  concat(
+    Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 0, 16),
+    latin1("JFIF"),
+    new Uint8Array(10),
+    Uint8Array.of(0xff, 0xc0, 0, 17, 8),
+    u16(height),
+    u16(width),
+    Uint8Array.of(3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1, 0xff, 0xd9),
+  );
+
+/** The head of a PNG of `width` × `height`: its signature and IHDR chunk. */
+export const pngOf = (width: number, height: number) =>
+  concat(
+    Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13),
+    latin1("IHDR"),
+    u32(width),
+    u32(height),
+    Uint8Array.of(8, 2, 0, 0, 0, 0, 0, 0, 0),
+  );
+
+export const JPEG = jpegOf(3, 2);
+export const PNG = pngOf(1, 1);
 
 /** One MPEG audio frame header and a silent body, so the bytes read as MP3. */
 export const MPEG_FRAME = Uint8Array.from([

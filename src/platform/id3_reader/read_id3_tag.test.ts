@@ -1,5 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { JPEG, MPEG_FRAME, PNG, concat, id3v2, pictureFrame, titleFrame } from "./id3_fixtures";
+import {
+  JPEG,
+  MPEG_FRAME,
+  PNG,
+  concat,
+  id3v2,
+  jpegOf,
+  pictureFrame,
+  pngOf,
+  titleFrame,
+} from "./id3_fixtures";
 import { MAX_PICTURE_BYTES, readId3Tag } from "./read_id3_tag";
 
 const seeded = (length: number, seed: number) => {
@@ -23,6 +33,11 @@ describe("readId3Tag", () => {
       id3v2([pictureFrame("image/png", PNG), pictureFrame("image/jpeg", JPEG)]),
       PNG,
     ],
+    [
+      "a picture of 4096 px a side",
+      id3v2([pictureFrame("image/png", pngOf(4096, 4096))]),
+      pngOf(4096, 4096),
+    ],
   ])("finds %s", async (_, bytes, picture) => {
     expect((await readId3Tag(bytes))?.picture).toEqual(picture);
   });
@@ -40,6 +55,10 @@ describe("readId3Tag", () => {
     ["a file cut inside the picture", id3v2([pictureFrame("image/jpeg", JPEG)]).subarray(0, 40)],
     ["a picture of several megabytes", id3v2([pictureFrame("image/jpeg", bigPicture)])],
     ["a picture of an unknown type", id3v2([pictureFrame("image/x-unknown", seeded(600, 7))])],
+    // A few hundred bytes that would decode to gigabytes.
+    ["a PNG of 20000 × 20000 px", id3v2([pictureFrame("image/png", pngOf(20000, 20000))])],
+    ["a JPEG 4097 px wide", id3v2([pictureFrame("image/jpeg", jpegOf(4097, 10))])],
+    ["a JPEG without a frame header", id3v2([pictureFrame("image/jpeg", JPEG.subarray(0, 24))])],
     ["random bytes", seeded(4096, 1)],
     [
       "random bytes behind an ID3 header",

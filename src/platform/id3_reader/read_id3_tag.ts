@@ -1,5 +1,6 @@
 import { parseBuffer, type IPicture, type ITag } from "music-metadata";
 import { id3FramesWithinTag } from "./id3_frame_bounds";
+import { drawableSize, pictureSize } from "./picture_size";
 import type { Id3Tag } from "./types";
 
 /** A bigger picture is taken for a broken tag rather than drawn. */
@@ -7,7 +8,8 @@ export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
 
 /**
  * The first ID3v2 tag of `bytes`: its title and its first attached picture, when that is
- * an image of a known kind (JPEG, PNG, GIF, WebP, BMP) no bigger than `MAX_PICTURE_BYTES`.
+ * an image of a known kind (JPEG, PNG, GIF, WebP, BMP) no bigger than `MAX_PICTURE_BYTES`
+ * whose header declares at most `MAX_PICTURE_SIDE` pixels a side.
  * Null when the bytes hold no whole, readable ID3v2 tag. Runs in the reader's worker.
  */
 export async function readId3Tag(bytes: Uint8Array): Promise<Id3Tag | null> {
@@ -45,11 +47,12 @@ function isImage(data: unknown): data is Uint8Array {
   const starts = (...signature: number[]) => signature.every((b, i) => data[i] === b);
   const ascii = (at: number, text: string) =>
     [...text].every((c, i) => data[at + i] === c.charCodeAt(0));
-  return (
+  const known =
     starts(0xff, 0xd8, 0xff) ||
     starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a) ||
     ascii(0, "GIF8") ||
     (ascii(0, "RIFF") && ascii(8, "WEBP")) ||
-    ascii(0, "BM")
-  );
+    ascii(0, "BM");
+  // Few bytes can declare a huge picture: its size is read before anything decodes it.
+  return known && drawableSize(pictureSize(data));
 }
