@@ -33,6 +33,27 @@ test("the consent form shows over the first screen when required; once answered 
   await expect(consentForm(page)).toHaveCount(0);
 });
 
+test("a consent text with a long unbroken word wraps inside the form", async ({ page, ads }) => {
+  await ads.set({ consentRequired: true, fill: false });
+  const word = "https://partners.example/" + "x".repeat(400);
+  await page.route("**/ads/consent/form*", async (route) => {
+    const response = await route.fetch();
+    const form = (await response.json()) as { title: string; message: string };
+    await route.fulfill({ response, json: { ...form, message: `${form.message} ${word}` } });
+  });
+  await openDashboard(page);
+  const form = consentForm(page);
+  await expect(form).toContainText(word);
+  const box = (await form.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+  // Nothing inside runs past the form's own width.
+  expect(await form.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  await form.getByRole("button", { name: "Consent", exact: true }).click();
+  await expect(form).toBeHidden();
+});
+
 test("an answer older than 13 months is cleared at start, so the form asks again", async ({
   page,
   ads,

@@ -168,7 +168,9 @@ export function askConsent(
   const dialog = element(
     doc,
     "dialog",
+    // The server's text may hold words longer than the line: they break inside the form.
     `box-sizing: border-box; width: min(100vw - 32px, 400px); padding: 24px; border: 0;
+     max-height: calc(100dvh - 32px); overflow-y: auto; overflow-wrap: anywhere;
      border-radius: 8px; background: #fff; color: #202124; ${FONT}`,
     { "aria-labelledby": "ads-consent-title" },
   );
