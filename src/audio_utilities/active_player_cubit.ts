@@ -81,6 +81,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   #preload: { readonly uri: string; readonly recording: PreloadedRecording } | null = null;
   /** Starts of this controller under way. */
   #startsUnderWay = 0;
+  /** The lengths (ms) of this section's recordings learnt so far, by address. */
+  readonly #lengths = new Map<string, number>();
 
   constructor(playerHolder: GlobalAudioPlayerCubit, routeId: string, engine: AudioEngine) {
     // The very first emission goes out even when it equals the initial state.
@@ -581,6 +583,19 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     // The new one first, so the element that loaded the old one loads it.
     this.#preload = wanted && preload ? { uri: wanted, recording: preload(wanted) } : null;
     previous?.recording.release();
+    this.#showSelectedLength(wanted);
+  }
+
+  /** The selected track's length, known from before or once what loads ahead knows it. */
+  #showSelectedLength(uri: string | null): void {
+    this.#update({ selectedDuration: (uri && this.#lengths.get(uri)) || 0 });
+    const loading = this.#preload;
+    if (!uri || this.#lengths.has(uri) || loading?.uri !== uri) return;
+    void loading.recording.length?.then((ms) => {
+      if (ms === null) return;
+      this.#lengths.set(uri, ms);
+      if (this.#preload === loading) this.#update({ selectedDuration: ms });
+    });
   }
 
   /** A copy of the state with `changes`; nothing once closed (late answers of the handler). */

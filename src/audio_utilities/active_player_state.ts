@@ -30,6 +30,8 @@ export interface ActivePlayerStateFields {
   readonly playing: boolean;
   /** Length of the current track (0 while unknown). */
   readonly duration: number;
+  /** Length of the selected track while the section does not play (0 while unknown). */
+  readonly selectedDuration: number;
   /** The last failure to show. */
   readonly errorState: ErrorState;
   readonly tracksStatus: TracksStatus;
@@ -59,6 +61,7 @@ const INITIAL: ActivePlayerStateFields = {
   isPlayerActive: false,
   playing: false,
   duration: 0,
+  selectedDuration: 0,
   errorState: NO_ERROR,
   tracksStatus: TracksStatus.initial,
   coverImage: null,
@@ -84,6 +87,7 @@ export class ActivePlayerState implements ActivePlayerStateFields {
   readonly isPlayerActive: boolean;
   readonly playing: boolean;
   readonly duration: number;
+  readonly selectedDuration: number;
   readonly errorState: ErrorState;
   readonly tracksStatus: TracksStatus;
   readonly coverImage: Uint8Array | null;
@@ -104,6 +108,7 @@ export class ActivePlayerState implements ActivePlayerStateFields {
     this.isPlayerActive = f.isPlayerActive;
     this.playing = f.playing;
     this.duration = f.duration;
+    this.selectedDuration = f.selectedDuration;
     this.errorState = f.errorState;
     this.tracksStatus = f.tracksStatus;
     this.coverImage = f.coverImage;
@@ -140,6 +145,7 @@ export class ActivePlayerState implements ActivePlayerStateFields {
       this.isPlayerActive === other.isPlayerActive &&
       this.playing === other.playing &&
       this.duration === other.duration &&
+      this.selectedDuration === other.selectedDuration &&
       this.errorState === other.errorState &&
       this.tracksStatus === other.tracksStatus &&
       bytesEqual(this.coverImage, other.coverImage) &&
@@ -164,6 +170,7 @@ export class ActivePlayerState implements ActivePlayerStateFields {
       isPlayerActive: this.isPlayerActive,
       playing: this.playing,
       duration: this.duration,
+      selectedDuration: this.selectedDuration,
       errorState: this.errorState,
       tracksStatus: this.tracksStatus,
       coverImage: this.coverImage,

@@ -508,6 +508,30 @@ describe("loading ahead", () => {
     expect(events.slice(2)).toEqual(["player"]);
   });
 
+  it("shows the selected recording's length before the first Play once it is known, each selection its own", async () => {
+    const { cubit, tellLength } = setup();
+    const url = (i: number) => `https://files.example/recordings/${i}.mp3`;
+    await cubit.loadTracks(contentSource(3));
+    expect(cubit.state.selectedDuration).toBe(0);
+    tellLength.get(url(0))?.(203_000);
+    await settle();
+    expect(cubit.state.selectedDuration).toBe(203_000);
+    cubit.selectInactiveItem(1);
+    expect(cubit.state.selectedDuration).toBe(0);
+    tellLength.get(url(1))?.(61_000);
+    await settle();
+    expect(cubit.state.selectedDuration).toBe(61_000);
+    // Known from before: at once; a length that comes after the selection moved on is kept, not shown.
+    cubit.selectInactiveItem(2);
+    cubit.selectInactiveItem(0);
+    expect(cubit.state.selectedDuration).toBe(203_000);
+    tellLength.get(url(2))?.(5_000);
+    await settle();
+    expect(cubit.state.selectedDuration).toBe(203_000);
+    cubit.selectInactiveItem(2);
+    expect(cubit.state.selectedDuration).toBe(5_000);
+  });
+
   it("a start that fails lets go of the recording it started", async () => {
     const { cubit, preloads } = setup({ initFails: new Error("no service") });
     await cubit.loadTracks(contentSource(1));
@@ -589,6 +613,8 @@ function setup(
   /** What happened, in order: "play <uri>" for a recording loaded ahead, "player" for a new one. */
   const events: string[] = [];
   const loadingAhead = () => preloads.find((p) => !p.released && !p.taken);
+  /** Tells the length of the latest recording loaded ahead from an address. */
+  const tellLength = new Map<string, (ms: number | null) => void>();
   const engine: AudioEngine = {
     preloadRecording: (uri) => {
       const before = loadingAhead();
@@ -596,6 +622,7 @@ function setup(
       const preload = { uri, released: false, taken: false };
       preloads.push(preload);
       return {
+        length: new Promise<number | null>((resolve) => tellLength.set(uri, resolve)),
         play: () => {
           if (loadingAhead() === preload) events.push(`play ${uri}`);
         },
@@ -634,5 +661,5 @@ function setup(
   const cubit = new AudioPlayerCubit(holder, ROUTE, engine);
   const states: ActivePlayerState[] = [];
   cubit.subscribe((s) => states.push(s));
-  return { cubit, holder, engine, players, logs, session, states, preloads, events };
+  return { cubit, holder, engine, players, logs, session, states, preloads, events, tellLength };
 }

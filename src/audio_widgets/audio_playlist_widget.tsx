@@ -13,6 +13,7 @@ import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
+import { OWN_DIRECTION_LINE } from "../builder_base/helpers/own_direction_line";
 import type { MediaItem } from "../platform/audio_service/types";
 import {
   fastOutSlowIn,
@@ -137,7 +138,12 @@ const PlaylistRow = memo(function PlaylistRow({
             "&.Mui-selected, &.Mui-selected:hover": { color: "primary.main" },
           }}
         >
-          <Typography noWrap variant="body1" sx={{ color: "inherit" }}>
+          <Typography
+            noWrap
+            variant="body1"
+            dir={OWN_DIRECTION_LINE.dir}
+            sx={{ color: "inherit", textAlign: OWN_DIRECTION_LINE.textAlign }}
+          >
             {playlistRowText(item)}
           </Typography>
         </ListItemButton>

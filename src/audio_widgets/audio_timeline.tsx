@@ -3,14 +3,18 @@ import { SeekBar, type FollowPosition } from "./seek_bar";
 import { shownPosition } from "./seek_bar_position";
 import { useAppOnScreen, usePlayerCubit, usePlayerFields } from "./use_player_state";
 
-/** The seek bar of the playing section; an inactive section's bar rests at zero and seeks nothing. */
+/**
+ * The seek bar of the playing section; an inactive section's bar rests at the start of the
+ * selected recording, showing its length once known, and seeks nothing.
+ */
 export function AudioTimeline() {
   const cubit = usePlayerCubit();
   // Hours of play with the screen off: the position is not followed while nobody sees it.
   const onScreen = useAppOnScreen();
-  const { active, duration } = usePlayerFields(cubit, (s) => ({
+  const { active, duration, selectedDuration } = usePlayerFields(cubit, (s) => ({
     item: s.currentMediaItem,
     duration: s.duration,
+    selectedDuration: s.selectedDuration,
     active: s.isPlayerActive,
   }));
   // The position goes straight to the bar's drawing, never through a render.
@@ -28,7 +32,8 @@ export function AudioTimeline() {
   );
   return (
     <SeekBar
-      duration={active ? duration : 0}
+      duration={active ? duration : selectedDuration}
+      seekable={active}
       follow={follow}
       onChangeEnd={(positionMs) => {
         if (cubit.state.isPlayerActive) void cubit.seek(positionMs);

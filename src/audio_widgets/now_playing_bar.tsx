@@ -10,6 +10,8 @@ import { EMPTY, distinctUntilChanged, switchMap } from "rxjs";
 import { AudioHandlerSingleton } from "../audio_utilities/audio_handler_singleton";
 import { nowPlaying$, sameNowPlaying, type NowPlaying } from "../audio_utilities/now_playing";
 import { argbToCss } from "../builder_base/helpers/material_theme";
+import { OWN_DIRECTION_LINE } from "../builder_base/helpers/own_direction_line";
+import { NOW_PLAYING_HEIGHT } from "../builder_base/activities/now_playing_slot";
 import { AppModel } from "../builder_base/models/app_model";
 import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit";
 import { NavigationController } from "../builder_base/services/navigation_controller";
@@ -18,8 +20,6 @@ import { useRead } from "../platform/provider/provider_scope";
 import { PlatformServicesToken } from "../builder_base/platform_services";
 import { appOnScreen$ } from "./use_player_state";
 import { SleepTimerBadge } from "./sleep_timer_badge";
-
-export const NOW_PLAYING_HEIGHT = 56;
 
 /**
  * Follows what the process plays, for as long as the bar is shown. While the app is off
@@ -96,7 +96,9 @@ export function NowPlayingBar({
         <Box sx={{ minWidth: 0, display: "flex", flexDirection: "column" }}>
           <Box
             component="span"
+            dir={OWN_DIRECTION_LINE.dir}
             sx={{
+              textAlign: OWN_DIRECTION_LINE.textAlign,
               fontSize: 15,
               fontWeight: 500,
               whiteSpace: "nowrap",
@@ -109,7 +111,9 @@ export function NowPlayingBar({
           {section ? (
             <Box
               component="span"
+              dir={OWN_DIRECTION_LINE.dir}
               sx={{
+                textAlign: OWN_DIRECTION_LINE.textAlign,
                 fontSize: 12,
                 whiteSpace: "nowrap",
                 overflow: "hidden",

@@ -3,6 +3,7 @@ import Button from "@mui/material/Button";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
+import CheckIcon from "@mui/icons-material/Check";
 import { ThemeProvider, useTheme, type Theme } from "@mui/material/styles";
 import type { AudioPlayerCubit } from "../audio_utilities/audio_player_cubit";
 import { useCubit } from "../platform/state/use_cubit";
@@ -77,6 +78,7 @@ function SpeedMenu({
   const rect = anchor.getBoundingClientRect();
   // Drawn over the page, outside its scope: the controller is handed in.
   const enabled = useCubit(cubit, (s) => s.isPlayerActive);
+  const shownSpeed = useCubit(cubit, (s) => s.speed);
   const navigator = useNavigator();
   const route = useRoute();
   const close = (speed?: number) => navigator.removeRoute(route, speed);
@@ -89,16 +91,27 @@ function SpeedMenu({
         onClose={() => close()}
         transformOrigin={{ vertical: "top", horizontal: "left" }}
       >
-        {PLAYBACK_SPEEDS.map(({ speed, label }) => (
-          <MenuItem
-            key={label}
-            disabled={!enabled}
-            sx={{ minHeight: ENTRY_HEIGHT }}
-            onClick={() => close(speed)}
-          >
-            {label}
-          </MenuItem>
-        ))}
+        {PLAYBACK_SPEEDS.map(({ speed, label }) => {
+          const current = speed === shownSpeed;
+          return (
+            <MenuItem
+              key={label}
+              role="menuitemradio"
+              aria-checked={current}
+              selected={current}
+              disabled={!enabled}
+              sx={{ minHeight: ENTRY_HEIGHT, gap: 1 }}
+              onClick={() => close(speed)}
+            >
+              {/* The current speed is marked by a tick as well as by its highlight. */}
+              <CheckIcon
+                aria-hidden
+                sx={{ fontSize: 20, visibility: current ? "visible" : "hidden" }}
+              />
+              {label}
+            </MenuItem>
+          );
+        })}
       </Menu>
     </ThemeProvider>
   );

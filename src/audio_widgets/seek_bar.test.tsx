@@ -42,6 +42,17 @@ describe("SeekBar", () => {
     expect(slider().getAttribute("aria-valuenow")).toBe("31000");
   });
 
+  it("one that may not seek shows its length but moves for no key or drag", () => {
+    const { slider, chosen } = setup({ seekable: false });
+    slider().setPointerCapture = () => {};
+    fireEvent.keyDown(slider(), { key: "End" });
+    fireEvent.pointerDown(slider(), { pointerId: 1, pointerType: "touch", clientX: 50 });
+    fireEvent.pointerUp(slider(), { pointerId: 1, pointerType: "touch", clientX: 50 });
+    expect(chosen).toEqual([]);
+    expect(slider().getAttribute("aria-valuenow")).toBe("30000");
+    expect(slider().getAttribute("aria-valuemax")).toBe("120000");
+  });
+
   it("a length of zero gives a bar ending at zero with both times 00:00", () => {
     const { slider } = setup({ duration: 0, at: 0 });
     expect(slider().getAttribute("aria-valuemax")).toBe("0");
@@ -53,7 +64,8 @@ function setup({
   direction = "ltr",
   duration = 120_000,
   at = 30_000,
-}: { direction?: "ltr" | "rtl"; duration?: number; at?: number } = {}) {
+  seekable = true,
+}: { direction?: "ltr" | "rtl"; duration?: number; at?: number; seekable?: boolean } = {}) {
   const chosen: number[] = [];
   let draw: (ms: number) => void = () => {};
   const follow: FollowPosition = (d) => {
@@ -63,7 +75,12 @@ function setup({
   };
   render(
     <ThemeProvider theme={createTheme({ direction })}>
-      <SeekBar duration={duration} follow={follow} onChangeEnd={(ms) => chosen.push(ms)} />
+      <SeekBar
+        duration={duration}
+        follow={follow}
+        onChangeEnd={(ms) => chosen.push(ms)}
+        seekable={seekable}
+      />
     </ThemeProvider>,
   );
   return {

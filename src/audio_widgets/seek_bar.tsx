@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
 import { drawCanvasText, textLookOf, type TextLook } from "./canvas_text";
-import { seekBarText } from "./seek_bar_text";
+import { remainingTimeText, seekBarText } from "./seek_bar_text";
 
 /** Hands each position (ms) to `draw` until the returned function is called. */
 export type FollowPosition = (draw: (positionMs: number) => void) => () => void;
@@ -34,10 +34,13 @@ export function SeekBar({
   duration,
   follow,
   onChangeEnd,
+  seekable = true,
 }: {
   duration: number;
   follow: FollowPosition;
   onChangeEnd: (positionMs: number) => void;
+  /** Clear: the bar shows the position and the length, but neither a drag nor a key moves it. */
+  seekable?: boolean;
 }) {
   const theme = useTheme();
   const rtl = theme.direction === "rtl";
@@ -75,9 +78,13 @@ export function SeekBar({
     const position = Math.trunc(positionMs);
     if (position !== d.position) {
       d.position = position;
-      d.times = [seekBarText(position), seekBarText(duration - position)];
+      const left = duration - position;
+      d.times = [seekBarText(position), remainingTimeText(left)];
       drawTimes();
-      bar.current?.setAttribute("aria-valuetext", `${d.times[0]}, ${d.times[1]} left`);
+      bar.current?.setAttribute(
+        "aria-valuetext",
+        `${d.times[0]}, ${seekBarText(Math.max(0, left))} left`,
+      );
     }
     if (d.drag === null) drawValue(position);
   };
@@ -146,7 +153,7 @@ export function SeekBar({
   };
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (e.pointerType === "mouse" && e.button !== 0) return;
+    if (!seekable || (e.pointerType === "mouse" && e.button !== 0)) return;
     e.preventDefault();
     e.currentTarget.focus();
     e.currentTarget.setPointerCapture(e.pointerId);
@@ -184,7 +191,7 @@ export function SeekBar({
                 : e.key === "End"
                   ? max
                   : null;
-    if (target === null) return;
+    if (target === null || !seekable) return;
     e.preventDefault();
     const value = Math.min(Math.max(target, 0), max);
     drawValue(value);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { durationText, seekBarText } from "./seek_bar_text";
+import { durationText, remainingTimeText, seekBarText } from "./seek_bar_text";
 
 describe("seek bar texts", () => {
   it.each([
@@ -14,5 +14,15 @@ describe("seek bar texts", () => {
   ])("%d ms is %s, shown as %s", (ms, standard, shown) => {
     expect(durationText(ms)).toBe(standard);
     expect(seekBarText(ms)).toBe(shown);
+  });
+
+  it.each([
+    [41_000, "-00:41"],
+    [3_805_000, "-1:03:25"],
+    [0, "-00:00"],
+    // A position past the end has nothing left.
+    [-5_000, "-00:00"],
+  ])("%d ms remaining is drawn as %s, isolated left to right", (ms, shown) => {
+    expect(remainingTimeText(ms)).toBe(`\u2066${shown}\u2069`);
   });
 });

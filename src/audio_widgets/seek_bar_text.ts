@@ -31,3 +31,11 @@ export function seekBarText(ms: number): string {
   const point = text.indexOf(".");
   return point < 0 ? text : text.slice(0, point);
 }
+
+/**
+ * The remaining time as the seek bar draws it, with a minus sign: "-00:41". Isolated as
+ * left-to-right text, so the sign stays before the figures in a right-to-left layout too.
+ */
+export function remainingTimeText(ms: number): string {
+  return `\u2066-${seekBarText(Math.max(0, ms))}\u2069`;
+}

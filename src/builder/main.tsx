@@ -243,18 +243,26 @@ const platform: PlatformServices = {
   preloadRecording: (uri) => {
     let recording: PreloadedRecording | null = null;
     let released = false;
+    let tellLength: (ms: Promise<number | null> | null) => void = () => {};
+    const length = new Promise<number | null>((resolve) => (tellLength = resolve));
     const warm = (audio: { preloader: { warm(uri: string): PreloadedRecording } }) => {
       if (!released) recording = audio.preloader.warm(uri);
+      tellLength(recording?.length ?? null);
     };
     const loaded = audioPlatform.loaded;
     if (loaded) warm(loaded);
-    else audioPlatform.load().then(warm, (error: unknown) => audioLog("Cannot load ahead", error));
+    else
+      audioPlatform.load().then(warm, (error: unknown) => {
+        audioLog("Cannot load ahead", error);
+        tellLength(null);
+      });
     return {
       play: () => recording?.play(),
       release: () => {
         released = true;
         recording?.release();
       },
+      length,
     };
   },
   audioService: {

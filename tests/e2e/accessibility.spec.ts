@@ -55,10 +55,10 @@ test("the player with its playlist, speed menu, sleep-timer sheet and set-as men
   await c.showPlaylist.click();
 
   await c.speed.click();
-  await expect(page.getByRole("menuitem", { name: "1.0x" })).toBeVisible();
+  await expect(page.getByRole("menuitemradio", { name: "1.0x" })).toBeVisible();
   await expectAccessible(page, "speed menu");
   await page.keyboard.press("Escape");
-  await expect(page.getByRole("menuitem", { name: "1.0x" })).toBeHidden();
+  await expect(page.getByRole("menuitemradio", { name: "1.0x" })).toBeHidden();
 
   await player.getByRole("button", { name: "Set as..." }).click();
   await expect(page.getByRole("menuitem", { name: "Set as alarm" })).toBeVisible();

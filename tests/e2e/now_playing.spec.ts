@@ -1,8 +1,8 @@
-// The "Now playing" bar: while a section's recording plays (or is paused), every other screen
-// shows it above its bottom area; it pauses and resumes, opens the playing section, and goes
-// with a stop.
-import { expect, test } from "@playwright/test";
-import { dashboardOf, headerBox } from "./dashboard_helpers";
+// The "Now playing" bar: while a section's recording plays (or is paused), every screen but the
+// players shows it above its bottom area; it pauses and resumes, opens the playing section, and
+// goes with a stop, leaving its room so that nothing moves.
+import { expect, test, type Page } from "@playwright/test";
+import { AUDIO_TITLES, card, dashboardOf, headerBox } from "./dashboard_helpers";
 import {
   SECTIONS,
   controls,
@@ -48,11 +48,10 @@ test("shows what plays elsewhere, pauses and resumes it, opens its section, and 
   await bar.getByRole("button", { name: `Play ${title}` }).click();
   await expectOneElementAdvancing(page);
 
-  // On another section's screen it lies below that player's controls.
-  const other = controls(await openSection(page, SECTIONS.kenari));
-  await expect(bar).toBeVisible();
-  const speedRow = (await other.sleepTimer.boundingBox())!;
-  expect((await bar.boundingBox())!.y).toBeGreaterThanOrEqual(speedRow.y + speedRow.height);
+  // Never on a player screen, not even another section's: one Play button there.
+  await openSection(page, SECTIONS.kenari);
+  await expect(bar).toHaveCount(0);
+  await expect(playerScreen(page).getByRole("button", { name: /^(Play|Pause)\b/ })).toHaveCount(1);
   await page.goBack();
 
   // The bar's own text names the tap that opens the section.
@@ -63,9 +62,34 @@ test("shows what plays elsewhere, pauses and resumes it, opens its section, and 
 
   await page.goBack();
   await expect(bar).toBeVisible();
+  // When it goes, its room stays: nothing on the screen moves.
+  const grid = await gridBox(page);
   await pressSessionAction(page, "stop");
   await expect(bar).toHaveCount(0);
+  expect(await gridBox(page)).toEqual(grid);
 });
+
+test("tapping Play in another section's player moves none of its controls", async ({ page }) => {
+  await startApp(page);
+  await controls(await openSection(page, SECTIONS.packaged)).play.click();
+  await expectOneElementAdvancing(page);
+  await page.goBack();
+  const c = controls(await openSection(page, SECTIONS.kenari));
+  const before = await c.play.boundingBox();
+  await c.play.click();
+  await expect(c.pause).toBeVisible();
+  expect(await c.pause.boundingBox()).toEqual(before);
+});
+
+/** The box of the dashboard's scrolling grid of cards. */
+function gridBox(page: Page) {
+  return card(page, AUDIO_TITLES[0]!).evaluate((el) => {
+    let e = el.parentElement;
+    while (e && getComputedStyle(e).overflowY !== "scroll") e = e.parentElement;
+    const r = e!.getBoundingClientRect();
+    return { top: r.top, bottom: r.bottom, height: r.height };
+  });
+}
 
 test("with the screen off the bar keeps what it showed; on again it shows the new track at once", async ({
   page,

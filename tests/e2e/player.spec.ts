@@ -1,5 +1,5 @@
 // The player screen from the dashboard, through the real audio element and media session.
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
 import { card } from "./dashboard_helpers";
 import {
   SECTIONS,
@@ -217,34 +217,48 @@ test("speed 1.5 shows 1.5x and plays faster; loop lights up and repeats the trac
   await expectOneElementAdvancing(page);
   await expect(c.speed).toHaveText("1.0x");
 
-  await c.speed.click();
+  // The menu marks the speed that plays, and only that one.
   const menu = page.getByRole("menu");
-  await expect(menu.getByRole("menuitem")).toHaveText([
-    "0.25x",
-    "0.5x",
-    "0.75x",
-    "1.0x",
-    "1.25x",
-    "1.5x",
-    "1.75x",
-    "2x",
-  ]);
-  await menu.getByRole("menuitem", { name: "1.5x" }).click();
-  await expect(menu).toBeHidden();
-  await expect(c.speed).toHaveText("1.5x");
-  await expect.poll(async () => (await playingElements(page))[0]?.playbackRate).toBe(1.5);
+  const entries = menu.getByRole("menuitemradio");
+  for (const [chosen, label] of [
+    [null, "1.0x"],
+    ["1.5x", "1.5x"],
+  ] as const) {
+    await c.speed.click();
+    await expect(entries).toHaveText([
+      "0.25x",
+      "0.5x",
+      "0.75x",
+      "1.0x",
+      "1.25x",
+      "1.5x",
+      "1.75x",
+      "2x",
+    ]);
+    await expect(menu.getByRole("menuitemradio", { checked: true })).toHaveText([label]);
+    if (chosen === null) {
+      await menu.getByRole("menuitemradio", { name: "1.5x" }).click();
+      await expect(menu).toBeHidden();
+      await expect(c.speed).toHaveText("1.5x");
+      await expect.poll(async () => (await playingElements(page))[0]?.playbackRate).toBe(1.5);
+    } else {
+      await menu.getByRole("menuitemradio", { name: "1.5x" }).click();
+      await expect(menu).toBeHidden();
+    }
+  }
 
-  await expect(c.loop).toHaveAttribute("aria-pressed", "false");
-  const offColour = await c.loop.evaluate((el) => getComputedStyle(el).opacity);
-  expect(offColour).toBe("0.7");
-  await c.loop.click();
-  await expect(c.loop).toHaveAttribute("aria-pressed", "true");
-  // The seek bar is drawn in the primary colour.
+  // Off is an outlined ring, on a filled disc in the primary colour (the seek bar's), the two
+  // at least 3:1 apart; aria-pressed says the same.
   const primary = await player
     .locator(".SeekBar-root")
     .evaluate((el) => getComputedStyle(el).color);
-  expect(await c.loop.evaluate((el) => getComputedStyle(el).color)).toBe(primary);
-  expect(await c.loop.evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
+  const looks = { off: await loopLook(c.loop), on: null as LoopLook | null };
+  await c.loop.click();
+  looks.on = await loopLook(c.loop);
+  expect(looks.off).toMatchObject({ pressed: "false", filled: false, outlined: true });
+  expect(looks.on).toMatchObject({ pressed: "true", filled: true, fill: primary });
+  expect(contrast(looks.on.fill, looks.off.behind)).toBeGreaterThanOrEqual(3);
+  expect(contrast(looks.on.fill, looks.on.icon)).toBeGreaterThanOrEqual(3);
 
   // Near the end of the track, a loop starts it over instead of moving on.
   const duration = Number(await c.seekBar.getAttribute("aria-valuemax"));
@@ -412,7 +426,7 @@ test("starting another section stops the first, which then shows as inactive", a
   for (const control of [c.loop, c.previous, c.next, c.sleepTimer]) {
     await expect(control).toBeDisabled();
   }
-  await expect(c.seekBar).toHaveAttribute("aria-valuemax", "0");
+  await expect(c.seekBar).toHaveAttribute("aria-valuenow", "0");
 });
 
 test("an inactive section's loop, skips, speed entries, seeking and timer do nothing", async ({
@@ -422,15 +436,18 @@ test("an inactive section's loop, skips, speed entries, seeking and timer do not
   for (const control of [c.loop, c.previous, c.next, c.sleepTimer]) {
     await expect(control).toBeDisabled();
   }
-  await expect(c.seekBar).toHaveAttribute("aria-valuemax", "0");
+  // The bar shows the selected recording's length, but does not seek.
+  await expect
+    .poll(async () => Number(await c.seekBar.getAttribute("aria-valuemax")))
+    .toBeGreaterThan(0);
   await c.seekBar.focus();
   await page.keyboard.press("End");
   await expect(c.seekBar).toHaveAttribute("aria-valuenow", "0");
 
   await c.speed.click();
   const menu = page.getByRole("menu");
-  await expect(menu.getByRole("menuitem")).toHaveCount(8);
-  for (const entry of await menu.getByRole("menuitem").all()) {
+  await expect(menu.getByRole("menuitemradio")).toHaveCount(8);
+  for (const entry of await menu.getByRole("menuitemradio").all()) {
     await expect(entry).toHaveAttribute("aria-disabled", "true");
   }
   await page.goBack();
@@ -489,3 +506,46 @@ test.describe("a recording that cannot be played", () => {
     }
   });
 });
+
+interface LoopLook {
+  pressed: string | null;
+  filled: boolean;
+  outlined: boolean;
+  fill: string;
+  icon: string;
+  /** The colour behind the button: the first opaque background under it. */
+  behind: string;
+}
+
+/** How the loop button's disc is drawn. */
+function loopLook(loop: Locator): Promise<LoopLook> {
+  return loop.evaluate((button) => {
+    const disc = button.querySelector("svg")!.parentElement!;
+    const style = getComputedStyle(disc);
+    const transparent = (c: string) => c === "transparent" || c === "rgba(0, 0, 0, 0)";
+    let under: Element | null = button.parentElement;
+    while (under && transparent(getComputedStyle(under).backgroundColor))
+      under = under.parentElement;
+    return {
+      pressed: button.getAttribute("aria-pressed"),
+      filled: !transparent(style.backgroundColor),
+      outlined: parseFloat(style.borderTopWidth) >= 1 && !transparent(style.borderTopColor),
+      fill: style.backgroundColor,
+      icon: getComputedStyle(button.querySelector("svg")!).color,
+      behind: under ? getComputedStyle(under).backgroundColor : "rgb(255, 255, 255)",
+    };
+  });
+}
+
+/** The WCAG contrast ratio of two opaque "rgb(...)" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, bl] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}

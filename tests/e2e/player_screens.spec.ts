@@ -40,7 +40,7 @@ test("the player, inactive and active, with its playlist and speed menu", async 
   await expect(page.getByRole("menu")).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${dir}/player_speed_menu.png` });
-  await page.getByRole("menuitem", { name: "1.5x" }).click();
+  await page.getByRole("menuitemradio", { name: "1.5x" }).click();
 
   await c.sleepTimer.click();
   await expect(page.getByRole("group", { name: "Sleep timer" })).toBeVisible();

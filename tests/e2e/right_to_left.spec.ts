@@ -142,6 +142,39 @@ for (const locale of ["he-IL", "ar-EG"]) {
       await expect(dashboardOf(page)).toBeVisible();
     });
 
+    test("a Latin section title too long for the bar is cut at its own end", async ({ page }) => {
+      await openDashboard(page);
+      const title = SECTIONS.streamed.title;
+      await card(page, title).click();
+      const heading = screen(page, "Audio player page").getByRole("heading", { name: title });
+      await expect(heading).toBeVisible();
+      // The title is cut, its first letter shown and its last one not: "Masteran M…".
+      const ends = await heading.evaluate((h) => {
+        const line = h.firstElementChild as HTMLElement;
+        const text = line.firstChild!;
+        const box = line.getBoundingClientRect();
+        const shown = (at: number) => {
+          const range = document.createRange();
+          range.setStart(text, at);
+          range.setEnd(text, at + 1);
+          const r = range.getBoundingClientRect();
+          return r.left >= box.left - 0.5 && r.right <= box.right + 0.5;
+        };
+        return {
+          cut: line.scrollWidth > line.clientWidth,
+          first: shown(0),
+          last: shown(text.textContent!.length - 1),
+        };
+      });
+      expect(ends).toEqual({ cut: true, first: true, last: false });
+      // It still stands at the bar's right, next to the back button.
+      const back = await box(
+        screen(page, "Audio player page").getByRole("button", { name: "Back" }).first(),
+      );
+      expect((await box(heading)).right).toBeLessThanOrEqual(back.left + 0.5);
+      expect(back.left - (await box(heading)).right).toBeLessThan(24);
+    });
+
     test("the player's seek bar, timer, sheet and menu mirror", async ({ page }) => {
       await instrument(page);
       await openDashboard(page);
@@ -199,7 +232,7 @@ for (const locale of ["he-IL", "ar-EG"]) {
       // The speed menu opens over its button, inside the screen.
       const speed = await box(c.speed);
       await c.speed.click();
-      const entry = page.getByRole("menuitem", { name: "1.0x" });
+      const entry = page.getByRole("menuitemradio", { name: "1.0x" });
       await expect(entry).toBeVisible();
       const shown = await box(entry);
       expect(shown.left).toBeGreaterThanOrEqual(0);
@@ -275,6 +308,22 @@ test.describe("he-IL: dialogs and the snack bar", () => {
     await expect(form).toBeVisible();
     await expect(form.getByRole("button")).toHaveText(["Do not consent", "Consent"]);
     await expectMirroredActions(form);
+    // Its English sentence reads left to right, the full stop at its end, aligned at the right.
+    const sentence = form.locator("p");
+    const stop = await sentence.evaluate((p) => {
+      const text = p.firstChild!;
+      const char = (at: number) => {
+        const range = document.createRange();
+        range.setStart(text, at);
+        range.setEnd(text, at + 1);
+        return range.getBoundingClientRect();
+      };
+      const last = text.textContent!.length - 1;
+      // Right of the word it ends, not left of it.
+      return { text: text.textContent!.at(-1), right: char(last).left > char(last - 1).left };
+    });
+    expect(stop).toEqual({ text: ".", right: true });
+    await expectRightAligned(sentence);
   });
 
   test.describe("an update", () => {

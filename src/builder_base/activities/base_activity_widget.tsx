@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
+import { OWN_DIRECTION_LINE } from "../helpers/own_direction_line";
 import { useTheme } from "@mui/material/styles";
 import type { BaseActivityModel } from "../models/base_activity_model";
 import { AppModel } from "../models/app_model";
@@ -108,7 +109,13 @@ function FrameTitle({ title }: { title: string }) {
   // A configured app bar title style wins; otherwise the primary text theme's large title.
   const style = theme.builder.source.appBarTheme ? {} : theme.builder.primaryTextStyles.titleLarge;
   return (
-    <Typography variant="h6" component="span" noWrap sx={{ ...style, display: "block" }}>
+    <Typography
+      variant="h6"
+      component="span"
+      noWrap
+      dir={OWN_DIRECTION_LINE.dir}
+      sx={{ ...style, display: "block", textAlign: OWN_DIRECTION_LINE.textAlign }}
+    >
       {title}
     </Typography>
   );

@@ -9,3 +9,6 @@ export const NowPlayingSlot = new ValueToken<((screenRouteId: string) => ReactNo
   "NowPlayingSlot",
   () => null,
 );
+
+/** The bar's height; the screens that may show it keep this room once something has played. */
+export const NOW_PLAYING_HEIGHT = 56;

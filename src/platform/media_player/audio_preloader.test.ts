@@ -67,6 +67,24 @@ describe("AudioPreloader", () => {
     preloader.warm(PACKAGED);
     expect(made).toHaveLength(2);
   });
+
+  it("tells the recording's length once its metadata is in; a recording let go of first has none", async () => {
+    const { preloader, made } = setup();
+    const dropped = preloader.warm(WEB).length;
+    const kept = preloader.warm(PACKAGED);
+    made[0]!.ready(203.4);
+    expect(await kept.length).toBe(203_400);
+    expect(await dropped).toBeNull();
+    // Asked again for what it holds, it knows at once.
+    expect(await preloader.warm(PACKAGED).length).toBe(203_400);
+  });
+
+  it("has no length for a recording that fails to load", async () => {
+    const { preloader, made } = setup();
+    const length = preloader.warm(WEB).length;
+    made[0]!.fail(4);
+    expect(await length).toBeNull();
+  });
 });
 
 function setup({ saveData = false } = {}) {

@@ -48,7 +48,7 @@ export class AudioPreloader {
     const current = this.#warm;
     if (current?.uri === uri) {
       this.#warm = { ...current, owner };
-      return recording;
+      return { ...recording, length: lengthOnceKnown(current.el, () => mine() !== null) };
     }
     let address;
     try {
@@ -67,7 +67,7 @@ export class AudioPreloader {
     el.crossOrigin = address.remote ? "anonymous" : null;
     el.src = address.url;
     this.#warm = { el, uri, owner };
-    return recording;
+    return { ...recording, length: lengthOnceKnown(el, () => mine() !== null) };
   }
 
   /** Hands the element over, whatever it holds, to the media player being made; or null. */
@@ -85,4 +85,26 @@ export class AudioPreloader {
     warm.el.removeAttribute("src");
     warm.el.load();
   }
+}
+
+const LENGTH_EVENTS = ["loadedmetadata", "durationchange", "error"] as const;
+
+/**
+ * The element's length (ms) once its metadata is in; null when it fails, or when it is no
+ * longer loading this recording by the time it would know.
+ */
+function lengthOnceKnown(el: AudioElementLike, loadsIt: () => boolean): Promise<number | null> {
+  const known = () => (Number.isFinite(el.duration) && el.duration > 0 ? el.duration : null);
+  const now = known();
+  if (now !== null) return Promise.resolve(Math.round(now * 1000));
+  return new Promise((resolve) => {
+    const check = () => {
+      const seconds = known();
+      if (!loadsIt() || el.error || seconds !== null) {
+        for (const type of LENGTH_EVENTS) el.removeEventListener(type, check);
+        resolve(loadsIt() && seconds !== null ? Math.round(seconds * 1000) : null);
+      }
+    };
+    for (const type of LENGTH_EVENTS) el.addEventListener(type, check);
+  });
 }

@@ -143,4 +143,6 @@ export interface PreloadedRecording {
   play(): void;
   /** Lets go of it, and stops it if it was started, unless a player has taken it. */
   release(): void;
+  /** Its length (ms) once loaded far enough to know it; null when let go of or failed first. */
+  readonly length?: Promise<number | null>;
 }

@@ -174,11 +174,19 @@ export function askConsent(
      border-radius: 8px; background: #fff; color: #202124; ${FONT}`,
     { "aria-labelledby": "ads-consent-title" },
   );
-  const title = element(doc, "h2", "margin: 0 0 12px; font-size: 20px; font-weight: 500;", {
-    id: "ads-consent-title",
-  });
+  // The texts read in the direction of their own words, aligned as the dialog is: an English
+  // sentence in a right-to-left app keeps its full stop at its end.
+  const ownDirection = "text-align: match-parent; text-align: -webkit-match-parent;";
+  const title = element(
+    doc,
+    "h2",
+    `margin: 0 0 12px; font-size: 20px; font-weight: 500; ${ownDirection}`,
+    { id: "ads-consent-title", dir: "auto" },
+  );
   title.textContent = text.title;
-  const message = element(doc, "p", "margin: 0 0 24px; font-weight: 400;");
+  const message = element(doc, "p", `margin: 0 0 24px; font-weight: 400; ${ownDirection}`, {
+    dir: "auto",
+  });
   message.textContent = text.message;
   const row = element(
     doc,

@@ -112,7 +112,9 @@ export function BarToolbar({
           flex: 1,
           minWidth: 0,
           m: 0,
-          px: `${TITLE_SPACING}px`,
+          // Nothing at its end: the actions' own padding parts it from them, so a title that
+          // fits the bar is never cut.
+          paddingInlineStart: `${TITLE_SPACING}px`,
           overflow: "hidden",
           textOverflow: "ellipsis",
           whiteSpace: "nowrap",
