@@ -2,6 +2,8 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import { join } from "node:path";
+import { packageOrderBlocks } from "./scripts/package_order.mjs";
 
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "public", "test-results", "playwright-report"] },
@@ -36,6 +38,7 @@ export default tseslint.config(
       ],
     },
   },
+  ...packageOrderBlocks(join(import.meta.dirname, "src")),
   {
     files: ["**/*.js", "**/*.mjs", "**/*.cjs"],
     extends: [tseslint.configs.disableTypeChecked],
