@@ -141,7 +141,7 @@ describe("the set-as actions", () => {
 });
 
 describe("keeping a streamed section on the phone", () => {
-  it("saves it from the app bar, marks kept rows, then offers only its removal", async () => {
+  it("saves it from the app bar, marks kept rows, then offers its removal, which asks first", async () => {
     const { platform } = await setup();
     const store = platform.keptRecordings;
     for (let n = 1; n <= 3; n++) {
@@ -156,8 +156,22 @@ describe("keeping a streamed section on the phone", () => {
     const markers = () => screen.queryAllByTitle("Kept on this phone");
     expect(markers()).toHaveLength(3);
     expect(screen.queryByRole("button", { name: "Save for offline" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Saved for offline" })).toHaveProperty(
+      "disabled",
+      true,
+    );
+    // In the menu, never in the save action's place.
+    expect(screen.queryByRole("button", { name: "Remove from phone" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Show menu" }));
+    const entry = await screen.findByRole("menuitem", { name: "Remove from phone" });
     await act(async () => {
-      fireEvent.click(screen.getByRole("button", { name: "Remove from phone" }));
+      fireEvent.click(entry);
+      await settle();
+    });
+    expect(store.kept.size).toBe(3);
+    const confirm = await screen.findByRole("button", { name: "Remove" });
+    await act(async () => {
+      fireEvent.click(confirm);
       await settle();
     });
     expect(store.kept.size).toBe(0);

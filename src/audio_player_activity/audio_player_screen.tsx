@@ -58,7 +58,7 @@ export function AudioPlayerScreen({
     return cubit.subscribe(onState);
   }, [cubit, drawnState, show]);
 
-  const offline = useSectionOffline();
+  const offline = useSectionOffline(model.title);
   const frameModel = useMemo(
     () =>
       model.copyWith({
@@ -77,7 +77,12 @@ export function AudioPlayerScreen({
         <AudioPlayerBody
           model={model}
           playlistAnimation={playlistAnimation}
-          snackBar={<PlayerErrorSnackBar error={shownError} onClosed={() => setShownError(null)} />}
+          snackBar={
+            <>
+              <PlayerErrorSnackBar error={shownError} onClosed={() => setShownError(null)} />
+              {offline.removalSnackBar}
+            </>
+          }
         />
       </SectionOfflineView>
     </BaseActivityWidget>

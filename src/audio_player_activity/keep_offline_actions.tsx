@@ -1,27 +1,42 @@
 import { useMemo } from "react";
 import DeleteOutline from "@mui/icons-material/DeleteOutlined";
 import DownloadForOfflineOutlined from "@mui/icons-material/DownloadForOfflineOutlined";
-import { AppBarAction } from "../builder_base/models/app_bar_action";
+import Downloading from "@mui/icons-material/Downloading";
+import OfflinePin from "@mui/icons-material/OfflinePin";
+import { AppBarAction, type AppBarActionContext } from "../builder_base/models/app_bar_action";
 import type { OfflineRecordingsCubit } from "../builder_base/services/offline/offline_recordings_cubit";
 import { useCubit } from "../platform/state/use_cubit";
+import { confirmSectionRemoval } from "./remove_section_dialog";
+
+/** Where keeping the section stands: something to save, saving under way, or all kept. */
+export type SaveStatus = "save" | "saving" | "saved";
+
+const SAVE_LOOKS = {
+  save: ["Save for offline", <DownloadForOfflineOutlined key="i" />],
+  saving: ["Saving for offline", <Downloading key="i" />],
+  saved: ["Saved for offline", <OfflinePin key="i" />],
+} as const;
 
 export class SaveForOfflineAction extends AppBarAction {
   readonly key: string;
   readonly label: string;
+  override readonly disabled: boolean;
 
   /** The whole section, or with `one` set just the recording shown. */
   constructor(
     readonly keeper: OfflineRecordingsCubit,
     readonly urls: readonly string[],
     one = false,
+    readonly status: SaveStatus = "save",
   ) {
     super();
     this.key = one ? "save-recording-for-offline" : "save-for-offline";
-    this.label = one ? "Save this recording for offline" : "Save for offline";
+    this.label = one ? "Save this recording for offline" : SAVE_LOOKS[status][0];
+    this.disabled = status !== "save";
   }
 
   icon() {
-    return <DownloadForOfflineOutlined />;
+    return SAVE_LOOKS[this.status][1];
   }
 
   run(): void {
@@ -36,6 +51,7 @@ export class RemoveFromPhoneAction extends AppBarAction {
   constructor(
     readonly keeper: OfflineRecordingsCubit,
     readonly urls: readonly string[],
+    readonly sectionTitle: string,
   ) {
     super();
   }
@@ -44,29 +60,38 @@ export class RemoveFromPhoneAction extends AppBarAction {
     return <DeleteOutline />;
   }
 
-  run(): void {
-    void this.keeper.remove(this.urls);
+  /** The whole section goes only once the user says so. */
+  run(context: AppBarActionContext): void {
+    const kept = this.urls.filter((url) => this.keeper.state.kept.has(url)).length;
+    void confirmSectionRemoval(context.navigator, kept, this.sectionTitle).then((sure) => {
+      if (sure) void this.keeper.remove(this.urls);
+    });
   }
 }
 
 /**
- * The section's offline actions: "Save for offline" while some recording is neither kept nor
- * being fetched, "Remove from phone" once any is kept. (At most two, so that with set-as the
- * bar keeps its About icon in view.)
+ * The section's offline actions: the save action in its one place whatever has been kept
+ * ("Save for offline", then "Saving for offline" and "Saved for offline", both unusable), and
+ * after it "Remove from phone" once any is kept, which the bar's layout puts in its menu with
+ * set-as and About beside them.
  */
 export function useKeepOfflineActions(
   keeper: OfflineRecordingsCubit,
   urls: readonly string[],
+  sectionTitle: string,
 ): readonly AppBarAction[] {
   // The whole state, not a selector: which recordings count changes with the props.
   const state = useCubit(keeper);
-  const canSave =
-    urls.some((url) => !state.kept.has(url)) && !state.fetching(urls) && !state.checking;
+  const status: SaveStatus = urls.every((url) => state.kept.has(url))
+    ? "saved"
+    : state.fetching(urls) || state.checking
+      ? "saving"
+      : "save";
   const canRemove = urls.some((url) => state.kept.has(url));
   return useMemo(() => {
-    const actions: AppBarAction[] = [];
-    if (canSave) actions.push(new SaveForOfflineAction(keeper, urls));
-    if (canRemove) actions.push(new RemoveFromPhoneAction(keeper, urls));
+    if (urls.length === 0) return [];
+    const actions: AppBarAction[] = [new SaveForOfflineAction(keeper, urls, false, status)];
+    if (canRemove) actions.push(new RemoveFromPhoneAction(keeper, urls, sectionTitle));
     return actions;
-  }, [keeper, urls, canSave, canRemove]);
+  }, [keeper, urls, status, canRemove, sectionTitle]);
 }

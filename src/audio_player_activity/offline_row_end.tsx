@@ -11,19 +11,24 @@ import type { MediaItem } from "../platform/audio_service/types";
 
 /**
  * The end of a streamed recording's playlist row: its own offline action ("Save … for
- * offline", "Stop saving …" while it is fetched, "Remove … from phone") and, once it is kept,
- * the marker.
+ * offline", "Stop saving …" while it is fetched, "Remove … from phone", which can be undone)
+ * and, once it is kept, the marker.
  */
 export function offlineRowEnd(
   keeper: OfflineRecordingsCubit,
   state: OfflineRecordingsState,
+  removeKept: (url: string, title: string) => void,
 ): (item: MediaItem) => ReactNode {
   return (item) => {
     const url = item.id;
     const kept = state.kept.has(url);
     const fetching = state.fetching([url]);
     const [label, icon, run] = kept
-      ? [`Remove ${item.title} from phone`, <DeleteOutline key="i" />, () => keeper.remove([url])]
+      ? [
+          `Remove ${item.title} from phone`,
+          <DeleteOutline key="i" />,
+          () => removeKept(url, item.title),
+        ]
       : fetching
         ? [`Stop saving ${item.title}`, <Downloading key="i" />, () => keeper.remove([url])]
         : [

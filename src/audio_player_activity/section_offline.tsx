@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from "react";
+import { useCallback, useMemo, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { AudioPlayerCubit } from "../audio_utilities/audio_player_cubit";
 import { PlaylistRowEnd } from "../audio_widgets/audio_playlist_widget";
@@ -10,6 +10,7 @@ import { listsEqual } from "../platform/state/equality";
 import { useKeepOfflineActions } from "./keep_offline_actions";
 import { KeepOfflinePanel } from "./keep_offline_panel";
 import { offlineRowEnd } from "./offline_row_end";
+import { useUndoableRemoval } from "./removal_snack_bar";
 import { streamedTitlesOf, streamedUrlsOf, useOfflineRecordings } from "./use_offline_recordings";
 
 export interface SectionOffline {
@@ -20,22 +21,29 @@ export interface SectionOffline {
   readonly actions: readonly AppBarAction[];
   /** A recording's title, for what the panel says of it. */
   readonly titleOf: (url: string) => string;
+  /** Takes one kept recording off, with a snack bar that can undo it. */
+  readonly removeOne: (url: string, title: string) => void;
+  /** That snack bar, while it shows. */
+  readonly removalSnackBar: ReactNode;
 }
 
 /** What a section offers for keeping its streamed recordings on the phone. */
-export function useSectionOffline(): SectionOffline {
+export function useSectionOffline(sectionTitle: string): SectionOffline {
   const keeper = useOfflineRecordings();
   const player = useRead(AudioPlayerCubit);
   // The section's own list as loaded, so the addresses are exactly the ones the player asks for.
   const urls = useCubit(player, (s) => streamedUrlsOf(s.inactiveQueue), listsEqual);
   const titles = useCubit(player, (s) => streamedTitlesOf(s.inactiveQueue), listsEqual);
-  const actions = useKeepOfflineActions(keeper, urls);
+  const actions = useKeepOfflineActions(keeper, urls, sectionTitle);
   const titleOf = useMemo(() => {
     const byUrl = new Map(urls.map((url, i) => [url, titles[i]]));
     // A job may span sections: one of another section goes by its file name.
     return (url: string) => byUrl.get(url) ?? decodeURIComponent(url.split("/").pop() ?? url);
   }, [urls, titles]);
-  return { keeper, urls, actions, titleOf };
+  const removal = useUndoableRemoval(keeper);
+  const { remove } = removal;
+  const removeOne = useCallback((url: string, title: string) => remove([url], title), [remove]);
+  return { keeper, urls, actions, titleOf, removeOne, removalSnackBar: removal.snackBar };
 }
 
 /**
@@ -51,7 +59,8 @@ export function SectionOfflineView({
   children: ReactNode;
 }) {
   const state = useCubit(offline.keeper);
-  const rowEnd = useMemo(() => offlineRowEnd(offline.keeper, state), [offline.keeper, state]);
+  const { keeper, removeOne } = offline;
+  const rowEnd = useMemo(() => offlineRowEnd(keeper, state, removeOne), [keeper, state, removeOne]);
   if (offline.urls.length === 0) return children;
   return (
     <PlaylistRowEnd.Provider value={rowEnd}>

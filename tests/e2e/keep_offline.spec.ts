@@ -185,7 +185,9 @@ test("keeping a section rides out a dropped connection and ends with the host's 
   const c = controls(player);
   await c.showPlaylist.click();
   await expect(c.playlist.getByRole("img", { name: "Kept on this phone" })).toHaveCount(count);
-  await expect(playerScreen(page).getByRole("button", { name: "Save for offline" })).toHaveCount(0);
+  await expect(
+    playerScreen(page).getByRole("button", { name: "Saved for offline" }),
+  ).toBeDisabled();
   // The panel and the markers pass axe-core like the rest of the player.
   const { violations } = await new AxeBuilder({ page }).analyze();
   expect(
@@ -241,21 +243,26 @@ test("a download cut short by a reload goes on by itself from the part the phone
   expect(await storedBytes()).toBe(0);
 });
 
-test("one recording is kept and taken off on its own, from its playlist row", async ({ page }) => {
-  test.setTimeout(90_000);
-  const section = SECTIONS.cucakIjo;
-  const titles = titlesOf(section);
-  const title = titles[1]!;
+/** Opens the section and keeps one recording from its playlist row. */
+async function keepFromRow(page: Page, section: Section, index: number) {
+  const title = titlesOf(section)[index]!;
   await startApp(page);
   await waitForServiceWorker(page);
   const player = await openSection(page, section);
   const c = controls(player);
   await c.showPlaylist.click();
-  const row = c.rows.nth(1);
+  const row = c.rows.nth(index);
   await row.getByRole("button", { name: `Save ${title} for offline` }).click();
   await expect(row.getByRole("img", { name: "Kept on this phone" })).toBeVisible({
     timeout: 30_000,
   });
+  return { player, c, row, title };
+}
+
+test("one recording is kept and taken off on its own, from its playlist row", async ({ page }) => {
+  test.setTimeout(90_000);
+  const section = SECTIONS.cucakIjo;
+  const { player, c, row, title } = await keepFromRow(page, section, 1);
   await expect(c.playlist.getByRole("img", { name: "Kept on this phone" })).toHaveCount(1);
   const panel = player.getByRole("region", { name: "Offline recordings" });
   await expect(panel.getByText(/^1 of \d+ kept/)).toBeVisible();
@@ -267,10 +274,72 @@ test("one recording is kept and taken off on its own, from its playlist row", as
   // The rest of the section can still be kept.
   await expect(playerScreen(page).getByRole("button", { name: "Save for offline" })).toHaveCount(1);
 
-  await row.getByRole("button", { name: `Remove ${title} from phone` }).click();
+  // Taken off at once as far as the user sees, and undone: the bytes stay until the snack bar ends.
+  const kept = await keptHashes(page);
+  const remove = row.getByRole("button", { name: `Remove ${title} from phone` });
+  const snackBar = player.getByText(`Removed ${title} from phone`, { exact: true });
+  await remove.click();
+  await expect(snackBar).toBeVisible();
   await expect(row.getByRole("button", { name: `Save ${title} for offline` })).toBeVisible();
   await expect(c.playlist.getByRole("img", { name: "Kept on this phone" })).toHaveCount(0);
-  expect(await keptHashes(page)).toEqual({});
+  expect(await keptHashes(page)).toEqual(kept);
+  await player.getByRole("button", { name: "Undo" }).click();
+  await expect(snackBar).toBeHidden();
+  await expect(row.getByRole("img", { name: "Kept on this phone" })).toBeVisible();
+  expect(await keptHashes(page)).toEqual(kept);
+
+  // Taken off again and left: once the snack bar has gone, so have the bytes.
+  await remove.click();
+  await expect(snackBar).toBeVisible();
+  expect(await keptHashes(page)).toEqual(kept);
+  await expect(snackBar).toBeHidden({ timeout: 10_000 });
+  await expect.poll(() => keptHashes(page)).toEqual({});
+  await expect(c.playlist.getByRole("img", { name: "Kept on this phone" })).toHaveCount(0);
+});
+
+test("a removal left pending goes through when the screen closes", async ({ page }) => {
+  test.setTimeout(90_000);
+  const { player, row, title } = await keepFromRow(page, SECTIONS.cucakIjo, 0);
+  await row.getByRole("button", { name: `Remove ${title} from phone` }).click();
+  await expect(player.getByText(`Removed ${title} from phone`, { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(dashboardOf(page)).toBeVisible();
+  await expect.poll(() => keptHashes(page)).toEqual({});
+});
+
+test("the save action keeps its place once the section is kept; removing it all asks first", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const section = SECTIONS.pleci;
+  const count = titlesOf(section).length;
+  await startApp(page);
+  await waitForServiceWorker(page);
+  const player = await openSection(page, section);
+  const save = player.getByRole("button", { name: "Save for offline", exact: true });
+  const place = await save.boundingBox();
+  await save.click();
+  const saved = player.getByRole("button", { name: "Saved for offline" });
+  await expect(saved).toBeDisabled({ timeout: 60_000 });
+  expect(await saved.boundingBox()).toEqual(place);
+  // The delete-all action waits in the menu, never where the save action was.
+  await expect(player.getByRole("button", { name: "Remove from phone" })).toHaveCount(0);
+
+  const dialog = page.getByRole("dialog", { name: `Remove ${section.title} from phone?` });
+  await runAction(page, "Remove from phone");
+  await expect(dialog).toContainText(
+    `All ${count} recordings of ${section.title} kept on this phone will be deleted.`,
+  );
+  await dialog.getByRole("button", { name: "Cancel" }).click();
+  await expect(dialog).toBeHidden();
+  expect(Object.keys(await keptHashes(page))).toHaveLength(count);
+
+  await runAction(page, "Remove from phone");
+  await dialog.getByRole("button", { name: "Remove" }).click();
+  await expect(dialog).toBeHidden();
+  await expect.poll(() => keptHashes(page)).toEqual({});
+  await expect(save).toBeEnabled();
+  expect(await save.boundingBox()).toEqual(place);
 });
 
 test("a section too big for the space left is said so before anything is downloaded", async ({

@@ -16,6 +16,8 @@ export abstract class AppBarAction {
   abstract readonly label: string;
   /** Tooltip of the icon control, when it has one. */
   readonly tooltip: string | null = null;
+  /** Shown in its place but not to be used now (what it does is done, or under way). */
+  readonly disabled: boolean = false;
   /** The icon drawn in the app bar. */
   abstract icon(): ReactNode;
   /** The operation run by the icon and by the menu entry. */

@@ -331,6 +331,36 @@ describe("OfflineRecordingsCubit removing", () => {
     expect(cubit.state.job).toBeNull();
   });
 
+  it("a recording set aside shows as not kept while its bytes stay, until removed or put back", async () => {
+    const { cubit, store } = await setup();
+    await cubit.keep([A, B]);
+    const bytesOfA = store.kept.get(A);
+
+    cubit.setAside([A]);
+    expect([...cubit.state.kept]).toEqual([B]);
+    expect(store.kept.get(A)).toBe(bytesOfA);
+    // A refresh from the store (after another removal) does not bring it back.
+    await cubit.remove([C]);
+    expect([...cubit.state.kept]).toEqual([B]);
+
+    cubit.putBack([A]);
+    expect(new Set(cubit.state.kept)).toEqual(new Set([A, B]));
+
+    cubit.setAside([A]);
+    await cubit.remove([A]);
+    expect(store.kept.has(A)).toBe(false);
+    expect([...cubit.state.kept]).toEqual([B]);
+  });
+
+  it("saving a recording set aside puts it back without fetching it again", async () => {
+    const { cubit, store } = await setup();
+    await cubit.keep([A]);
+    cubit.setAside([A]);
+    await cubit.keep([A]);
+    expect([...cubit.state.kept]).toEqual([A]);
+    expect(gets(store).map((r) => r.url)).toEqual([A]);
+  });
+
   it("finds what an earlier visit kept", async () => {
     const store = new FakeKeptRecordingStore();
     store.kept.set(C, new Uint8Array(10));

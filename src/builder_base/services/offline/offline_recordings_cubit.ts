@@ -71,6 +71,8 @@ export class OfflineRecordingsCubit extends Cubit<OfflineRecordingsState> {
   #abort: AbortController | null = null;
   #current: CurrentFetch | null = null;
   #persistAsked = false;
+  /** Kept recordings taken off as far as anyone sees, whose bytes stay until the removal is final. */
+  readonly #setAside = new Set<string>();
   readonly ready: Promise<void>;
 
   /** The one for this store, made on first use. */
@@ -93,6 +95,8 @@ export class OfflineRecordingsCubit extends Cubit<OfflineRecordingsState> {
   /** Fetches and keeps every one of `urls` not kept yet, after what is already asked for. */
   async keep(urls: readonly string[]): Promise<void> {
     await this.ready;
+    // One still on the phone, waiting for its removal to be final, only comes back.
+    if (urls.some((url) => this.#setAside.has(url))) this.putBack(urls);
     const { kept, job } = this.state;
     const asked = new Set(stillAsked(job));
     const added = urls.filter((url) => !kept.has(url) && !asked.has(url));
@@ -145,6 +149,26 @@ export class OfflineRecordingsCubit extends Cubit<OfflineRecordingsState> {
     await this.#forget(job.urls);
   }
 
+  /**
+   * Takes kept recordings off as far as anyone sees (they show as not kept) while their bytes
+   * stay on the phone, until `remove` makes it final or `putBack` undoes it.
+   */
+  setAside(urls: readonly string[]): void {
+    const kept = new Set(this.state.kept);
+    for (const url of urls) {
+      if (!kept.delete(url)) continue;
+      this.#setAside.add(url);
+    }
+    this.emit(this.state.copyWith({ kept }));
+  }
+
+  /** Undoes `setAside`: the recordings, still on the phone, show as kept again. */
+  putBack(urls: readonly string[]): void {
+    const kept = new Set(this.state.kept);
+    for (const url of urls) if (this.#setAside.delete(url)) kept.add(url);
+    this.emit(this.state.copyWith({ kept }));
+  }
+
   /** Takes recordings off the phone; the job goes on with the others asked for. */
   async remove(urls: readonly string[]): Promise<void> {
     const gone = new Set(urls);
@@ -167,6 +191,7 @@ export class OfflineRecordingsCubit extends Cubit<OfflineRecordingsState> {
       }
     }
     await this.#store.remove(urls);
+    for (const url of urls) this.#setAside.delete(url);
     await this.#refresh();
   }
 
@@ -400,7 +425,8 @@ export class OfflineRecordingsCubit extends Cubit<OfflineRecordingsState> {
 
   async #refresh(): Promise<void> {
     try {
-      const kept = await this.#store.keptUrls();
+      const kept = new Set(await this.#store.keptUrls());
+      for (const url of this.#setAside) kept.delete(url);
       if (!this.isClosed) this.emit(this.state.copyWith({ kept }));
     } catch (error) {
       this.#options.log("Cannot read the kept recordings", error);

@@ -47,6 +47,7 @@ function ActionIcon({ action, context }: { action: AppBarAction; context: AppBar
     <IconButton
       color="inherit"
       aria-label={action.label}
+      disabled={action.disabled}
       onClick={() => {
         setPressed(false);
         action.run(context);

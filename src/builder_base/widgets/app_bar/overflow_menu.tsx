@@ -52,6 +52,7 @@ export function OverflowMenu({
           ) : (
             <MenuItem
               key={action.key}
+              disabled={action.disabled}
               sx={{ minHeight: MENU_ENTRY_HEIGHT }}
               onClick={() => close(action)}
             >
