@@ -1277,17 +1277,6 @@ const PAGES = {
         <li><a href="quilletV3://audioplayer_1639612031_4c1d7e2a90">Dengarkan rekaman masteran</a></li>
         <li><a href="quilletv3://${TRAINING}/page2.html">Jadwal latihan dengan rekaman</a></li>
         <li><a href="quilletV3://contact_1639612519_f2d521c739">Hubungi kami</a></li>
-        <li><a href="quilletv3://${TRAINING}/halaman_belum_ada.html">Halaman yang belum tersedia</a></li>
-      </ul>
-      <h2>Tautan uji</h2>
-      <ul class="links">
-        <li><a href="quilletV3://${TRAINING}">Panduan masteran (bagian web, tanpa sub-halaman)</a></li>
-        <li><a href="quilletv3://audioplayer_1639612031_4c1d7e2a90/index.html">Rekaman masteran (sub-halaman diabaikan)</a></li>
-        <li><a href="quilletv3://custompage_0000000000_0000000000/index.html">Bagian yang tidak ada</a></li>
-        <li><a href="QUILLETV3://${TRAINING}/page2.html">Tautan aplikasi dengan huruf besar</a></li>
-        <li><a href="quilletv3://${TRAINING}/%2e%2e/${CARE}/page2.html">Sub-halaman di luar folder bagian</a></li>
-        <li><a href="halaman_hilang.html">Halaman yang hilang</a></li>
-        <li><a href="HTTPS://EXAMPLE.ORG/Kicau/Huruf-Besar">Alamat web dengan huruf besar</a></li>
       </ul>
 ${OUTSIDE_LINKS}`,
     ),

@@ -188,4 +188,32 @@ describe("generated assets", () => {
       `<meta http-equiv="Content-Security-Policy" content="${packagedPagePolicy()}" />`,
     );
   });
+
+  // Shipped pages hold real content only: the probe links journeys need live in their fixtures.
+  it.each(WEB.flatMap((folder) => ["index.html", "page2.html"].map((name) => [folder, name])))(
+    "every link of %s/%s leads to a page or section that is there",
+    (folder, name) => {
+      const html = readFileSync(`${publicDir}downloaded_assets/${folder}/${name}`, "utf8");
+      const hrefs = [...html.matchAll(/(?:href|action)="([^"]*)"/g)].map((m) => m[1]!);
+      for (const href of hrefs) {
+        const builder = /^quillet[Vv]3:\/\/([^/]+)(\/.*)?$/.exec(href);
+        if (builder) {
+          const [, section, subPath] = builder;
+          expect(CARD_FOLDERS, href).toContain(section);
+          if (subPath && WEB.includes(section!)) {
+            expect(subPath, href).toMatch(/^\/[\w-]+\.html$/);
+            expect(existsSync(`${publicDir}downloaded_assets/${section}${subPath}`), href).toBe(
+              true,
+            );
+          }
+        } else if (!/^[a-z]+:/.test(href)) {
+          expect(href, href).toMatch(/^[\w-]+\.html$/);
+          expect(existsSync(`${publicDir}downloaded_assets/${folder}/${href}`), href).toBe(true);
+        } else {
+          // Links for other apps are written in lower case, as a real page writes them.
+          expect(href.slice(0, href.indexOf(":")), href).toMatch(/^[a-z]+$/);
+        }
+      }
+    },
+  );
 });

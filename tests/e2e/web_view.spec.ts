@@ -3,6 +3,7 @@ import { dashboardOf, screen } from "./dashboard_helpers";
 import {
   CARE,
   TRAINING,
+  addProbeLinks,
   errorHeading,
   heading,
   launches,
@@ -15,6 +16,7 @@ const MISSING = "Halaman tidak ditemukan";
 
 test.beforeEach(async ({ page }) => {
   await recordLaunches(page);
+  await addProbeLinks(page);
 });
 
 test("links for other apps are launched as written and never load in the frame", async ({

@@ -1,4 +1,5 @@
 import { expect, type FrameLocator, type Locator, type Page } from "@playwright/test";
+import { readFile } from "node:fs/promises";
 import { card, openDashboard, screen } from "./dashboard_helpers";
 
 export const CARE = {
@@ -6,6 +7,23 @@ export const CARE = {
   folder: "custompage_1639612479_171335e78a",
 };
 export const TRAINING = { title: "Panduan Masteran", folder: "custompage_1639612432_05712ba3f8" };
+
+const PROBE_LINKS = new URL("./fixtures/probe_links.html", import.meta.url);
+
+/**
+ * Before the app starts: the care section's first page, as the app serves it, with a list of
+ * probe links added at the end of its content (a missing section, a missing page, sub-paths
+ * leaving their folder, upper-case links). The shipped page holds real content only.
+ */
+export async function addProbeLinks(page: Page): Promise<void> {
+  const links = await readFile(PROBE_LINKS, "utf8");
+  await page.route(`**/downloaded_assets/${CARE.folder}/index.html`, async (route) => {
+    const response = await route.fetch();
+    const html = await response.text();
+    if (!html.includes("</main>")) throw new Error("The care page has no <main> to add links to");
+    await route.fulfill({ response, body: html.replace("</main>", `${links}    </main>`) });
+  });
+}
 
 /**
  * Before the app starts: every address the app hands to the system (a new tab, or a link
