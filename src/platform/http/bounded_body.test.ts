@@ -45,6 +45,12 @@ describe("readBodyPrefix", () => {
     expect(seen.cancelled).toBe(true);
   });
 
+  it("reads a body of just the asked length to its end, without cancelling it", async () => {
+    const { response, seen } = streamed([3, 3]);
+    expect(await readBodyPrefix(response, 6)).toEqual(Uint8Array.of(1, 1, 1, 2, 2, 2));
+    expect(seen.cancelled).toBe(false);
+  });
+
   it("gives all of a shorter body", async () => {
     const { response } = streamed([2]);
     expect(await readBodyPrefix(response, 10)).toEqual(Uint8Array.of(1, 1));

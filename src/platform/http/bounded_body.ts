@@ -41,8 +41,18 @@ async function readUpTo(
     const taken = Math.min(value.byteLength, length - at);
     bytes.set(value.subarray(0, taken), at);
     at += taken;
-    if (taken < value.byteLength) break;
+    if (taken < value.byteLength) return cancelled(reader, bytes);
   }
+  // Exactly the length asked for: a body that ends here is read to its end, so its request
+  // completes instead of being aborted (a tag read by range is just that long).
+  if ((await reader.read()).done) return { bytes, more: false };
+  return cancelled(reader, bytes);
+}
+
+async function cancelled(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  bytes: Uint8Array,
+): Promise<{ bytes: Uint8Array; more: boolean }> {
   await reader.cancel().catch(() => undefined);
   return { bytes, more: true };
 }
