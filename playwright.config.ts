@@ -22,6 +22,8 @@ const phone = {
 
 export default defineConfig({
   testDir: "tests/e2e",
+  // Those need nginx: playwright.nginx.config.ts runs them.
+  testIgnore: "nginx/**",
   forbidOnly: onCi,
   // Journeys that ride real network timing (dropped and stalled streams) get one more try;
   // a test that needed it is still reported as flaky.

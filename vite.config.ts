@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { webAppManifest } from "./src/builder/config/web_app_manifest";
 import { precompress } from "./scripts/precompress.mjs";
+import { sourceMapsAside } from "./scripts/source_maps_aside.mjs";
 import { withoutCssVariableThemes } from "./scripts/without_css_variable_themes.mjs";
 import { firstFrame } from "./scripts/first_frame_plugin.mjs";
 import { cspMeta } from "./scripts/csp_meta_plugin.mjs";
@@ -47,6 +48,8 @@ export default defineConfig({
         sourcemap: false,
       },
     }),
+    // The maps leave the build before it is compressed (scripts/source_maps_aside.mjs).
+    sourceMapsAside(),
     // Last, so it compresses what the other plugins wrote too.
     precompress(),
   ],
@@ -58,7 +61,8 @@ export default defineConfig({
     target: "es2022",
     // Every browser the app supports preloads modules itself.
     modulePreload: { polyfill: false },
-    sourcemap: true,
+    // For the crash-report service only: written aside, never named in the code.
+    sourcemap: "hidden",
     chunkSizeWarningLimit: 1500,
   },
   // The ID3 reader's worker loads its parsers on demand, which needs module workers.

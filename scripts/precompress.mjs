@@ -4,7 +4,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { promisify } from "node:util";
 import zlib from "node:zlib";
-import { ENCODED_SUFFIX, isCompressible } from "../world/content_encoding.mjs";
+import { ENCODED_SUFFIX, isCompressible } from "../world/serving_rules.mjs";
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -39,22 +39,35 @@ export async function precompressDir(dir) {
     .filter(isCompressible);
   await Promise.all(
     files.map(async (file) => {
-      const bytes = await fs.promises.readFile(file);
-      for (const [encoding, suffix] of ENCODED_SUFFIX) {
-        const target = file + suffix;
-        const packed = bytes.length >= MIN_BYTES ? await COMPRESS[encoding]?.(bytes) : undefined;
-        if (!packed || packed.length >= bytes.length) {
-          await fs.promises.rm(target, { force: true });
-          continue;
-        }
-        await fs.promises.writeFile(target, packed);
-        totals[encoding] += packed.length;
-      }
+      const sizes = await precompressFile(file);
+      totals.br += sizes.br;
+      totals.gzip += sizes.gzip;
       totals.files += 1;
-      totals.raw += bytes.length;
+      totals.raw += sizes.raw;
     }),
   );
   return totals;
+}
+
+/**
+ * Writes the copies of one file (or removes them where they would not be smaller).
+ * @param {string} file
+ * @returns {Promise<{ raw: number, br: number, gzip: number }>} the sizes written
+ */
+export async function precompressFile(file) {
+  const bytes = await fs.promises.readFile(file);
+  const sizes = { raw: bytes.length, br: 0, gzip: 0 };
+  for (const [encoding, suffix] of ENCODED_SUFFIX) {
+    const target = file + suffix;
+    const packed = bytes.length >= MIN_BYTES ? await COMPRESS[encoding]?.(bytes) : undefined;
+    if (!packed || packed.length >= bytes.length) {
+      await fs.promises.rm(target, { force: true });
+      continue;
+    }
+    await fs.promises.writeFile(target, packed);
+    sizes[encoding] = packed.length;
+  }
+  return sizes;
 }
 
 /**

@@ -5,6 +5,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { stripVTControlCharacters } from "node:util";
 import { findChromium } from "../world/chromium.mjs";
+import { findNginx, freePort } from "../world/nginx.mjs";
 import {
   E2E_DIST_DIR,
   REPO_ROOT,
@@ -21,6 +22,8 @@ import { ensurePackages, npmCommand } from "./start.mjs";
  * @property {NodeJS.ProcessEnv} [env]
  * @property {RegExp} [summary]  lines of the runner's own summary, kept for the end
  */
+
+const E2E_SUMMARY = /^\s*\d+ (passed|failed|flaky|skipped|did not run|interrupted)\b/;
 
 /** @type {Stage[]} */
 const STAGES = [
@@ -57,30 +60,69 @@ const STAGES = [
   {
     name: "end-to-end tests",
     command: npmCommand(["run", "--silent", "e2e"]),
-    summary: /^\s*\d+ (passed|failed|flaky|skipped|did not run|interrupted)\b/,
+    summary: E2E_SUMMARY,
+  },
+  {
+    // The journeys that depend on how the app is served, and the header and file-host checks.
+    name: "journeys served by nginx",
+    command: npmCommand(["run", "--silent", "e2e:nginx"]),
+    summary: E2E_SUMMARY,
   },
 ];
 
-function ensureChromium() {
-  if (findChromium()) return;
-  if (process.env.CHROMIUM_PATH) {
-    fail(`CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable file.`);
-  }
+/**
+ * Installs Debian packages through apt-get when what they bring is missing and we are root;
+ * otherwise says how to install them. Exits on failure.
+ * @param {{ found: () => boolean, packages: string[], what: string, hint: string }} need
+ */
+function ensureDebianPackages({ found, packages, what, hint }) {
+  if (found()) return;
   const isRoot = process.getuid?.() === 0;
   if (!isRoot || !fs.existsSync("/usr/bin/apt-get")) {
-    fail(
-      "Chromium is needed for the end-to-end tests and was not found (/usr/bin/chromium or chromium on PATH).\n" +
-        "Install it (on Debian: sudo apt-get install chromium) or point CHROMIUM_PATH at one, then run npm test again.",
-    );
+    fail(`${what} was not found.\n${hint}`);
   }
-  console.log("==> installing chromium (apt-get)");
+  console.log(`==> installing ${packages.join(" ")} (apt-get)`);
   const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-  for (const args of [["update"], ["install", "-y", "chromium"]]) {
+  const install = ["install", "-y", "--no-install-recommends", ...packages];
+  for (const args of [["update"], install]) {
     const result = spawnSync("apt-get", args, { env, stdio: ["ignore", "inherit", "inherit"] });
     if (result.status !== 0)
-      fail(`apt-get ${args.join(" ")} failed (exit ${result.status ?? "?"}).`);
+      fail(`apt-get ${args.join(" ")} failed (exit ${result.status ?? "?"}).\n${hint}`);
   }
-  if (!findChromium()) fail("apt-get installed chromium, yet no chromium executable was found.");
+  if (!found()) fail(`apt-get installed ${packages.join(" ")}, yet ${what} was not found.`);
+}
+
+function ensureChromium() {
+  if (!findChromium() && process.env.CHROMIUM_PATH) {
+    fail(`CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable file.`);
+  }
+  ensureDebianPackages({
+    found: () => Boolean(findChromium()),
+    packages: ["chromium"],
+    what: "Chromium, needed for the end-to-end tests (/usr/bin/chromium or chromium on PATH),",
+    hint:
+      "Install it (on Debian: sudo apt-get install chromium) or point CHROMIUM_PATH at one, " +
+      "then run npm test again.",
+  });
+}
+
+function ensureNginx() {
+  ensureDebianPackages({
+    found: () => Boolean(findNginx()),
+    packages: ["nginx", "libnginx-mod-http-brotli-static"],
+    what: "nginx with its brotli_static module, needed for the journeys served by nginx,",
+    hint:
+      "Install them (on Debian: sudo apt-get install nginx libnginx-mod-http-brotli-static), " +
+      "then run npm test again.",
+  });
+}
+
+/** Free ports for the nginx journeys unless they are set, so side-by-side runs never meet. */
+async function nginxPortsEnv() {
+  const app = process.env.E2E_NGINX_PORT ?? String(await freePort());
+  let files = process.env.E2E_NGINX_FILES_PORT;
+  while (!files || files === app) files = String(await freePort());
+  return { E2E_NGINX_PORT: app, E2E_NGINX_FILES_PORT: files };
 }
 
 /**
@@ -129,6 +171,8 @@ function runStage(stage) {
 async function main() {
   ensurePackages();
   ensureChromium();
+  ensureNginx();
+  Object.assign(process.env, await nginxPortsEnv());
 
   /** @type {string[]} */
   const report = [];

@@ -1,43 +1,29 @@
-// The app origin: the built app with its security and caching headers, and the
-// single-page fallback so a reload on any route id finds the app.
+// The app origin: the built app served by the rules of serving_rules.mjs (which nginx follows
+// too), with the single-page fallback so a reload on any route id finds the app.
 import path from "node:path";
-import { encodedVariant, isCompressible } from "./content_encoding.mjs";
-import { mimeTypeOf } from "./mime_types.mjs";
+import { encodedVariant } from "./content_encoding.mjs";
+import {
+  APP_ROUTE,
+  NOT_FOUND_CACHE,
+  RANGES_OF_ENCODED,
+  cacheControlFor,
+  contentTypeOf,
+  isAppRoute,
+  isCompressible,
+  securityHeaders,
+} from "./serving_rules.mjs";
 import { fileInfo, sendFile, sendText } from "./send_file.mjs";
 import { decodedPathOf, pathInside } from "./request_path.mjs";
 
 /** @typedef {import("node:http").IncomingMessage} Request */
 /** @typedef {import("node:http").ServerResponse} Response */
 
-const LONG_CACHE = "public, max-age=31536000, immutable";
-const SERVICE_WORKER_FILE = /^(sw|service[-_]worker|registerSW|workbox-[\w-]+)\.js$/;
-/** The build's output names: "<name>-<hash of 8 or more>.<ext>" (and its source map). */
-const CONTENT_HASHED_FILE = /-[\w-]{8,}\.[a-z0-9]+(?:\.map)?$/i;
-
-/**
- * @param {string} pathname decoded request path
- * @returns {string}
- */
-export function cacheControlFor(pathname) {
-  const name = path.posix.basename(pathname);
-  // A service worker is always revalidated, wherever it sits.
-  if (SERVICE_WORKER_FILE.test(name)) return "no-cache";
-  // Only content-hashed output is immutable: the packaged error pages sit in /assets/ too.
-  if (pathname.startsWith("/assets/") && CONTENT_HASHED_FILE.test(name)) return LONG_CACHE;
-  // index.html and the packaged files keep their names across builds.
-  return "no-cache";
-}
-
 /**
  * @param {{ distDir: string, csp: string }} options
  * @returns {(req: Request, res: Response) => Promise<void>}
  */
 export function createAppHandler({ distDir, csp }) {
-  const security = {
-    "Content-Security-Policy": csp,
-    "X-Content-Type-Options": "nosniff",
-    "Referrer-Policy": "no-referrer",
-  };
+  const security = securityHeaders(csp);
 
   return async function handleApp(req, res) {
     if (req.method !== "GET" && req.method !== "HEAD") {
@@ -60,13 +46,14 @@ export function createAppHandler({ distDir, csp }) {
       return;
     }
     if (isAppRoute(pathname)) {
-      const index = await fileInfo(path.join(distDir, "index.html"));
+      const index = await fileInfo(path.join(distDir, APP_ROUTE.fallback));
       if (index) {
-        await sendBest(req, res, index, { ...security, "Cache-Control": "no-cache" });
+        const cacheControl = cacheControlFor(APP_ROUTE.fallback);
+        await sendBest(req, res, index, { ...security, "Cache-Control": cacheControl });
         return;
       }
     }
-    sendText(res, 404, "Not found", { ...security, "Cache-Control": "no-cache" });
+    sendText(res, 404, "Not found", { ...security, "Cache-Control": NOT_FOUND_CACHE });
   };
 }
 
@@ -91,16 +78,7 @@ async function sendBest(req, res, file, headers) {
   }
   sendFile(req, res, variant.file, {
     headers: { ...varied, "Content-Encoding": variant.encoding },
-    type: mimeTypeOf(file.path),
+    type: contentTypeOf(file.path),
+    ranges: RANGES_OF_ENCODED,
   });
-}
-
-/**
- * A path without a file extension outside the hashed assets is one of the app's routes.
- * @param {string} pathname
- */
-function isAppRoute(pathname) {
-  if (pathname.startsWith("/assets/")) return false;
-  const last = pathname.split("/").pop() ?? "";
-  return path.extname(last) === "";
 }

@@ -17,6 +17,12 @@ export const TEST_PORTS = Object.freeze({
   hostPort: Number(process.env.E2E_HOST_PORT ?? 4274),
 });
 
+/** Where the end-to-end journeys find the build served by nginx, and nginx's file host. */
+export const NGINX_TEST_PORTS = Object.freeze({
+  appPort: Number(process.env.E2E_NGINX_PORT ?? 4275),
+  filesPort: Number(process.env.E2E_NGINX_FILES_PORT ?? 4276),
+});
+
 /**
  * @param {number} port
  * @returns {string}

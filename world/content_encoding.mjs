@@ -1,31 +1,10 @@
 // Precompressed answers: the build writes "<file>.br" and "<file>.gz" beside each text file,
 // and the app server picks one by the request's Accept-Encoding.
-import path from "node:path";
+import { ENCODED_SUFFIX, isCompressible } from "./serving_rules.mjs";
 import { fileInfo } from "./send_file.mjs";
 
 /** @typedef {import("./send_file.mjs").FileInfo} FileInfo */
 /** @typedef {"br" | "gzip"} Encoding */
-
-/**
- * Extensions worth compressing: text formats (images, fonts and audio are compressed already).
- * Source maps are left out: only developer tools fetch them.
- */
-export const COMPRESSIBLE = Object.freeze(
-  new Set([".html", ".js", ".mjs", ".css", ".json", ".webmanifest", ".svg", ".txt", ".xml"]),
-);
-
-/** The suffix of each encoding's file, in the order of preference. */
-export const ENCODED_SUFFIX = Object.freeze(
-  /** @type {const} */ ([
-    ["br", ".br"],
-    ["gzip", ".gz"],
-  ]),
-);
-
-/** @param {string} filePath */
-export function isCompressible(filePath) {
-  return COMPRESSIBLE.has(path.extname(filePath).toLowerCase());
-}
 
 /**
  * The encodings the client takes, by its q-values; "*" stands for any not named.

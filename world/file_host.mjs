@@ -1,5 +1,6 @@
 // Stand-in for the file host of the streamed recordings.
 import { fileInfo, sendFile, sendText } from "./send_file.mjs";
+import { RECORDING_CACHE } from "./serving_rules.mjs";
 
 /** @typedef {import("./host_server.mjs").HostRoute} HostRoute */
 /** @typedef {import("./recording_catalog.mjs").RecordingCatalog} RecordingCatalog */
@@ -24,7 +25,7 @@ export function createFileHost(catalog) {
       return;
     }
     sendFile(req, res, info, {
-      headers: { ...headers, "Cache-Control": "no-cache" },
+      headers: { ...headers, ...RECORDING_CACHE },
       deliver,
       validators,
     });

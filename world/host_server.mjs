@@ -10,6 +10,7 @@ import { createPrivacyPolicy } from "./privacy_policy.mjs";
 import { deliveryFor } from "./faults.mjs";
 import { decodedPathOf } from "./request_path.mjs";
 import { deliverAll, sendText } from "./send_file.mjs";
+import { CORS_HEADERS, PREFLIGHT_HEADERS } from "./serving_rules.mjs";
 
 /** @typedef {import("node:http").IncomingMessage} Request */
 /** @typedef {import("node:http").ServerResponse} Response */
@@ -30,13 +31,6 @@ import { deliverAll, sendText } from "./send_file.mjs";
  * @property {(req: Request, pathname: string) => string} [faultPath]  the path faults match
  * @property {(req: Request, res: Response, context: RouteContext) => Promise<void>} handle
  */
-
-export const CORS_HEADERS = Object.freeze({
-  "Access-Control-Allow-Origin": "*",
-  "Access-Control-Expose-Headers": "Content-Range, Content-Length, Accept-Ranges, ETag",
-  "Cross-Origin-Resource-Policy": "cross-origin",
-  "Timing-Allow-Origin": "*",
-});
 
 /** What every answer of this origin carries: open to other origins, never sniffed. */
 export const SERVICE_HEADERS = Object.freeze({
@@ -105,10 +99,10 @@ export function createHostHandler({ catalog, faults, adFill = true }) {
     if (req.method === "OPTIONS") {
       res.writeHead(204, {
         ...headers,
-        "Access-Control-Allow-Methods": "GET, HEAD, POST, PUT, DELETE, OPTIONS",
+        ...PREFLIGHT_HEADERS,
         "Access-Control-Allow-Headers":
-          req.headers["access-control-request-headers"] ?? "Range, Content-Type",
-        "Access-Control-Max-Age": "600",
+          req.headers["access-control-request-headers"] ??
+          PREFLIGHT_HEADERS["Access-Control-Allow-Headers"],
       });
       res.end();
       return;

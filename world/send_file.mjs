@@ -3,7 +3,7 @@
 import fs from "node:fs";
 import { pipeline } from "node:stream";
 import { parseRange } from "./byte_range.mjs";
-import { mimeTypeOf } from "./mime_types.mjs";
+import { contentTypeOf } from "./serving_rules.mjs";
 
 /** @typedef {import("node:http").IncomingMessage} Request */
 /** @typedef {import("node:http").ServerResponse} Response */
@@ -33,15 +33,16 @@ export async function fileInfo(filePath) {
  * @param {Request} req
  * @param {Response} res
  * @param {FileInfo} file
- * @param {{ headers?: Record<string, string>, deliver?: Deliver, type?: string, validators?: "all" | "none" | "last-modified" }} [options]
+ * @param {{ headers?: Record<string, string>, deliver?: Deliver, type?: string, validators?: "all" | "none" | "last-modified", ranges?: boolean }} [options]
  *   `type` overrides the content type read from the file's name (for a compressed variant);
- *   `validators` leaves out the ETag, or it and Last-Modified, as some hosts do
+ *   `validators` leaves out the ETag, or it and Last-Modified, as some hosts do;
+ *   `ranges: false` sends the whole file whatever the Range (serving_rules.mjs says when)
  */
 export function sendFile(
   req,
   res,
   file,
-  { headers = {}, deliver = deliverAll, type, validators = "all" } = {},
+  { headers = {}, deliver = deliverAll, type, validators = "all", ranges = true } = {},
 ) {
   // A validator the host does not send matches nothing.
   const etag =
@@ -51,8 +52,8 @@ export function sendFile(
   const lastModified = validators === "none" ? null : new Date(file.mtimeMs).toUTCString();
   const common = {
     ...headers,
-    "Content-Type": type ?? mimeTypeOf(file.path),
-    "Accept-Ranges": "bytes",
+    "Content-Type": type ?? contentTypeOf(file.path),
+    ...(ranges ? { "Accept-Ranges": "bytes" } : {}),
     ...(etag ? { ETag: etag } : {}),
     ...(lastModified ? { "Last-Modified": lastModified } : {}),
   };
@@ -65,7 +66,7 @@ export function sendFile(
 
   const ifRange = req.headers["if-range"];
   const rangeApplies =
-    req.method === "GET" && (!ifRange || ifRange === etag || ifRange === lastModified);
+    ranges && req.method === "GET" && (!ifRange || ifRange === etag || ifRange === lastModified);
   const range = rangeApplies ? parseRange(req.headers.range, file.size) : null;
 
   if (range === "unsatisfiable") {

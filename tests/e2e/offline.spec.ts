@@ -3,7 +3,7 @@ import { mkdtemp, readFile, readdir, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { findChromium } from "../../world/chromium.mjs";
-import { E2E_DIST_DIR, TEST_PORTS, originOf } from "../../world/config.mjs";
+import { E2E_DIST_DIR } from "../../world/config.mjs";
 import { webAppManifest } from "../../src/builder/config/web_app_manifest";
 import { AUDIO_TITLES, CAROUSEL_TITLES, card, dashboardOf, screen } from "./dashboard_helpers";
 import { failedAppRequests, goOfflineAndReload, waitForServiceWorker } from "./offline_helpers";
@@ -27,11 +27,12 @@ test.afterEach(async ({ context }) => {
 test("after one visit the app starts offline and opens every section", async ({
   page,
   context,
+  baseURL,
 }) => {
   test.setTimeout(120_000);
   await startApp(page);
   await waitForServiceWorker(page);
-  const failed = failedAppRequests(page, originOf(TEST_PORTS.appPort));
+  const failed = failedAppRequests(page, new URL(baseURL ?? "/").origin);
   await goOfflineAndReload(context, page);
   await expect(card(page, AUDIO_TITLES[0]!)).toBeVisible();
 
@@ -151,8 +152,17 @@ test("the worker's precache holds every file of the build, and nothing that is n
     .filter((entry) => entry.isFile())
     .map((entry) => path.relative(E2E_DIST_DIR, path.join(entry.parentPath, entry.name)))
     .map((file) => file.split(path.sep).join("/"))
-    // Precompressed copies and source maps are never asked for by the app; the worker is itself.
-    .filter((file) => !/\.(br|gz|map)$/.test(file) && file !== "sw.js");
+    // Precompressed copies are never asked for by the app; the worker is itself.
+    .filter((file) => !/\.(br|gz)$/.test(file) && file !== "sw.js");
+  // Source maps are written aside for the crash-report service, never published or named.
+  expect(built.filter((file) => file.endsWith(".map"))).toEqual([]);
+  for (const file of built.filter((name) => name.endsWith(".js"))) {
+    const code = await readFile(path.join(E2E_DIST_DIR, file), "utf8");
+    expect(code, file).not.toContain("sourceMappingURL");
+  }
+  expect(
+    (await readdir(`${E2E_DIST_DIR}-sourcemaps/assets`)).some((file) => file.endsWith(".js.map")),
+  ).toBe(true);
   // Every lazily loaded chunk, font, picture, page and packaged recording among them.
   for (const kind of ["js", "css", "woff2", "html", "mp3", "png", "jpg", "webmanifest"]) {
     expect(

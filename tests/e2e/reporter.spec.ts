@@ -77,7 +77,7 @@ const FAILING: [string, ReporterAnswer, RegExp][] = [
   ["a wrong type", { body: '{"isEnabled":"no"}' }, /"isEnabled" is not a flag/],
   ["min above max", { body: '{"splashDelayMin":9,"splashDelayMax":1}' }, /RangeError/],
   // Without cross-origin headers the ping still goes out but its answer cannot be read.
-  ["no CORS headers", { cors: false }, /TypeError/],
+  ["no CORS headers", { cors: false }, /TypeError.*lacks "Access-Control-Allow-Origin"/],
   ["a stall", { stall: true }, /^$/],
 ];
 

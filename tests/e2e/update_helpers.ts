@@ -4,25 +4,51 @@ import { expect, test, type Page } from "@playwright/test";
 import { cp, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { E2E_DIST_DIR } from "../../world/config.mjs";
+import { E2E_DIST_DIR, LOOPBACK, TEST_PORTS, originOf } from "../../world/config.mjs";
+import { precompressFile } from "../../scripts/precompress.mjs";
+import { contentSecurityPolicy } from "../../world/content_security_policy.mjs";
+import { freePort, startNginx } from "../../world/nginx.mjs";
+import { appServerConfig } from "../../world/nginx_config.mjs";
 import { startWorld } from "../../world/server.mjs";
 import { ANSWERED_FIRST_RUN } from "./answered_first_run";
 import { waitForServiceWorker } from "./offline_helpers";
 
+/** The server that serves the copy: the world's app origin, or nginx (its own journeys). */
+interface AppServer {
+  readonly appUrl: string;
+  close(): Promise<void>;
+}
+
+/** The copy served by nginx, with the services of the running world. */
+async function nginxServing(distDir: string): Promise<AppServer> {
+  const port = await freePort();
+  const csp = contentSecurityPolicy({ hostOrigins: [originOf(TEST_PORTS.hostPort)] });
+  const nginx = await startNginx({
+    blocks: [appServerConfig({ listen: `${LOOPBACK}:${port}`, root: distDir, csp })],
+    ports: [port],
+  });
+  return { appUrl: `${originOf(port)}/`, close: () => nginx.close() };
+}
+
 export class UpdateWorld {
   private constructor(
     private readonly distDir: string,
-    private readonly world: Awaited<ReturnType<typeof startWorld>>,
+    private readonly server: AppServer,
   ) {}
 
-  static async start(): Promise<UpdateWorld> {
+  static async start(server: "world" | "nginx"): Promise<UpdateWorld> {
     const distDir = await mkdtemp(path.join(tmpdir(), "app-update-"));
     await cp(E2E_DIST_DIR, distDir, { recursive: true });
-    return new UpdateWorld(distDir, await startWorld({ appPort: 0, hostPort: 0, distDir }));
+    return new UpdateWorld(
+      distDir,
+      server === "nginx"
+        ? await nginxServing(distDir)
+        : await startWorld({ appPort: 0, hostPort: 0, distDir }),
+    );
   }
 
   get appUrl(): string {
-    return this.world.appUrl;
+    return this.server.appUrl;
   }
 
   /** Opens the app as a returning user and waits until its service worker controls it. */
@@ -36,7 +62,10 @@ export class UpdateWorld {
     await waitForServiceWorker(page);
   }
 
-  /** The next build, named `build`: a changed page, and a worker whose precache lists it. */
+  /**
+   * The next build, named `build`: a changed page, and a worker whose precache lists it, with
+   * their compressed copies.
+   */
   async publishNextBuild(build: string): Promise<void> {
     const indexPath = path.join(this.distDir, "index.html");
     const html = await readFile(indexPath, "utf8");
@@ -50,10 +79,12 @@ export class UpdateWorld {
     const next = sw.replace(/("revision":")[^"]+(","url":"index\.html")/, `$1${build}$2`);
     expect(next).not.toBe(sw);
     await writeFile(swPath, next);
+    // As a real build does, with the copies servers send in place of the files.
+    await Promise.all([indexPath, swPath].map((file) => precompressFile(file)));
   }
 
   async close(): Promise<void> {
-    await this.world.close();
+    await this.server.close();
     await rm(this.distDir, { recursive: true, force: true });
   }
 }
@@ -74,7 +105,8 @@ export function withUpdateWorld(): () => UpdateWorld {
   let world: UpdateWorld | undefined;
   test.use({ serviceWorkers: "allow" });
   test.beforeAll(async () => {
-    world = await UpdateWorld.start();
+    const { metadata } = test.info().config;
+    world = await UpdateWorld.start(metadata.server === "nginx" ? "nginx" : "world");
   });
   test.afterAll(async () => {
     await world?.close();

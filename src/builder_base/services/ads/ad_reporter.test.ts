@@ -213,7 +213,7 @@ describe("AdReporter impression", () => {
     expect(expected).toHaveLength(27);
     expect(logs.console.slice(-2)).toEqual([
       `Report url -> ${url.href}`,
-      "TypeError: Failed to fetch",
+      "TypeError: Failed to fetch: offline, or the reporting server's answer lacks \"Access-Control-Allow-Origin\" for this app's origin",
     ]);
     expect(url.href).not.toContain(KEY);
   });

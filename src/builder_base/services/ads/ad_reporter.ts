@@ -110,7 +110,7 @@ export class AdReporter {
         ["_s", signature],
       ]);
       this.services.logs.consoleLog(`Report url -> ${url}`);
-      await this.services.fetch(url);
+      await this.#fetch(url);
     } catch (error) {
       this.services.logs.consoleLog(String(error));
     }
@@ -147,12 +147,28 @@ export class AdReporter {
       ["_cb", String(this.services.now())],
     ]);
     this.services.logs.consoleLog(`Ping url -> ${url}`);
-    const response = await this.services.fetch(url);
+    const response = await this.#fetch(url);
     // The answer is a handful of keys: a long one is refused unread, not parsed at start-up.
     const bytes = await readBodyAtMost(response, PING_ANSWER_LIMIT_BYTES);
     const answer: unknown = JSON.parse(decodeBody(bytes, response.headers.get("content-type")));
     this.services.logs.consoleLog(textForm(answer));
     this.#apply(answer);
+  }
+
+  /**
+   * A request whose answer never arrives readable. The browser tells a refused cross-origin
+   * answer from a network failure to nobody, so the line names the header the server must send.
+   */
+  async #fetch(url: string): Promise<Response> {
+    try {
+      return await this.services.fetch(url);
+    } catch (error) {
+      if (!(error instanceof TypeError)) throw error;
+      throw new TypeError(
+        `${error.message}: offline, or the reporting server's answer lacks ` +
+          `"Access-Control-Allow-Origin" for this app's origin`,
+      );
+    }
   }
 
   /** Applies the answer's keys in order; a key of the wrong type stops the rest. */
