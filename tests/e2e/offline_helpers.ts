@@ -14,7 +14,12 @@ export async function waitForServiceWorker(page: Page): Promise<void> {
 export function failedAppRequests(page: Page, origin: string): string[] {
   const failed: string[] = [];
   page.on("requestfailed", (request) => {
-    if (request.url().startsWith(origin)) failed.push(request.url());
+    // A request the app itself cancelled (a cover read left behind on the way back) is no
+    // answer the worker lacked.
+    const error = request.failure()?.errorText;
+    if (request.url().startsWith(origin) && error !== "net::ERR_ABORTED") {
+      failed.push(`${request.url()} ${error ?? ""}`);
+    }
   });
   page.on("response", (response) => {
     if (response.url().startsWith(origin) && response.status() >= 400) {
