@@ -3,6 +3,7 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import { join } from "node:path";
+import { browserGlobalRules } from "./scripts/browser_globals.mjs";
 import { packageOrderBlocks } from "./scripts/package_order.mjs";
 
 export default tseslint.config(
@@ -39,6 +40,20 @@ export default tseslint.config(
     },
   },
   ...packageOrderBlocks(join(import.meta.dirname, "src")),
+  {
+    // Only the platform layer and start-up (the page's first script and main) touch the
+    // browser; tests and fakes run in the test environment's own.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: [
+      "src/platform/**",
+      "src/builder/main.tsx",
+      "src/builder/boot.ts",
+      "src/service_worker/**",
+      "src/**/*.test.{ts,tsx}",
+      "src/**/fake_*.ts",
+    ],
+    rules: browserGlobalRules(),
+  },
   {
     files: ["**/*.js", "**/*.mjs", "**/*.cjs"],
     extends: [tseslint.configs.disableTypeChecked],

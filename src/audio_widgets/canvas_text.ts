@@ -13,7 +13,9 @@ export interface TextLook {
 
 /** The look of text in `box`, from its computed style and size. */
 export function textLookOf(box: HTMLElement): TextLook {
-  const style = getComputedStyle(box);
+  const view = box.ownerDocument.defaultView;
+  if (!view) throw new Error("The box is in no window, so it has no style");
+  const style = view.getComputedStyle(box);
   const direction = style.direction === "rtl" ? "rtl" : "ltr";
   const align = style.textAlign;
   const atRight =
@@ -49,7 +51,7 @@ const setUps = new WeakMap<HTMLCanvasElement, CanvasSetUp>();
  */
 export function drawCanvasText(canvas: HTMLCanvasElement, text: string, look: TextLook): void {
   const { width, height } = look;
-  const ratio = globalThis.devicePixelRatio || 1;
+  const ratio = canvas.ownerDocument.defaultView?.devicePixelRatio || 1;
   const pixelWidth = Math.round(width * ratio);
   const pixelHeight = Math.round(height * ratio);
   let setUp = setUps.get(canvas);

@@ -120,10 +120,13 @@ export function SeekBar({
       drawn.current.looks = null;
       drawTimes();
     };
-    const fonts = globalThis.document?.fonts;
-    fonts?.addEventListener("loadingdone", redraw);
-    const sized = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(redraw);
     const box = elapsed.current?.parentElement;
+    // The page the bar is drawn in, and its window.
+    const fonts = box?.ownerDocument.fonts;
+    fonts?.addEventListener("loadingdone", redraw);
+    const view = box?.ownerDocument.defaultView;
+    const sized =
+      typeof view?.ResizeObserver === "function" ? new view.ResizeObserver(redraw) : null;
     if (box) sized?.observe(box);
     return () => {
       fonts?.removeEventListener("loadingdone", redraw);

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { Navigator } from "../../platform/navigator/navigator";
 
 const MARGIN = 8;
@@ -93,12 +93,24 @@ function ClippedDialog({
 }) {
   const [shown, setShown] = useState(false);
   const { panel } = bubbleGeometry(rect, screen);
+  const dialog = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const id = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(id);
+    // The next frame of the window the dialog is drawn in.
+    const view = dialog.current?.ownerDocument.defaultView;
+    if (!view) {
+      setShown(true);
+      return;
+    }
+    const id = view.requestAnimationFrame(() => setShown(true));
+    return () => view.cancelAnimationFrame(id);
   }, []);
   return (
-    <div role="dialog" aria-modal="true" style={{ position: "fixed", inset: 0, zIndex: 1300 }}>
+    <div
+      ref={dialog}
+      role="dialog"
+      aria-modal="true"
+      style={{ position: "fixed", inset: 0, zIndex: 1300 }}
+    >
       <div
         style={{
           position: "absolute",
