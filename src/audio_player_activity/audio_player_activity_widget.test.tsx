@@ -19,6 +19,7 @@ import { AudiosListContentSource } from "../content_source/audios_list_content_s
 import { Navigator } from "../platform/navigator/navigator";
 import { NavigatorView } from "../platform/navigator/navigator_view";
 import { ProviderScope } from "../platform/provider/provider_scope";
+import { OfflineRecordingsHolder } from "../builder_base/services/offline/offline_recordings_holder";
 import { provideValue } from "../platform/provider/value_scope";
 import { SleepTimer } from "../audio_utilities/sleep_timer";
 import { GamificationCubit } from "../builder_base/services/gamification/gamification_cubit";
@@ -358,6 +359,7 @@ async function setup(
           provideValue(GamificationCubit, new GamificationCubit()),
           provideValue(AudioEngineToken, engine),
           provideValue(SleepTimer, new SleepTimer(platform.clock)),
+          provideValue(OfflineRecordingsHolder, new OfflineRecordingsHolder()),
         ]}
       >
         <ThemeProvider theme={toMaterialTheme(app.globalTheme)}>

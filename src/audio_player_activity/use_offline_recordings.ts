@@ -2,6 +2,7 @@ import { useState } from "react";
 import { PlatformServicesToken } from "../builder_base/platform_services";
 import type { OfflineRecordingsCubit } from "../builder_base/services/offline/offline_recordings_cubit";
 import { offlineRecordingsOf } from "../builder_base/services/offline/offline_recordings_of";
+import { OfflineRecordingsHolder } from "../builder_base/services/offline/offline_recordings_holder";
 import { useRead } from "../platform/provider/provider_scope";
 import type { MediaItem } from "../platform/audio_service/types";
 import { ASSET_URI_PREFIX } from "../content_source/media_items";
@@ -9,7 +10,8 @@ import { ASSET_URI_PREFIX } from "../content_source/media_items";
 /** The app's one keeper of offline recordings. */
 export function useOfflineRecordings(): OfflineRecordingsCubit {
   const platform = useRead(PlatformServicesToken);
-  const [cubit] = useState(() => offlineRecordingsOf(platform));
+  const holder = useRead(OfflineRecordingsHolder);
+  const [cubit] = useState(() => offlineRecordingsOf(platform, holder));
   return cubit;
 }
 

@@ -18,7 +18,7 @@ import {
   GlobalAppointmentCubit,
   type AppointmentRepository,
 } from "../builder_base/services/appointment/appointment_repository";
-import { AdReporter } from "../builder_base/services/ads/ad_reporter";
+import { AdReporterToken } from "../builder_base/services/ads/ad_reporter";
 import { GamificationCubit } from "../builder_base/services/gamification/gamification_cubit";
 import { AgreementScope } from "../builder_base/services/agreement/agreement_scope";
 import { RateApp } from "../builder_base/services/rate_app/rate_app";
@@ -44,6 +44,7 @@ import { whenIdle } from "../platform/scheduling/when_idle";
 import { NowPlayingSlot } from "../builder_base/activities/now_playing_slot";
 import { LazyNowPlayingBar } from "./lazy_now_playing_bar";
 import { SleepTimer } from "../audio_utilities/sleep_timer";
+import { OfflineRecordingsHolder } from "../builder_base/services/offline/offline_recordings_holder";
 import { SupportedLocalesHelper, type AppLocale } from "./helpers/supported_locales_helper";
 import { AppUpdateNotice } from "../builder_base/widgets/app_update/app_update_notice";
 import { DrawnAfterYield } from "../builder_base/helpers/drawn_after_yield";
@@ -71,6 +72,7 @@ export function MyApp({
 }) {
   const platform = useRead(PlatformServicesToken);
   const ecommerce = useRead(ecommerceApiConfigProvider);
+  const adReporter = useRead(AdReporterToken);
   const [root] = useState(() => ({
     navigatorKey: new NavigatorKey(),
     html5GameObserver: new Html5GameNavigationObserver(),
@@ -99,7 +101,7 @@ export function MyApp({
         provide(
           GamificationCubit,
           () =>
-            new GamificationCubit(AdReporter.instance, (fault) =>
+            new GamificationCubit(adReporter, (fault) =>
               platform.logs.developerLog(fault, { name: "gamification" }),
             ),
           { lazy: false },
@@ -118,6 +120,7 @@ export function MyApp({
         provideValue(NowPlayingSlot, nowPlayingBar),
         // The app's, not a screen's: a timer set in a section runs on when its screen closes.
         provide(SleepTimer, () => new SleepTimer(platform.clock)),
+        provide(OfflineRecordingsHolder, () => new OfflineRecordingsHolder()),
       ]}
     >
       <AppShell
@@ -177,6 +180,7 @@ function AppShell({
   const platform = useRead(PlatformServicesToken);
   const navigationController = useRead(NavigationController);
   const playerCubit = useRead(GlobalAudioPlayerCubit);
+  const offlineRecordings = useRead(OfflineRecordingsHolder);
   const [navigator] = useState(() => {
     const observers: NavigatorObserver[] = [
       new PlayerNavigatorObserver(playerCubit),
@@ -226,7 +230,7 @@ function AppShell({
           // A download of recordings to keep that a reload cut short goes on by itself.
           () =>
             import("../builder_base/services/offline/offline_recordings_of").then((m) => {
-              m.offlineRecordingsOf(platform);
+              m.offlineRecordingsOf(platform, offlineRecordings);
             }),
         ],
         (task) => whenIdle(task),
@@ -238,7 +242,7 @@ function AppShell({
       live = false;
       stop?.();
     };
-  }, [appModel, platform]);
+  }, [appModel, platform, offlineRecordings]);
 
   const { locale, rtl } = appLocale(platform.preferredLocales);
   const theme = useMemo(() => appMaterialTheme(appModel, rtl), [appModel, rtl]);

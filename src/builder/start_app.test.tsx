@@ -3,7 +3,6 @@ import { describe, expect, it } from "vitest";
 import type { ReactElement } from "react";
 import { fakePlatformServices } from "../builder_base/fake_platform_services";
 import { Analytics } from "../builder_base/services/firebase/analytics";
-import { AdReporter } from "../builder_base/services/ads/ad_reporter";
 import { startApp } from "./start_app";
 import { InterstitialManager } from "../builder_base/services/ads/interstitial_manager";
 import { BannerManager } from "../builder_base/services/ads/banner_manager";
@@ -60,11 +59,11 @@ describe("startApp", () => {
         return Promise.resolve(new Response("{}"));
       },
     });
-    expect(AdReporter.instance?.enabled).toBe(true);
+    expect(started.adReporter?.enabled).toBe(true);
     expect(requested).toHaveLength(1);
     const serverUrl = new URL(started.appModel.adReporterModel.serverUrl);
     expect(requested[0]).toContain(`${serverUrl.host}${serverUrl.pathname}/v3/ping/?_v=3&a=`);
-    AdReporter.instance?.close();
+    started.adReporter?.close();
   });
 
   it("lists the interstitial manager, the banner manager, then analytics once its core is up", async () => {

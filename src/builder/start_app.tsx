@@ -14,9 +14,10 @@ import {
 } from "../builder_base/services/firebase/crash_report_setup";
 import { startAnalyticsAgent } from "../builder_base/services/firebase/analytics_agent_start";
 import { startAds } from "../builder_base/services/ads/start_ads";
-import { AdReporter } from "../builder_base/services/ads/ad_reporter";
+import { AdReporter, AdReporterToken } from "../builder_base/services/ads/ad_reporter";
 import { adReporterServices } from "../builder_base/services/ads/ad_reporter_services";
 import { BannerManager } from "../builder_base/services/ads/banner_manager";
+import { NativeAdManager } from "../builder_base/services/ads/native_ad_manager";
 import { FirstRunTurn, FirstRunTurnToken } from "../builder_base/services/agreement/first_run_turn";
 import { ecommerceApiConfigProvider } from "../builder_base/services/ecommerce_api_config";
 import { PlatformServicesToken, type PlatformServices } from "../builder_base/platform_services";
@@ -33,6 +34,8 @@ import {
 export interface StartedApp {
   appModel: AppModel;
   navigationController: NavigationController;
+  /** Made by the ads start-up, before the first frame. */
+  readonly adReporter: AdReporter | null;
 }
 
 /**
@@ -77,7 +80,9 @@ export async function startApp(
   });
 
   const bannerManager = new BannerManager(platform.analyticsAgent);
+  const nativeAdManager = new NativeAdManager();
   const firstRunTurn = new FirstRunTurn();
+  let adReporter: AdReporter | null = null;
 
   const appRunner = async () => {
     // Ads start-up reports its own errors; should one escape, the app still starts.
@@ -85,9 +90,10 @@ export async function startApp(
       platform,
       navigationController,
       bannerManager,
+      nativeAdManager,
       consentAfter: firstRunTurn.agreementDone,
       createReporter: (manager, model) =>
-        new AdReporter(manager, model, adReporterServices(platform)),
+        (adReporter = new AdReporter(manager, model, adReporterServices(platform))),
     }).catch((error: unknown) => logs.developerLog("Ads start-up failed", { error }));
 
     platform.firebase.initializeApp().then(
@@ -114,6 +120,8 @@ export async function startApp(
           provideValue(PlatformServicesToken, platform),
           provideValue(NavigationController, navigationController),
           provideValue(BannerManager, bannerManager),
+          provideValue(NativeAdManager, nativeAdManager),
+          provideValue(AdReporterToken, adReporter),
           provideValue(FirstRunTurnToken, firstRunTurn),
         ]}
       >
@@ -135,5 +143,11 @@ export async function startApp(
   );
   configureCrashReportScope(platform.crashReporting, appModel);
 
-  return { appModel, navigationController };
+  return {
+    appModel,
+    navigationController,
+    get adReporter() {
+      return adReporter;
+    },
+  };
 }

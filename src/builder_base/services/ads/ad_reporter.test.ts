@@ -12,8 +12,9 @@ const NOW = 1_766_000_000_000;
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
 });
+const made: AdReporter[] = [];
 afterEach(() => {
-  AdReporter.instance?.close();
+  for (const reporter of made.splice(0)) reporter.close();
   vi.useRealTimers();
 });
 
@@ -22,11 +23,10 @@ type Answer =
 
 describe("AdReporter ping", () => {
   it("sends the query in order, logs the address and the answer, and never the key", async () => {
-    const { requests, logs, reporter } = await setup([{ body: '{"isEnabled":true}' }]);
+    const { requests, logs } = await setup([{ body: '{"isEnabled":true}' }]);
     const expected = `http://127.0.0.1:9/reporter/v3/ping/?_v=3&a=${APP_ID}&l=1&f=0&_cb=${NOW}`;
     expect(requests).toEqual([expected]);
     expect(logs.console).toEqual([`Ping url -> ${expected}`, "{isEnabled: true}"]);
-    expect(AdReporter.instance).toBe(reporter);
 
     await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
     expect(requests[1]).toContain("&l=0&f=0&_cb=");
@@ -257,6 +257,7 @@ async function setup(answers: Answer[] = [], { enabled = true } = {}) {
   };
   const model = new AdReporterModel("http://127.0.0.1:9/reporter", APP_ID, KEY, enabled);
   const reporter = new AdReporter(interstitials, model, services);
+  made.push(reporter);
   const splash: number[] = [];
   reporter.splashDelays.subscribe((v) => splash.push(v));
   await vi.advanceTimersByTimeAsync(0);

@@ -8,9 +8,16 @@ import type { Logs } from "../../../platform/logging/types";
 import { textForm } from "../../helpers/text_form";
 import type { AdReporterModel } from "../../models/ad_reporter_model";
 import { reporterRequestBase, reporterRequestUrl } from "./reporter_address";
+import { ValueToken } from "../../../platform/provider/value_scope";
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 export const PING_ANSWER_LIMIT_BYTES = 64 * 1024;
+
+/**
+ * The app's reporter, made by the ads start-up before the first frame; null where no start-up
+ * made one (a screen tried on its own).
+ */
+export const AdReporterToken = new ValueToken<AdReporter | null>("AdReporter", () => null);
 
 /** What the reporter needs of the outside world. */
 export interface AdReporterServices {
@@ -36,13 +43,6 @@ export interface ReportedInterstitials {
  * and on each return to it, applying its answer; signs and sends interstitial impressions.
  */
 export class AdReporter {
-  static #instance: AdReporter | null = null;
-
-  /** The process-wide reporter, once the ads start-up has made it. */
-  static get instance(): AdReporter | null {
-    return AdReporter.#instance;
-  }
-
   readonly #splashDelays = new Subject<number>();
   readonly #base: string;
   readonly #lifecycleSubscription: Subscription;
@@ -58,7 +58,6 @@ export class AdReporter {
     private readonly services: AdReporterServices,
   ) {
     this.#base = reporterRequestBase(model.serverUrl);
-    AdReporter.#instance = this;
     this.#lifecycleSubscription = services.lifecycle.state$.subscribe((state) => {
       if (!this.model.enabled) return;
       if (state === "paused") {
@@ -116,12 +115,11 @@ export class AdReporter {
     }
   }
 
-  /** Stops listening and cancels the timer; the process-wide reporter is never closed. */
+  /** Stops listening and cancels the timer; the app's reporter is never closed. */
   close(): void {
     this.#lifecycleSubscription.unsubscribe();
     this.#cancelTimer();
     this.#splashDelays.complete();
-    if (AdReporter.#instance === this) AdReporter.#instance = null;
   }
 
   async #pingRoutine(): Promise<void> {

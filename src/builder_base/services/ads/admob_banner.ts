@@ -1,5 +1,5 @@
 import { BannerController } from "./ad_controllers";
-import { AdmobInitializerImpl } from "./admob_initializer";
+import { initializeAdmob } from "./admob_initializer";
 import type { AdsRuntime } from "./ads_runtime";
 import type { BannerListener } from "./banner_listener";
 
@@ -22,7 +22,7 @@ export class AdmobBanner extends BannerController {
   }
 
   initialize(runtime: Pick<AdsRuntime, "mobileAds" | "logs">): Promise<boolean> {
-    return AdmobInitializerImpl.initialize(runtime);
+    return initializeAdmob(runtime);
   }
 
   override toString(): string {

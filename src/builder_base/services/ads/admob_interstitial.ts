@@ -1,6 +1,6 @@
 import { AD_ERROR_CODES, AdError, type InterstitialAd } from "../../../platform/mobile_ads/types";
 import { InsterstitialController } from "./ad_controllers";
-import { AdmobInitializerImpl } from "./admob_initializer";
+import { initializeAdmob } from "./admob_initializer";
 import type { AdsRuntime } from "./ads_runtime";
 import type { InterstitialListener } from "./interstitial_listener";
 
@@ -39,7 +39,7 @@ export class AdmobInterstitial extends InsterstitialController {
   }
 
   initialize(runtime: Pick<AdsRuntime, "mobileAds" | "logs">): Promise<boolean> {
-    return AdmobInitializerImpl.initialize(runtime);
+    return initializeAdmob(runtime);
   }
 
   load(): void {

@@ -5,6 +5,7 @@ import { BannerController } from "./ad_controllers";
 import { fakePlatformServices } from "../../fake_platform_services";
 import { NavigationController } from "../navigation_controller";
 import { BannerManager } from "./banner_manager";
+import { NativeAdManager } from "./native_ad_manager";
 import { InterstitialManager, type InterstitialReporter } from "./interstitial_manager";
 import { startAds } from "./start_ads";
 import { AdmobBanner } from "./admob_banner";
@@ -229,12 +230,14 @@ function setup({
     reportError: () => Promise.resolve(),
   });
   const bannerManager = new BannerManager(platform.analyticsAgent);
+  const nativeAdManager = new NativeAdManager();
   const reporters: Array<InterstitialReporter & { manager: InterstitialManager }> = [];
   const run = () =>
     startAds(app, {
       platform,
       navigationController: controller,
       bannerManager,
+      nativeAdManager,
       ...(consentAfter ? { consentAfter } : {}),
       createReporter: (manager) => {
         order.push("createReporter");
@@ -249,5 +252,5 @@ function setup({
         return reporter;
       },
     });
-  return { run, platform, order, controller, bannerManager, reporters };
+  return { run, platform, order, controller, bannerManager, nativeAdManager, reporters };
 }

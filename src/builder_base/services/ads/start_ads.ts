@@ -7,7 +7,7 @@ import type { AdsRuntime } from "./ads_runtime";
 import type { BannerManager } from "./banner_manager";
 import { GdprConsent, GoogleMobileAdsConsent } from "./google_mobile_ads_consent";
 import { InterstitialManager, type InterstitialReporter } from "./interstitial_manager";
-import { NativeAdManager } from "./native_ad_manager";
+import type { NativeAdManager } from "./native_ad_manager";
 import { RewardedManager } from "./rewarded_manager";
 
 /** Ads are shown from this Android SDK level on. */
@@ -17,6 +17,7 @@ export interface StartAdsDeps {
   readonly platform: PlatformServices;
   readonly navigationController: NavigationController;
   readonly bannerManager: BannerManager;
+  readonly nativeAdManager: NativeAdManager;
   readonly createReporter: (
     manager: InterstitialManager,
     model: AdReporterModel,
@@ -69,7 +70,7 @@ export async function startAds(app: AppModel, deps: StartAdsDeps): Promise<void>
       if (await controller.initialize(runtime)) break;
     }
 
-    if (app.nativeAds.length > 0) NativeAdManager.instance.addControllers(app.nativeAds);
+    if (app.nativeAds.length > 0) deps.nativeAdManager.addControllers(app.nativeAds);
     if (app.interstitialAds.length > 0) {
       interstitialManager.controllers.push(...app.interstitialAds);
       navigationController.addListener(interstitialManager);

@@ -50,8 +50,6 @@ const MISMATCHES_BEFORE_SKIP = 3;
 /** HEAD requests at a time when sizing what was asked for. */
 const SIZING_AT_ONCE = 4;
 
-const instances = new WeakMap<KeptRecordingStore, OfflineRecordingsCubit>();
-
 /** The recording being fetched, which a removal may stop without stopping the job. */
 interface CurrentFetch {
   readonly url: string;
@@ -74,16 +72,6 @@ export class OfflineRecordingsCubit extends Cubit<OfflineRecordingsState> {
   /** Kept recordings taken off as far as anyone sees, whose bytes stay until the removal is final. */
   readonly #setAside = new Set<string>();
   readonly ready: Promise<void>;
-
-  /** The one for this store, made on first use. */
-  static of(store: KeptRecordingStore, options: OfflineRecordingsOptions): OfflineRecordingsCubit {
-    let cubit = instances.get(store);
-    if (!cubit) {
-      cubit = new OfflineRecordingsCubit(store, options);
-      instances.set(store, cubit);
-    }
-    return cubit;
-  }
 
   constructor(store: KeptRecordingStore, options: OfflineRecordingsOptions) {
     super(new OfflineRecordingsState());

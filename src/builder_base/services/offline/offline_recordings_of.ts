@@ -1,16 +1,23 @@
 import type { PlatformServices } from "../../platform_services";
 import { OfflineRecordingsCubit } from "./offline_recordings_cubit";
+import type { OfflineRecordingsHolder } from "./offline_recordings_holder";
 
 /**
  * The app's one keeper of offline recordings, made on first use: by the first player screen,
  * or soon after start-up so that a download a reload cut short goes on by itself.
  */
-export function offlineRecordingsOf(platform: PlatformServices): OfflineRecordingsCubit {
-  return OfflineRecordingsCubit.of(platform.keptRecordings, {
-    timers: {
-      setTimeout: (callback, ms) => setTimeout(callback, ms),
-      clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
-    },
-    log: (message, error) => platform.logs.developerLog(message, { name: "offline", error }),
-  });
+export function offlineRecordingsOf(
+  platform: PlatformServices,
+  holder: OfflineRecordingsHolder,
+): OfflineRecordingsCubit {
+  return holder.of(
+    () =>
+      new OfflineRecordingsCubit(platform.keptRecordings, {
+        timers: {
+          setTimeout: (callback, ms) => setTimeout(callback, ms),
+          clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
+        },
+        log: (message, error) => platform.logs.developerLog(message, { name: "offline", error }),
+      }),
+  );
 }
