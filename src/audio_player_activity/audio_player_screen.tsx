@@ -32,9 +32,12 @@ export function AudioPlayerScreen({
   const showSetAsActions = useCubit(cubit, (s) => s.tracksStatus === TracksStatus.tracksLoaded);
   const [drawnState] = useState(() => cubit.state);
   const [shownError, setShownError] = useState<ShownError | null>(null);
+  // Playback went on since the failure shown was said: it may go.
+  const [movedOn, setMovedOn] = useState(false);
   const shownKeys = useRef(0);
   const show = useCallback((message: string, plain: boolean) => {
     setShownError({ key: ++shownKeys.current, message, plain });
+    setMovedOn(false);
   }, []);
   const ownSetAsActions = useSetAsActions(model, cubit, show);
   const shownSetAsActions = setAsActions ?? ownSetAsActions;
@@ -49,9 +52,12 @@ export function AudioPlayerScreen({
         state.activePlayerStatus !== previous.activePlayerStatus ||
         state.tracksStatus !== previous.tracksStatus ||
         state.errorState !== previous.errorState;
+      const startedPlaying = soundsNow(state) && !soundsNow(previous);
       previous = state;
       if (changed && state.activePlayerStatus === ActivePlayerStatus.error) {
         show(state.errorState.message, false);
+      } else if (startedPlaying) {
+        setMovedOn(true);
       }
     };
     onState(cubit.state);
@@ -79,7 +85,11 @@ export function AudioPlayerScreen({
           playlistAnimation={playlistAnimation}
           snackBar={
             <>
-              <PlayerErrorSnackBar error={shownError} onClosed={() => setShownError(null)} />
+              <PlayerErrorSnackBar
+                error={shownError}
+                movedOn={movedOn}
+                onClosed={() => setShownError(null)}
+              />
               {offline.removalSnackBar}
             </>
           }
@@ -87,4 +97,9 @@ export function AudioPlayerScreen({
       </SectionOfflineView>
     </BaseActivityWidget>
   );
+}
+
+/** The section's recording is playing, not waiting for anything. */
+function soundsNow(state: ActivePlayerState): boolean {
+  return state.isPlayerActive && state.playing && state.processingState === "ready";
 }

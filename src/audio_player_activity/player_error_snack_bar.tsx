@@ -1,5 +1,7 @@
+import IconButton from "@mui/material/IconButton";
 import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
+import Close from "@mui/icons-material/Close";
 
 /** A failure to show; a new key replaces the snack bar shown before. */
 export interface ShownError {
@@ -11,20 +13,27 @@ export interface ShownError {
 
 const SHOWN_MS = 4000;
 
-/** A failure's message on the theme's error colours (a plain message on the default ones). */
+/**
+ * A failure's message on the theme's error colours, there until dismissed or, once
+ * `movedOn` (playback went on since), for a few seconds more; a plain message on the
+ * default colours, for a few seconds.
+ */
 export function PlayerErrorSnackBar({
   error,
+  movedOn = false,
   onClosed,
 }: {
   error: ShownError | null;
+  movedOn?: boolean;
   onClosed: () => void;
 }) {
   if (!error) return null;
+  const failure = !error.plain;
   return (
     <Snackbar
       key={error.key}
       open
-      autoHideDuration={SHOWN_MS}
+      autoHideDuration={failure && !movedOn ? null : SHOWN_MS}
       onClose={(_, reason) => {
         if (reason !== "clickaway") onClosed();
       }}
@@ -33,7 +42,14 @@ export function PlayerErrorSnackBar({
     >
       <SnackbarContent
         message={error.message}
-        sx={error.plain ? undefined : { bgcolor: "error.main", color: "error.contrastText" }}
+        action={
+          failure ? (
+            <IconButton size="small" aria-label="Dismiss" color="inherit" onClick={onClosed}>
+              <Close fontSize="small" />
+            </IconButton>
+          ) : undefined
+        }
+        sx={failure ? { bgcolor: "error.main", color: "error.contrastText" } : undefined}
       />
     </Snackbar>
   );

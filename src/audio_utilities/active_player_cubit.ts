@@ -32,11 +32,12 @@ import { AudioPlayerType } from "./audio_player_type";
 import { audioServiceConfig } from "./audio_service_config";
 import { CoverArtSteps } from "./cover_art_steps";
 import { CoverImageRepository } from "./cover_image_repository";
+import { toSource } from "./queue_order";
 import { RegularAudioHandler } from "./regular_audio_handler";
 
 /** The subscriptions a controller may hold; each kind at most once. */
 type SubscriptionKind =
-  "holder" | "cover" | "duration" | "position" | "combined" | "playing" | "errors";
+  "holder" | "cover" | "duration" | "position" | "combined" | "playing" | "errors" | "failures";
 
 const REPEAT_MODES: Record<LoopMode, AudioServiceRepeatMode> = {
   off: "none",
@@ -76,9 +77,15 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   #coverTurn = 0;
   /** A start from the play button is under way: until its first load settles. */
   #starting = false;
+  /** The handler of the start under way, from the moment it is built. */
+  #startingHandler: RegularAudioHandler | null = null;
+  /** A second tap gave up the start under way. */
+  #startCancelled = false;
   readonly #subscriptions = new Map<SubscriptionKind, Subscription>();
   /** The recording loading ahead for the next tap on Play, and how to let go of it. */
   #preload: { readonly uri: string; readonly recording: PreloadedRecording } | null = null;
+  /** What the start under way took of what loaded ahead. */
+  #startPreload: PreloadedRecording | null = null;
   /** Starts of this controller under way. */
   #startsUnderWay = 0;
   /** The lengths (ms) of this section's recordings learnt so far, by address. */
@@ -114,9 +121,12 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     );
   }
 
-  /** The handler the process plays, whichever section it plays. */
+  /**
+   * The handler the process plays, whichever section it plays; during a start of this
+   * section, the new one as soon as it is built, so no control of the screen goes astray.
+   */
   get audioHandler(): RegularAudioHandler | null {
-    return this.#handlerHolder().audioHandler;
+    return this.#startingHandler ?? this.#handlerHolder().audioHandler;
   }
 
   // Loading
@@ -157,6 +167,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     // active, nor loaded again while the old handler stops.
     const preload = this.#preload?.uri === item.id ? this.#preload.recording : null;
     this.#preload = null;
+    this.#startPreload = preload;
     // With nothing else playing, the tap starts it at once; the new player takes it playing.
     if (!this.#handlerHolder().audioHandler?.player.playing) preload?.play();
     this.#startsUnderWay++;
@@ -166,6 +177,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       this.#startsUnderWay--;
       // Nothing, once a player took it; a start that failed or gave way stops it.
       preload?.release();
+      if (this.#startPreload === preload) this.#startPreload = null;
       this.#preloadSelected();
     }
   }
@@ -175,8 +187,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (!first) return;
     const handlers = this.#handlerHolder();
     const ticket = handlers.beginStart();
+    this.#startCancelled = false;
     // Whether the new handler was built, and asked to play, within the caller's task.
     let launched = false as boolean;
+    // The pauses and stops the new handler had had when it was asked to play.
+    let pausesAtPlay = 0;
 
     // One start at a time, so that only the latest start's handler is ever left. With none
     // under way, this begins at once.
@@ -189,7 +204,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       }
       let made: RegularAudioHandler;
       try {
-        made = await this.#initHandler(index, list, () => (launched = true));
+        made = await this.#initHandler(index, list, (built, inCall) => {
+          if (!handlers.isSuperseded(ticket)) this.#startingHandler = built;
+          launched = inCall;
+          pausesAtPlay = built.pauses;
+        });
       } catch (error) {
         this.engine.logs.debugPrint(textForm(error));
         this.#update({
@@ -208,7 +227,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     // The element loads in a task of its own once its source is set: the state that redraws
     // the screen goes out after that task, so the drawing does not hold the recording up.
     if (launched) await this.engine.nextTask?.();
-    if (!handlers.isSuperseded(ticket)) {
+    // A stop pressed meanwhile (the notification's) holds: the section is not made active again.
+    if (!handlers.isSuperseded(ticket) && !this.#startingHandler?.stopped) {
       this.playerHolder.setActive(routeId);
       this.#cancel("combined");
       this.#update({
@@ -228,10 +248,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       });
     }
     const handler = await started;
+    if (this.#startingHandler === handler) this.#startingHandler = null;
     // A later start (of any section) takes over: it stops and disposes this handler.
     if (!handler || handlers.isSuperseded(ticket)) return;
 
-    this.playerHolder.setActive(routeId);
+    if (!handler.stopped) this.playerHolder.setActive(routeId);
     // A new player does not loop: keep the loop the button shows.
     const { loopMode } = this.state;
     if (loopMode !== "off") void handler.setRepeatMode(REPEAT_MODES[loopMode]);
@@ -241,6 +262,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (!this.isClosed) {
       this.#subscribeCombined(handler);
       this.#subscribeDurationAndPosition(handler);
+      this.#subscribeFailures(handler);
       this.#hold(
         "errors",
         handler.errorStates$.subscribe((errorState) => {
@@ -255,7 +277,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         }),
       );
     }
-    this.play();
+    // Play, unless a pause or a stop came since it was asked (or the start was given up):
+    // what the user pressed last holds.
+    if (!this.#startCancelled && handler.pauses === pausesAtPlay) this.play();
     if (this.isClosed) return;
     this.#subscribePlaying(handler);
     // The cover is read from the very file that is starting to play: only once it plays.
@@ -272,7 +296,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   async #initHandler(
     index: number,
     list: readonly MediaItem[],
-    onBuilt: () => void,
+    onBuilt: (handler: RegularAudioHandler, inCall: boolean) => void,
   ): Promise<RegularAudioHandler> {
     let inCall = true;
     const made = this.engine.audioService.init(() => {
@@ -280,11 +304,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         createMediaPlayer: this.engine.createMediaPlayer,
         log: (message, error) =>
           this.engine.logs.developerLog(message, { name: "RegularAudioHandler", error }),
+        failures: this.state.failures,
       });
-      if (inCall) {
-        onBuilt();
-        void built.play();
-      }
+      onBuilt(built, inCall);
+      if (inCall && !this.#startCancelled) void built.play();
       return built;
     }, audioServiceConfig(this.engine.appId));
     inCall = false;
@@ -293,8 +316,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   /** The play button's action while the section is not both active and playing. */
   async onPlayPressed(routeId: string, list: readonly MediaItem[]): Promise<void> {
-    // Taps while a start is under way do nothing more than the first one.
-    if (this.#starting) return;
+    // A second tap while the first load is under way gives the start up.
+    if (this.#starting) {
+      this.#cancelStart();
+      return;
+    }
     const state = this.state;
     if (state.isPlayerActive && state.processingState !== "idle") {
       this.play();
@@ -317,9 +343,18 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     }
   }
 
+  /** Gives up the start under way: nothing plays, and the next Play starts afresh. */
+  #cancelStart(): void {
+    this.#startCancelled = true;
+    // Started ahead of its player, it would play on: let go of unless a player took it.
+    this.#startPreload?.release();
+    void this.audioHandler?.cancelLoad();
+    this.#update({ playing: false });
+  }
+
   /**
-   * Where the track the screen shows sits in `list`. The handler's queue may have lost
-   * recordings that failed, so its index can name another recording of the full list.
+   * Where the track the screen shows sits in `list`: the handler's queue is in play order,
+   * so its index can name another recording of the list in its own order.
    */
   #shownIndexIn(list: readonly MediaItem[]): number {
     const { currentMediaItem, currentIndex } = this.state;
@@ -336,6 +371,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       this.#update({ loopMode: handler.player.loopMode, speed: handler.player.speed });
       this.#subscribeCombined(handler);
       this.#subscribePlaying(handler);
+      this.#subscribeFailures(handler);
     }
     await this.replaceCoverSubscription();
     if (handler && !this.isClosed) this.#subscribeDurationAndPosition(handler);
@@ -373,12 +409,18 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   pausePlayer(): void {
-    void this.audioHandler?.player.pause();
+    if (this.#starting) {
+      this.#cancelStart();
+      return;
+    }
+    void this.audioHandler?.pause();
     this.#update({ playing: false });
   }
 
   async seek(positionMs: number): Promise<void> {
-    await this.audioHandler?.player.seek(positionMs, { index: this.state.currentIndex });
+    const handler = this.audioHandler;
+    if (!handler) return;
+    await handler.seek(positionMs, toSource(handler.player, this.state.currentIndex) ?? undefined);
   }
 
   async skipToQueueItem(index: number): Promise<void> {
@@ -479,6 +521,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
           processingState: reading.playbackState.processingState,
         });
       }),
+    );
+  }
+
+  #subscribeFailures(handler: RegularAudioHandler): void {
+    this.#hold(
+      "failures",
+      handler.failures$.subscribe((failures) => this.#update({ failures })),
     );
   }
 

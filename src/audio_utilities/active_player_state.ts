@@ -4,6 +4,7 @@ import type { AudioProcessingState, MediaItem } from "../platform/audio_service/
 import type { LoopMode } from "../platform/media_player/types";
 import { listsEqual } from "../platform/state/equality";
 import { ActivePlayerStatus } from "./active_player_status";
+import { NO_FAILURES, type PlaybackFailures } from "./playback_failure";
 
 /** Every field of `ActivePlayerState`; times in milliseconds. */
 export interface ActivePlayerStateFields {
@@ -38,6 +39,8 @@ export interface ActivePlayerStateFields {
   /** The current track's cover picture. */
   readonly coverImage: Uint8Array | null;
   readonly speed: number;
+  /** The recordings that failed and why, by media item id: the marks on their rows. */
+  readonly failures: PlaybackFailures;
 }
 
 /** Fields to replace; an absent (or null) field keeps its value, so nothing is reset to none. */
@@ -66,12 +69,13 @@ const INITIAL: ActivePlayerStateFields = {
   tracksStatus: TracksStatus.initial,
   coverImage: null,
   speed: 1.0,
+  failures: NO_FAILURES,
 };
 
 /**
  * What an audio screen shows of its section and of the background handler. Compared by
- * value: media items by id, lists element by element, error states by identity, plus the
- * current item's display subtitle.
+ * value: media items by id, lists element by element, error states and failure marks by
+ * identity, plus the current item's display subtitle.
  */
 export class ActivePlayerState implements ActivePlayerStateFields {
   readonly loopMode: LoopMode;
@@ -92,6 +96,7 @@ export class ActivePlayerState implements ActivePlayerStateFields {
   readonly tracksStatus: TracksStatus;
   readonly coverImage: Uint8Array | null;
   readonly speed: number;
+  readonly failures: PlaybackFailures;
 
   constructor(fields: Partial<ActivePlayerStateFields> = {}) {
     const f = { ...INITIAL, ...fields };
@@ -113,6 +118,7 @@ export class ActivePlayerState implements ActivePlayerStateFields {
     this.tracksStatus = f.tracksStatus;
     this.coverImage = f.coverImage;
     this.speed = f.speed;
+    this.failures = f.failures;
   }
 
   /** The state of a fresh controller. */
@@ -150,6 +156,7 @@ export class ActivePlayerState implements ActivePlayerStateFields {
       this.tracksStatus === other.tracksStatus &&
       bytesEqual(this.coverImage, other.coverImage) &&
       this.speed === other.speed &&
+      this.failures === other.failures &&
       (this.currentMediaItem?.displaySubtitle ?? null) ===
         (other.currentMediaItem?.displaySubtitle ?? null)
     );
@@ -175,6 +182,7 @@ export class ActivePlayerState implements ActivePlayerStateFields {
       tracksStatus: this.tracksStatus,
       coverImage: this.coverImage,
       speed: this.speed,
+      failures: this.failures,
     };
   }
 }

@@ -19,6 +19,8 @@ import { ActivePlayerStatus } from "./active_player_status";
 import type { AudioEngine } from "./audio_engine";
 import { AudioHandlerSingleton } from "./audio_handler_singleton";
 import { AudioPlayerCubit } from "./audio_player_cubit";
+import type { FailureKind } from "./playback_failure";
+import type { RegularAudioHandler } from "./regular_audio_handler";
 
 const ROUTE = "/audioplayeronline_1639612095_8b3f02c6d1";
 const OTHER_ROUTE = "/audioplayer_1639612031_4c1d7e2a90";
@@ -154,7 +156,7 @@ describe("startPlaylist", () => {
     const first = cubit.onPlayPressed(ROUTE, cubit.state.inactiveQueue);
     await settle();
     const second = other.onPlayPressed(OTHER_ROUTE, other.state.inactiveQueue);
-    const third = other.onPlayPressed(OTHER_ROUTE, other.state.inactiveQueue);
+    const third = other.startPlaylist(OTHER_ROUTE, 1, other.state.inactiveQueue);
     gate.resolve();
     await Promise.all([first, second, third]);
     await settle();
@@ -193,59 +195,118 @@ describe("startPlaylist", () => {
     expect(logs.debug).toEqual(["Error: no service"]);
   });
 
-  it("shows every failure once, drops the failed recording and rests with Play", async () => {
+  it("shows every failure once, naming it, and keeps every recording with its mark", async () => {
     const { cubit, players } = setup();
     await start(cubit, 3);
-    const queueIds = () => cubit.audioHandler?.queue$.getValue().map((i) => i.id);
-    const [, second, third] = queueIds() ?? [];
+    const ids = cubit.state.inactiveQueue.map((i) => i.id);
     players[0]?.emitError();
     await settle();
     const shown = cubit.state.errorState;
-    expect(shown.title).toBe("Track Error");
-    expect(queueIds()).toEqual([second, third]);
-    expect([players[0]?.playing, cubit.state.playing]).toEqual([false, false]);
+    expect(shown.message).toBe(
+      "An error has occurred while trying to play audio track. Song 0: This file cannot be played.",
+    );
+    // Skipped for the next one, which plays; the failed one keeps its place, marked.
+    expect(cubit.state.queue.map((i) => i.id)).toEqual(ids);
+    expect([...cubit.state.failures.keys()]).toEqual([ids[0]]);
+    expect([cubit.state.currentIndex, players[0]?.playing]).toEqual([1, true]);
 
     players[0]?.emitError();
     await settle();
     expect(cubit.state.errorState).not.toBe(shown);
-    expect(cubit.state.errorState.title).toBe("Track Error");
-    expect(queueIds()).toEqual([third]);
+    expect(cubit.state.errorState.itemId).toBe(ids[1]);
+    expect(cubit.state.queue.map((i) => i.id)).toEqual(ids);
+    expect([...cubit.state.failures.keys()]).toEqual([ids[0], ids[1]]);
   });
 
-  it("after a failure, Play starts the recording shown, wherever the full list has it", async () => {
-    const { cubit, players } = setup();
-    await start(cubit, 4);
+  it("offline, rests on the chosen recording with Play; its mark goes once it plays", async () => {
+    const { cubit, players } = setup({ failing: "network" });
+    await cubit.loadTracks(contentSource(4));
+    cubit.selectInactiveItem(2);
     const ids = cubit.state.inactiveQueue.map((i) => i.id);
-    await cubit.audioHandler?.skipToQueueItem(1);
-    players[0]?.emitError();
-    await settle();
-    players[0]?.emit({ processingState: "idle" });
-    await cubit.audioHandler?.skipToNext();
-    await settle();
-    expect(cubit.state.currentMediaItem?.id).toBe(ids[2]);
-
     await cubit.onPlayPressed(ROUTE, cubit.state.inactiveQueue);
     await settle();
-    expect(players).toHaveLength(2);
-    expect(players[1]?.currentIndex).toBe(2);
-    expect(cubit.state.currentMediaItem?.id).toBe(ids[2]);
+    expect(cubit.state).toMatchObject({ currentIndex: 2, playing: false, processingState: "idle" });
+    expect(cubit.state.errorState.message).toContain(
+      "Song 2: No connection: this recording is not on the phone.",
+    );
+    expect([...cubit.state.failures]).toEqual([[ids[2], "network"]]);
+    expect(players[0]?.callNames.filter((n) => n === "setAudioSource")).toHaveLength(1);
+
+    // Back online, Play tries the same recording again, in a new player that keeps the mark
+    // until it plays.
+    await cubit.onPlayPressed(ROUTE, cubit.state.inactiveQueue);
+    const second = players[1]!;
+    expect(second.currentIndex).toBe(2);
+    await settle();
+    expect(cubit.state.failures.size).toBe(1);
+    second.failingUris.clear();
+    second.emit({ processingState: "ready", playing: true });
+    await settle();
+    expect(cubit.state.failures.size).toBe(0);
   });
 
-  it("taps on Play while the first load is held start one player, shown loading", async () => {
+  it("a second tap during a slow first load gives the start up; the next one starts afresh", async () => {
     const { cubit, players } = setup({ holdLoads: true });
     await cubit.loadTracks(contentSource(3));
-    const taps = Array.from({ length: 5 }, () =>
-      cubit.onPlayPressed(ROUTE, cubit.state.inactiveQueue),
-    );
+    const first = cubit.onPlayPressed(ROUTE, cubit.state.inactiveQueue);
     await settle();
     expect(cubit.state.processingState).toBe("loading");
     await cubit.onPlayPressed(ROUTE, cubit.state.inactiveQueue);
-    expect(players).toHaveLength(1);
-    players[0]?.releaseLoads();
-    await Promise.all(taps);
+    await first;
     await settle();
     expect(players).toHaveLength(1);
-    expect(players[0]?.playing).toBe(true);
+    expect(players[0]?.playing).toBe(false);
+    expect(cubit.state).toMatchObject({ playing: false, processingState: "idle" });
+
+    const again = cubit.onPlayPressed(ROUTE, cubit.state.inactiveQueue);
+    await settle();
+    players[1]?.releaseLoads();
+    await again;
+    await settle();
+    expect(players).toHaveLength(2);
+    expect(players[1]?.playing).toBe(true);
+  });
+
+  it("a pause from the screen during a slow first load gives the start up too", async () => {
+    const { cubit, players } = setup({ holdLoads: true });
+    await cubit.loadTracks(contentSource(3));
+    const first = cubit.onPlayPressed(ROUTE, cubit.state.inactiveQueue);
+    await settle();
+    cubit.pausePlayer();
+    await first;
+    await settle();
+    expect(players[0]?.playing).toBe(false);
+    expect(cubit.state).toMatchObject({ playing: false, processingState: "idle" });
+  });
+
+  // Pressed on the notification in the first moments of a start, before the controller
+  // has finished starting: each is honoured, and nothing the start does afterwards undoes it.
+  it.each<[string, (h: RegularAudioHandler) => Promise<void>, Record<string, unknown>]>([
+    ["stop", (h) => h.stop(), { playing: false, active: "stopped" }],
+    ["pause", (h) => h.pause(), { playing: false, active: ROUTE }],
+    ["next", (h) => h.skipToNext(), { playing: true, index: 1, active: ROUTE }],
+    ["seek", (h) => h.seek(5000), { playing: true, position: 5000, active: ROUTE }],
+  ])("a %s pressed while the start is under way holds", async (_, press, expected) => {
+    const task = deferred();
+    const { cubit, players, holder } = setup({ initAtOnce: true, nextTask: task.promise });
+    await cubit.loadTracks(contentSource(3));
+    const started = cubit.onPlayPressed(ROUTE, cubit.state.inactiveQueue);
+    await settle();
+    const handler = cubit.audioHandler!;
+    await press(handler);
+    task.resolve();
+    await started;
+    await settle();
+    const player = players[0]!;
+    const seen: Record<string, unknown> = {
+      playing: player.playing,
+      active: holder.state.activeId,
+    };
+    if ("index" in expected) seen.index = player.currentIndex;
+    if ("position" in expected) seen.position = player.position;
+    expect(seen).toEqual(expected);
+    expect(cubit.state.playing).toBe(player.playing);
+    expect(cubit.state.isPlayerActive).toBe(expected.active === ROUTE);
   });
 });
 
@@ -599,6 +660,8 @@ function setup(
     /** The service builds the handler within the call, as the app's does once loaded. */
     initAtOnce?: boolean;
     nextTask?: Promise<void>;
+    /** Every recording fails to load, for this reason. */
+    failing?: FailureKind;
   } = {},
 ) {
   const holder = new GlobalAudioPlayerCubit();
@@ -647,6 +710,12 @@ function setup(
         durations: Array.from({ length: 20 }, () => overrides.durationMs ?? 30_000),
       });
       if (overrides.holdLoads) player.holdLoads();
+      const failing = overrides.failing;
+      if (failing) {
+        for (let i = 0; i < 20; i++) {
+          player.failingUris.set(`https://files.example/recordings/${i}.mp3`, failing);
+        }
+      }
       players.push(player);
       return player;
     },

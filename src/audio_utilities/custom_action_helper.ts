@@ -1,15 +1,15 @@
 import type { BehaviorSubject } from "rxjs";
 import type { MediaItem } from "../platform/audio_service/types";
 import type { MediaPlayer } from "../platform/media_player/types";
+import { toQueue } from "./queue_order";
 
 /**
  * The queue index the custom actions work on: the player's current index from its latest
- * playback event, through the shuffle order when shuffle is on; null when it has none.
+ * playback event, in queue order; null when it has none.
  */
 export function currentQueueIndex(player: MediaPlayer<MediaItem>): number | null {
   const index = player.playbackEvent.currentIndex;
-  if (index === null) return null;
-  return player.shuffleModeEnabled ? (player.shuffleIndices[index] ?? null) : index;
+  return index === null ? null : toQueue(player, index);
 }
 
 /** A whole number, or its text ("12", " 7"); anything else is not a duration. */

@@ -6,7 +6,8 @@ import { FakeMediaSession, fakeMetadata } from "../platform/audio_service/fake_m
 import { MediaSessionBridge } from "../platform/audio_service/media_session_bridge";
 import type { AudioServiceRepeatMode, MediaItem } from "../platform/audio_service/types";
 import { FakeMediaPlayer } from "../platform/media_player/fake_media_player";
-import type { LoopMode } from "../platform/media_player/types";
+import { MediaPlayerError, type LoopMode } from "../platform/media_player/types";
+import { FAILURE_REASONS, type FailureKind, type PlaybackFailures } from "./playback_failure";
 import { audioServiceConfig } from "./audio_service_config";
 import { RegularAudioHandler } from "./regular_audio_handler";
 
@@ -45,12 +46,11 @@ describe("RegularAudioHandler construction", () => {
         return sources[options.initialIndex]?.uri;
       });
     expect(triedIds).toEqual(tried.map((i) => ids(count)[i]));
-    // The user hears of the chosen one failing once; what failed leaves the queue.
+    // The user hears of the chosen one failing once; what failed keeps its place, marked.
     expect(errors.map((e) => e.title)).toEqual(unplayable.length ? ["Track Error"] : []);
     const failed = tried.filter((i) => unplayable.includes(i)).map((i) => ids(count)[i]);
-    const queue = handler.queue$.getValue().map((i) => i.id);
-    expect(queue).toHaveLength(count - failed.length);
-    expect(queue.filter((id) => failed.includes(id))).toEqual([]);
+    expect(handler.queue$.getValue().map((i) => i.id)).toEqual(ids(count));
+    expect([...handler.failures$.getValue().keys()]).toEqual(failed);
   });
 
   it("reports a failure while playing as one Track Error carrying the failure, until handled", async () => {
@@ -59,7 +59,10 @@ describe("RegularAudioHandler construction", () => {
     player.emitError();
     player.emitError();
     expect(errors.map((e) => [e.title, e.message])).toEqual([
-      ["Track Error", "An error has occurred while trying to play audio tack"],
+      [
+        "Track Error",
+        "An error has occurred while trying to play audio track. Title 0: This file cannot be played.",
+      ],
     ]);
     expect(errors[0]?.cause).toBeInstanceOf(Error);
     expect(handler.reportTrackErrors).toBe(false);
@@ -234,35 +237,112 @@ describe("RegularAudioHandler custom actions", () => {
     expect(handler.queue$.getValue()[1]?.artUri).toBe("file:///tmp/music.png");
   });
 
-  it.each([
-    ["a middle", 1],
-    ["the first", 0],
-  ])(
-    "handleError ignores an error state and drops %s track of a player failure",
-    async (_, failing) => {
-      const { handler, player, errors } = setup({ count: 3 });
-      await handler.ready;
-      await handler.skipToQueueItem(failing);
-      player.emitError();
-      await handler.customAction("handleError", { error: errors[0] });
-      expect(handler.queue$.getValue()).toHaveLength(3);
+  it("handleError ignores an error state", async () => {
+    const { handler, player, errors } = setup({ count: 3 });
+    await handler.ready;
+    player.emitError();
+    player.calls.length = 0;
+    await handler.customAction("handleError", { error: errors[0] });
+    expect(player.callNames).toEqual([]);
+  });
 
+  it("the end of a list that does not loop rests, paused, at its start, screen or no screen", async () => {
+    const { handler, player } = setup({ count: 3 });
+    await handler.ready;
+    await handler.play();
+    await handler.skipToQueueItem(2);
+    await handler.setSpeed(1.5);
+    player.complete();
+    await settle();
+    expect(player.playing).toBe(false);
+    expect(player.currentIndex).toBe(0);
+    expect(player.speed).toBe(1);
+    expect(handler.playbackState$.getValue()).toMatchObject({ playing: false, queueIndex: 0 });
+    await handler.play();
+    expect(handler.playbackState$.getValue()).toMatchObject({ playing: true, queueIndex: 0 });
+  });
+});
+
+describe("RegularAudioHandler when a recording fails", () => {
+  // Four recordings, the second (index 1) chosen and playing; `at` is the failing one.
+  type Where = "at the start" | "while it plays" | "once skipped to" | "as the last one";
+  it.each<[Where, FailureKind, { rests: number; playing: boolean }]>([
+    ["at the start", "network", { rests: 1, playing: false }],
+    ["at the start", "missing", { rests: 2, playing: true }],
+    ["at the start", "unplayable", { rests: 2, playing: true }],
+    ["at the start", "host", { rests: 1, playing: false }],
+    ["while it plays", "network", { rests: 1, playing: false }],
+    ["while it plays", "missing", { rests: 2, playing: true }],
+    ["while it plays", "unplayable", { rests: 2, playing: true }],
+    ["while it plays", "host", { rests: 1, playing: false }],
+    ["once skipped to", "network", { rests: 2, playing: false }],
+    ["once skipped to", "missing", { rests: 3, playing: true }],
+    ["as the last one", "missing", { rests: 3, playing: false }],
+    ["as the last one", "unplayable", { rests: 3, playing: false }],
+  ])("%s, for want of %s: every recording stays, marked", async (where, kind, expected) => {
+    const at = {
+      "at the start": 1,
+      "while it plays": 1,
+      "once skipped to": 2,
+      "as the last one": 3,
+    }[where];
+    const { handler, player, errors } = setup({
+      count: 4,
+      startIndex: where === "as the last one" ? 3 : 1,
+      ...(where === "at the start" ? { failing: { [ids(4)[at]!]: kind } } : {}),
+    });
+    void handler.play();
+    await handler.ready;
+    if (where === "once skipped to") await handler.skipToNext();
+    if (where !== "at the start") {
+      player.emitError(new MediaPlayerError(2, "failed", at, kind));
       player.calls.length = 0;
-      await handler.customAction("handleError", { error: player.emitError() });
-      expect(player.callNames).toEqual(["removeSourceAt", "pause", "seek"]);
-      const left = ids(3).filter((_, i) => i !== failing);
-      const queue = handler.queue$.getValue();
-      expect(queue.map((i) => i.id)).toEqual(left);
-      expect(player.sequenceState.sequence.map((s) => s.uri)).toEqual(left);
-      // The track now first is the current one, the very item of the queue.
-      expect(player.currentIndex).toBe(0);
-      expect(handler.mediaItem$.getValue()).toBe(queue[0]);
-      // Errors are reported again.
-      player.emitError();
-      expect(errors).toHaveLength(2);
-    },
-  );
+      // What the screen's controller does with the failure it is shown.
+      await handler.customAction("handleError", { error: errors[0]?.cause });
+      // A player that gave a source up rests idle: moving on takes a play as well.
+      expect(player.callNames).toEqual(expected.playing ? ["seek", "play"] : ["pause", "seek"]);
+    }
+    await settle();
+    expect(handler.queue$.getValue().map((i) => i.id)).toEqual(ids(4));
+    expect(player.sequenceState.sequence.map((s) => s.uri)).toEqual(ids(4));
+    expect([...handler.failures$.getValue()]).toEqual([[ids(4)[at], kind]]);
+    expect({ rests: player.currentIndex, playing: player.playing }).toEqual(expected);
+    expect(handler.playbackState$.getValue().playing).toBe(expected.playing);
+    // Said once, naming the recording and why.
+    expect(errors.map((e) => e.message)).toEqual([
+      `An error has occurred while trying to play audio track. Title ${at}: ${FAILURE_REASONS[kind]}.`,
+    ]);
+    expect(errors[0]?.itemId).toBe(ids(4)[at]);
+    // Reported again for the next failure.
+    player.emitError();
+    expect(errors).toHaveLength(2);
+  });
 
+  it("offline, the chosen recording is said to fail at once, without trying the others", async () => {
+    const failing = Object.fromEntries(ids(4).map((id) => [id, "network" as const]));
+    const { handler, player } = setup({ count: 4, startIndex: 2, failing });
+    void handler.play();
+    await handler.ready;
+    expect(player.callNames.filter((n) => n === "setAudioSource")).toHaveLength(1);
+    expect(player.currentIndex).toBe(2);
+  });
+
+  it("a mark stays until its recording plays, and comes from the handler before", async () => {
+    const before = new Map([[ids(3)[2]!, "missing" as const]]);
+    const { handler, player } = setup({ count: 3, failures: before });
+    await handler.ready;
+    expect(handler.failures$.getValue()).toBe(before);
+    await handler.skipToQueueItem(2);
+    player.emitProcessingState("ready");
+    expect(handler.failures$.getValue().size).toBe(1);
+    await handler.play();
+    player.emitProcessingState("loading");
+    player.emitProcessingState("ready");
+    expect(handler.failures$.getValue().size).toBe(0);
+  });
+});
+
+describe("RegularAudioHandler other custom actions", () => {
   it("dispose ends the player and publishes idle", async () => {
     const { handler, player } = setup();
     await handler.ready;
@@ -330,6 +410,9 @@ function setup(
     durations?: number[];
     holdLoads?: boolean;
     connect?: boolean;
+    /** Recordings that fail to load, by id, and why. */
+    failing?: Record<string, FailureKind>;
+    failures?: PlaybackFailures;
   } = {},
 ) {
   const items = overrides.items ?? ids(overrides.count ?? 2).map((id, i) => item(id, `Title ${i}`));
@@ -337,11 +420,14 @@ function setup(
   const player = new FakeMediaPlayer<MediaItem>({ durations: overrides.durations ?? [] });
   for (const i of overrides.unplayable ?? []) player.unplayableIndices.add(i);
   for (const id of overrides.unplayableIds ?? []) player.unplayableUris.add(id);
+  for (const [id, kind] of Object.entries(overrides.failing ?? {}))
+    player.failingUris.set(id, kind);
   if (overrides.holdLoads) player.holdLoads();
   const session = new FakeMediaSession();
   const build = () =>
     new RegularAudioHandler(holder, overrides.startIndex ?? 0, items, {
       createMediaPlayer: () => player,
+      failures: overrides.failures,
     });
   let handler: RegularAudioHandler;
   if (overrides.connect) {

@@ -1,4 +1,4 @@
-import { ReplaySubject, filter, firstValueFrom, type Subscription } from "rxjs";
+import { BehaviorSubject, ReplaySubject, filter, firstValueFrom, type Subscription } from "rxjs";
 import { ErrorState } from "../content_source/error_state";
 import { BaseAudioHandler } from "../platform/audio_service/base_audio_handler";
 import {
@@ -18,12 +18,21 @@ import {
 import type { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit";
 import { STOPPED } from "../builder_base/services/global_audio_player_cubit";
 import { CustomActionHelper, currentQueueIndex } from "./custom_action_helper";
+import {
+  NO_FAILURES,
+  trackErrorState,
+  type FailureKind,
+  type PlaybackFailures,
+} from "./playback_failure";
+import { toQueue, toSource } from "./queue_order";
 
 export interface RegularAudioHandlerOptions {
   /** Makes the handler's own media player. */
   readonly createMediaPlayer: () => MediaPlayer<MediaItem>;
   /** Developer diagnostics. */
   readonly log?: (message: string, error?: unknown) => void;
+  /** Recordings known to have failed before: their marks stay until they play. */
+  readonly failures?: PlaybackFailures;
 }
 
 /** Set-source attempts after the first one fails. */
@@ -42,9 +51,6 @@ const LOOP_MODES: Record<AudioServiceRepeatMode, LoopMode> = {
   group: "all",
 };
 
-export const TRACK_ERROR_TITLE = "Track Error";
-export const TRACK_ERROR_MESSAGE = "An error has occurred while trying to play audio tack";
-
 /**
  * The background handler for playlists: one media player playing one queue, published as
  * the media service's streams (media item, queue, playback state) plus its error states.
@@ -57,6 +63,11 @@ export class RegularAudioHandler extends BaseAudioHandler {
   readonly errorStates$ = new ReplaySubject<ErrorState>(1);
   /** Construction's asynchronous steps, finished. */
   readonly ready: Promise<void>;
+  /**
+   * The recordings that failed and why, by media item id. Nothing ever leaves the queue for
+   * failing: a mark stays on it until it plays.
+   */
+  readonly failures$: BehaviorSubject<PlaybackFailures>;
   reportTrackErrors: boolean;
 
   readonly #initialQueue: readonly MediaItem[];
@@ -69,6 +80,10 @@ export class RegularAudioHandler extends BaseAudioHandler {
   /** Failures of setting the source, already reported and dealt with while loading. */
   readonly #loadFailures = new WeakSet<object>();
   #disposed = false;
+  #stopped = false;
+  /** Pauses and stops asked so far, by anyone, and rests the handler took by itself. */
+  #pauses = 0;
+  #lastProcessingState: PlaybackEvent["processingState"] | null = null;
 
   constructor(
     playerHolder: GlobalAudioPlayerCubit,
@@ -80,6 +95,7 @@ export class RegularAudioHandler extends BaseAudioHandler {
     this.reportTrackErrors = true;
     this.player = options.createMediaPlayer();
     this.#log = options.log ?? (() => {});
+    this.failures$ = new BehaviorSubject(options.failures ?? NO_FAILURES);
     this.#initialQueue = queue;
     this.#startIndex = startIndex;
     this.#playerHolder = playerHolder;
@@ -97,6 +113,19 @@ export class RegularAudioHandler extends BaseAudioHandler {
     return this.#disposed;
   }
 
+  /** Stopped (the notification's stop) and not played since. */
+  get stopped(): boolean {
+    return this.#stopped;
+  }
+
+  /**
+   * How many pauses and stops have reached the handler: a caller that asked for play sees
+   * whether anything asked otherwise since.
+   */
+  get pauses(): number {
+    return this.#pauses;
+  }
+
   async #start(): Promise<void> {
     this.queue$.next(this.#initialQueue);
     // Setting the sources is loading: whoever reads the state meanwhile (a picture published
@@ -106,7 +135,7 @@ export class RegularAudioHandler extends BaseAudioHandler {
     if (this.#disposed) return;
     const player = this.player;
     this.#subscriptions.push(
-      player.playbackEvent$.subscribe((event) => this.#publishPlaybackState(event)),
+      player.playbackEvent$.subscribe((event) => this.#onPlaybackEvent(event)),
       player.currentIndex$.subscribe((index) => this.#publishItemAt(index)),
       player.duration$.subscribe((duration) => this.#fillInDuration(duration)),
       player.sequenceState$.subscribe((sequence) => {
@@ -118,9 +147,57 @@ export class RegularAudioHandler extends BaseAudioHandler {
         // The player repeats its latest failure to a late listener: a load failure, known.
         if (this.#loadFailures.has(error)) return;
         this.#log("Playback failed", error);
-        this.#reportTrackError(error);
+        const item = this.#itemAtSource(error.index ?? player.currentIndex);
+        this.#markFailed(item, error.kind);
+        this.#reportTrackError(item, error);
       }),
     );
+  }
+
+  #onPlaybackEvent(event: PlaybackEvent): void {
+    this.#publishPlaybackState(event);
+    const player = this.player;
+    const state = event.processingState;
+    const entered = state !== this.#lastProcessingState;
+    this.#lastProcessingState = state;
+    if (state === "ready" && player.playing) {
+      this.#clearMark(this.#itemAtSource(player.currentIndex));
+    }
+    // Whether or not a screen is there to see it, the end of a list that does not loop
+    // rests, paused, at its start: every Play then starts it again.
+    if (entered && state === "completed" && player.loopMode === "off") {
+      void this.#restAtStart().catch((error: unknown) => {
+        this.#log("Returning to the first recording failed", error);
+      });
+    }
+  }
+
+  async #restAtStart(): Promise<void> {
+    const player = this.player;
+    this.#pauses++;
+    await player.pause();
+    await player.seek(0, { index: toSource(player, 0) ?? 0 });
+    await player.setSpeed(1.0);
+  }
+
+  /** The queue item of the player's source at `index`. */
+  #itemAtSource(index: number | null): MediaItem | null {
+    if (index === null) return null;
+    const queueIndex = toQueue(this.player, index);
+    return queueIndex === null ? null : (this.queue$.getValue()[queueIndex] ?? null);
+  }
+
+  #markFailed(item: MediaItem | null, kind: FailureKind | null): void {
+    if (!item || !kind || this.failures$.getValue().get(item.id) === kind) return;
+    this.failures$.next(new Map([...this.failures$.getValue(), [item.id, kind]]));
+  }
+
+  #clearMark(item: MediaItem | null): void {
+    const failures = this.failures$.getValue();
+    if (!item || !failures.has(item.id)) return;
+    const next = new Map(failures);
+    next.delete(item.id);
+    this.failures$.next(next);
   }
 
   /**
@@ -140,12 +217,9 @@ export class RegularAudioHandler extends BaseAudioHandler {
     this.mediaItem$.next(updated);
   }
 
-  /** Publishes the queue item at the player's `index` (through the shuffle order) as current. */
+  /** Publishes the queue item of the player's source at `index` as current. */
   #publishItemAt(index: number | null): void {
-    if (index === null) return;
-    const player = this.player;
-    const queueIndex = player.shuffleModeEnabled ? player.shuffleIndices[index] : index;
-    const item = queueIndex === undefined ? undefined : this.queue$.getValue()[queueIndex];
+    const item = this.#itemAtSource(index);
     if (item) this.mediaItem$.next(item);
   }
 
@@ -167,9 +241,12 @@ export class RegularAudioHandler extends BaseAudioHandler {
       return;
     }
     this.#playlistSource = sources;
-    // A recording that cannot be set is dropped and the one after it tried in its place, so
-    // what plays is the chosen recording or the next that works, never the first by surprise.
-    const index = this.#startIndex;
+    // A recording that cannot be set is marked and the one after it tried, so what plays is
+    // the chosen recording or the next that works, never the first by surprise. Without a
+    // connection, or with the host failing, the next would fail the same way: the chosen one
+    // is said to fail at once.
+    const start = this.#startIndex;
+    let index = start;
     for (let retries = 0; ; retries++) {
       try {
         await this.player.setAudioSource(this.#playlistSource, {
@@ -180,32 +257,31 @@ export class RegularAudioHandler extends BaseAudioHandler {
       } catch (error) {
         if (!this.#worthRetrying(error)) return;
         if (typeof error === "object" && error !== null) this.#loadFailures.add(error);
-        this.#log(`Cannot set the audio source at ${index}; trying the next one`, error);
-        // The state carries no failure to handle: the recording is dropped here.
-        if (retries === 0)
-          this.#addErrorState(new ErrorState(TRACK_ERROR_TITLE, TRACK_ERROR_MESSAGE));
-        await this.#dropFromQueue(index);
-        if (retries >= MAX_RETRIES || index >= this.#playlistSource.length) {
-          // Nothing here plays: rest with Play shown rather than a Pause that plays nothing.
+        const kind = failureKindOf(error);
+        const item = this.#initialQueue[index] ?? null;
+        this.#markFailed(item, kind);
+        // The state carries no failure to handle: the start deals with it here.
+        if (retries === 0) this.#addErrorState(trackErrorState(item, kind));
+        const last = retries >= MAX_RETRIES || index + 1 >= this.#playlistSource.length;
+        if (sharedByAll(kind) || last) {
+          this.#log(`Cannot set the audio source at ${index}`, error);
+          // Nothing plays: rest on the chosen one with Play shown, not a Pause that plays nothing.
+          this.#pauses++;
           await this.player.pause();
+          if (index !== start) await this.player.seek(0, { index: start });
           return;
         }
+        this.#log(`Cannot set the audio source at ${index}; trying the next one`, error);
+        index++;
       }
     }
   }
 
   /** At most one Track Error until the handled failure re-arms it. */
-  #reportTrackError(cause: unknown): void {
+  #reportTrackError(item: MediaItem | null, cause: MediaPlayerError): void {
     if (!this.reportTrackErrors) return;
     this.reportTrackErrors = false;
-    this.#addErrorState(new ErrorState(TRACK_ERROR_TITLE, TRACK_ERROR_MESSAGE, cause));
-  }
-
-  /** Removes the recording at `index` from the player, the playlist source and the queue. */
-  async #dropFromQueue(index: number): Promise<void> {
-    await this.player.removeSourceAt(index);
-    this.#playlistSource = this.#playlistSource.filter((_, i) => i !== index);
-    this.queue$.next(this.queue$.getValue().filter((_, i) => i !== index));
+    this.#addErrorState(trackErrorState(item, cause.kind, cause));
   }
 
   /** A load that a stop, a dispose or another load cut short says nothing about the source. */
@@ -249,11 +325,23 @@ export class RegularAudioHandler extends BaseAudioHandler {
   }
 
   override play(): Promise<void> {
+    this.#stopped = false;
     return this.player.play();
   }
 
   override pause(): Promise<void> {
+    this.#pauses++;
     return this.player.pause();
+  }
+
+  /**
+   * Gives up a start whose first load is still under way: paused, and the load let go of,
+   * so the player rests idle and the next Play starts afresh.
+   */
+  async cancelLoad(): Promise<void> {
+    await this.pause();
+    const state = this.player.processingState;
+    if (state === "loading" || state === "buffering") await this.player.stop();
   }
 
   /** To `positionMs` in the current item, or in the item at `index` when given. */
@@ -271,10 +359,9 @@ export class RegularAudioHandler extends BaseAudioHandler {
 
   override async skipToQueueItem(index: number): Promise<void> {
     if (index < 0 || index >= this.queue$.getValue().length) return;
-    const player = this.player;
-    const target = player.shuffleModeEnabled ? player.shuffleIndices[index] : index;
-    if (target === undefined) return;
-    await player.seek(0, { index: target });
+    const target = toSource(this.player, index);
+    if (target === null) return;
+    await this.player.seek(0, { index: target });
   }
 
   override setSpeed(speed: number): Promise<void> {
@@ -287,6 +374,8 @@ export class RegularAudioHandler extends BaseAudioHandler {
 
   /** No section counts as active any more; the player rests, idle, at the start. */
   override async stop(): Promise<void> {
+    this.#stopped = true;
+    this.#pauses++;
     this.#playerHolder.setActive(STOPPED);
     if (this.player.playing) await this.player.pause();
     await this.player.seek(0);
@@ -346,32 +435,48 @@ export class RegularAudioHandler extends BaseAudioHandler {
   }
 
   /**
-   * Drops the failing track (the one the failure names, else the current one); when that was
-   * the track playing, rests, paused, at the first one.
+   * After a failure of the recording playing: nothing leaves the queue. A recording the host
+   * does not have, or that cannot be played, is skipped for the next one in play order that
+   * has not failed, if playback was wanted; without a connection or with the host failing
+   * (the next would fail too), or with nothing left, the player rests, paused, on the one
+   * that failed.
    */
   async #handleError(error: unknown): Promise<void> {
     if (!isPlaybackFailure(error)) return;
-    const current = this.player.currentIndex;
-    const named = error instanceof MediaPlayerError ? error.index : null;
-    const index = named ?? current;
-    if (index !== null && index < this.queue$.getValue().length) {
-      // Taken before the removal, which already republishes the shortened sequence.
-      const queue = this.queue$.getValue();
-      await this.player.removeSourceAt(index);
-      this.#playlistSource = this.#playlistSource.filter((_, i) => i !== index);
-      this.queue$.next(queue.filter((_, i) => i !== index));
-    }
-    if (index !== current && this.player.playing) {
+    const player = this.player;
+    const current = player.currentIndex;
+    const failed = (error instanceof MediaPlayerError ? error.index : null) ?? current;
+    if (failed !== current && player.playing) {
       this.reportTrackErrors = true;
       return;
     }
-    await this.pause();
-    await this.skipToQueueItem(0);
-    // Where the index did not move (the first track failed), no new index names the track now there.
-    if (!this.queue$.getValue().some((item) => item === this.mediaItem$.getValue())) {
-      this.#publishItemAt(this.player.currentIndex);
+    const kind = failureKindOf(error);
+    const next = sharedByAll(kind) || failed === null ? null : this.#nextPlayable(failed);
+    if (next !== null && player.playing) {
+      await player.seek(0, { index: next });
+      // A player that gave a source up rests idle: the seek only chooses what plays next.
+      await player.play();
+    } else {
+      this.#pauses++;
+      await player.pause();
+      if (failed !== null) await player.seek(0, { index: failed });
     }
     this.reportTrackErrors = true;
+  }
+
+  /** The first source after `index` in play order whose recording has not failed. */
+  #nextPlayable(index: number): number | null {
+    const player = this.player;
+    const queue = this.queue$.getValue();
+    const failures = this.failures$.getValue();
+    const from = toQueue(player, index);
+    if (from === null) return null;
+    for (let q = from + 1; q < queue.length; q++) {
+      const item = queue[q];
+      const source = toSource(player, q);
+      if (item && source !== null && !failures.has(item.id)) return source;
+    }
+    return null;
   }
 }
 
@@ -391,6 +496,18 @@ function keepPublishedItems(
 
 function isItem(tag: MediaItem | null | undefined): tag is MediaItem {
   return tag !== null && tag !== undefined;
+}
+
+/** A failure that every recording of the list meets alike: all come from one file host. */
+function sharedByAll(kind: FailureKind): boolean {
+  return kind === "network" || kind === "host";
+}
+
+/** Why a failure stopped a recording: the player's own reason, or a lost connection. */
+function failureKindOf(error: unknown): FailureKind {
+  if (error instanceof MediaPlayerError) return error.kind ?? "unplayable";
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === "PlatformException" ? "unplayable" : "network";
 }
 
 /** A platform failure, a media-player failure or a lost connection; not an error state. */

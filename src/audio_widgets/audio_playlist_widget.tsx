@@ -13,7 +13,9 @@ import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
+import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
 import { OWN_DIRECTION_LINE } from "../builder_base/helpers/own_direction_line";
+import { FAILURE_REASONS, type FailureKind } from "../audio_utilities/playback_failure";
 import type { MediaItem } from "../platform/audio_service/types";
 import {
   fastOutSlowIn,
@@ -39,16 +41,15 @@ export function playlistRowText(item: MediaItem): string {
  */
 export function AudioPlaylistWidget({ animation }: { animation: AnimationController }) {
   const cubit = usePlayerCubit();
-  const { active, queue, inactiveQueue, currentIndex, inactivePlayerIndex } = usePlayerFields(
-    cubit,
-    (s) => ({
+  const { active, queue, inactiveQueue, currentIndex, inactivePlayerIndex, failures } =
+    usePlayerFields(cubit, (s) => ({
       active: s.isPlayerActive,
       queue: s.queue,
       inactiveQueue: s.inactiveQueue,
       currentIndex: s.currentIndex,
       inactivePlayerIndex: s.inactivePlayerIndex,
-    }),
-  );
+      failures: s.failures,
+    }));
   const rows = active ? queue : inactiveQueue;
   const selected = active ? currentIndex : inactivePlayerIndex;
   const open = useAnimationReading(animation, (a) => a.value);
@@ -99,6 +100,7 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
               item={item}
               index={i}
               selected={i === selected}
+              failure={failures.get(item.id) ?? null}
               onTap={tap}
               rowEnd={rowEnd}
             />
@@ -109,17 +111,20 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
   );
 }
 
-/** One row; it redraws only when its own item, place or selection changes. */
+/** One row; it redraws only when its own item, place, selection or failure changes. */
 const PlaylistRow = memo(function PlaylistRow({
   item,
   index,
   selected,
+  failure,
   onTap,
   rowEnd,
 }: {
   item: MediaItem;
   index: number;
   selected: boolean;
+  /** Why the recording did not play last time, if it did not. */
+  failure: FailureKind | null;
   onTap: (index: number) => void;
   rowEnd: ((item: MediaItem) => ReactNode) | null;
 }) {
@@ -138,17 +143,33 @@ const PlaylistRow = memo(function PlaylistRow({
             "&.Mui-selected, &.Mui-selected:hover": { color: "primary.main" },
           }}
         >
-          <Typography
-            noWrap
-            variant="body1"
-            dir={OWN_DIRECTION_LINE.dir}
-            sx={{ color: "inherit", textAlign: OWN_DIRECTION_LINE.textAlign }}
-          >
-            {playlistRowText(item)}
-          </Typography>
+          <Box sx={{ minWidth: 0 }}>
+            <Typography
+              noWrap
+              variant="body1"
+              dir={OWN_DIRECTION_LINE.dir}
+              sx={{ color: "inherit", textAlign: OWN_DIRECTION_LINE.textAlign }}
+            >
+              {playlistRowText(item)}
+            </Typography>
+            {failure ? <FailureMark kind={failure} /> : null}
+          </Box>
         </ListItemButton>
         {rowEnd?.(item)}
       </Box>
     </>
   );
 });
+
+/** The reason a recording did not play, on its row until it plays. */
+function FailureMark({ kind }: { kind: FailureKind }) {
+  return (
+    <Typography
+      variant="caption"
+      sx={{ display: "flex", alignItems: "center", gap: 0.5, color: "error.main" }}
+    >
+      <ErrorOutline aria-hidden sx={{ fontSize: 16 }} />
+      {FAILURE_REASONS[kind]}
+    </Typography>
+  );
+}

@@ -8,6 +8,8 @@ export class ErrorState {
     readonly message: string,
     /** The failure behind it, for whoever handles it; never shown. */
     readonly cause?: unknown,
+    /** The media item id of the recording that failed, when one did. */
+    readonly itemId?: string,
   ) {}
 
   /** Both texts empty: nothing to show. */

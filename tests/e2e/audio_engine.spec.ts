@@ -248,18 +248,26 @@ test("the media session shows the current title and its actions drive the handle
   expect((await snapshot(page)).errors).toEqual([]);
 });
 
-test("a recording missing on the file host ends in the track error", async ({ page }) => {
+const trackError = (title: string, why: string) =>
+  `Track Error: An error has occurred while trying to play audio track. ${title}: ${why}.`;
+
+test("a recording missing on the file host is marked, keeps its place, and the player rests on it", async ({
+  page,
+}) => {
   world.setFault({ path: streamPath(3), mode: "404" });
   await openSection(page, [streamed(2), streamed(3)]);
   await cubitCall(page, "play");
   await expectShows(page, { playing: true, processingState: "ready", currentIndex: 0 });
   const { duration } = await snapshot(page);
-  // On to the missing one: it is dropped, and the player rests at the first one.
+  // On to the missing one, the last: nothing after it plays, so the player rests on it.
   await cubitCall(page, "seek", duration - 500);
   await expectShows(page, {
     statuses: expect.arrayContaining(["error"]) as string[],
-    errors: ["Track Error: An error has occurred while trying to play audio tack"],
-    currentIndex: 0,
+    errors: [trackError("Streamed 3", "Not found on the file host")],
+    queue: ["Streamed 2", "Streamed 3"],
+    marks: { "Streamed 3": "missing" },
+    currentIndex: 1,
+    playing: false,
     processingState: "idle",
   });
 });
@@ -270,8 +278,80 @@ test("a playlist whose only recording cannot play ends in the track error", asyn
   await cubitCall(page, "play");
   await expectShows(page, {
     statuses: expect.arrayContaining(["error"]) as string[],
-    errors: ["Track Error: An error has occurred while trying to play audio tack"],
+    errors: [trackError("Streamed 4", "Not found on the file host")],
+    queue: ["Streamed 4"],
+    playing: false,
   });
+});
+
+// Bad files and a host that goes wrong: whatever fails, every recording stays listed and
+// the failed one carries a mark that says why.
+test("a truncated file is skipped for the next one, and a host that breaks mid-stream for good is said so", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const url = (n: number) => `${world.hostOrigin}${streamPath(n)}`;
+  // The first 300 bytes of the file, sent as if they were all of it.
+  const whole = await (await page.request.get(url(5))).body();
+  await page.route(url(5), (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: "audio/mpeg",
+      headers: { "Access-Control-Allow-Origin": "*" },
+      body: whole.subarray(0, 300),
+    }),
+  );
+  await openSection(page, [streamed(2), streamed(5), streamed(6)]);
+  await page.evaluate((id) => window.audioEngine.cubit(id).selectInactiveItem(1), SECTION);
+  await cubitCall(page, "play");
+  await expectShows(page, {
+    errors: [trackError("Streamed 5", "This file cannot be played")],
+    marks: { "Streamed 5": "unplayable" },
+    queue: ["Streamed 2", "Streamed 5", "Streamed 6"],
+    currentIndex: 2,
+    playing: true,
+    processingState: "ready",
+  });
+  // Mid-stream, the host starts answering 500 and goes on doing so: tried for two minutes.
+  await page.clock.install();
+  world.setFault({ path: streamPath(6), mode: "500" });
+  await page.evaluate(() => window.audioEngine.reloadElement());
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(10_000);
+        return (await snapshot(page)).marks;
+      },
+      { timeout: 60_000, intervals: [200] },
+    )
+    .toEqual({ "Streamed 5": "unplayable", "Streamed 6": "host" });
+  expect((await snapshot(page)).queue).toEqual(["Streamed 2", "Streamed 5", "Streamed 6"]);
+});
+
+test("offline, a streamed recording is said not to be on the phone at once, and the player rests on it", async ({
+  page,
+  context,
+}) => {
+  await openSection(page, [streamed(2), streamed(3), packaged(1)]);
+  await context.setOffline(true);
+  try {
+    await page.evaluate((id) => window.audioEngine.cubit(id).selectInactiveItem(1), SECTION);
+    await cubitCall(page, "play");
+    await expectShows(
+      page,
+      {
+        errors: [trackError("Streamed 3", "No connection: this recording is not on the phone")],
+        marks: { "Streamed 3": "network" },
+        queue: ["Streamed 2", "Streamed 3", "Packaged 1"],
+        currentIndex: 1,
+        playing: false,
+        processingState: "idle",
+      },
+      5_000,
+    );
+  } finally {
+    await context.setOffline(false);
+  }
 });
 
 test("a file host that stalls and then recovers resumes the recording, with no error", async ({

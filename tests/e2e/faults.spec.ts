@@ -86,6 +86,8 @@ test("a card tapped three times in quick succession opens its section once", asy
   await expect(dashboard).toBeVisible();
 });
 
+const MISSING = "Not found on the file host";
+
 // Generous for a loaded machine: the waiting line is due 10 s after the last progress.
 const SAID_WITHIN = { timeout: 30_000 };
 
@@ -117,15 +119,16 @@ test.describe("recordings that fail", () => {
     await c.play.click();
 
     const snack = page.getByRole("alert").filter({ hasText: "An error has occurred" });
-    await expect(snack).toBeVisible(SAID_WITHIN);
+    await expect(snack).toContainText(`${lovebirdTitles[2]}: ${MISSING}.`, SAID_WITHIN);
     await expectOneElementAdvancing(page);
     expect(await sessionTitle(page)).toBe(lovebirdTitles[3]);
-    // The failed one has left the playlist.
-    await expect(c.rows).toHaveCount(lovebirdTitles.length - 1);
-    await expect(c.playlist.getByText(lovebirdTitles[2]!, { exact: false })).toHaveCount(0);
+    // The failed one keeps its place, with the reason on its row.
+    await expect(c.rows).toHaveCount(lovebirdTitles.length);
+    await expect(c.rows.nth(2)).toContainText(MISSING);
+    await expect(c.rows.filter({ hasText: MISSING })).toHaveCount(1);
   });
 
-  test("every failure is said, and the player rests with Play and no ring turning or goes on", async ({
+  test("a recording that fails while the list plays is skipped and marked; the mark goes once it plays", async ({
     page,
     request,
   }) => {
@@ -137,26 +140,25 @@ test.describe("recordings that fail", () => {
     await c.play.click();
     await expectOneElementAdvancing(page);
     const snack = page.getByRole("alert").filter({ hasText: "An error has occurred" });
-    const ring = c.play.locator(".MuiCircularProgress-root");
 
-    // While playing, the next recording fails: said, dropped, and the player rests.
+    // While playing, the next recording is missing: said, marked, and the one after it plays.
     await request.post(faults, { data: { path: recording(2), mode: "404" } });
     await c.next.click();
-    await expect(snack).toBeVisible(SAID_WITHIN);
-    await expect(c.play).toBeVisible();
-    await expect(ring).not.toHaveClass(/indeterminate/);
-    await expect(snack).toBeHidden(SAID_WITHIN);
-    // The failed one would play again now: what plays next must be the one shown, not it.
-    await clearOwnFaults(request);
-
-    // The one after it fails too when played: said again, and the next one that works plays.
-    await request.post(faults, { data: { path: recording(3), mode: "404" } });
-    await c.next.click();
-    await expect(c.title(lovebirdTitles[2]!)).toBeVisible();
-    await c.play.click();
-    await expect(snack).toBeVisible(SAID_WITHIN);
+    await expect(snack).toContainText(`${lovebirdTitles[1]}: ${MISSING}.`, SAID_WITHIN);
     await expectOneElementAdvancing(page, 30_000);
-    expect(await sessionTitle(page)).toBe(lovebirdTitles[3]);
+    expect(await sessionTitle(page)).toBe(lovebirdTitles[2]);
+    await c.showPlaylist.click();
+    await expect(c.rows).toHaveCount(lovebirdTitles.length);
+    await expect(c.rows.nth(1)).toContainText(MISSING);
+    // Playback went on: the snack bar goes.
+    await expect(snack).toBeHidden(SAID_WITHIN);
+
+    // Back on the host, it plays when tapped, and its mark goes.
+    await clearOwnFaults(request);
+    await c.row(1).click();
+    await expect.poll(() => sessionTitle(page), SAID_WITHIN).toBe(lovebirdTitles[1]);
+    await expectOneElementAdvancing(page, 30_000);
+    await expect(c.rows.filter({ hasText: MISSING })).toHaveCount(0);
   });
 
   test("a host that stops answering gets a word on screen, gone once it plays", async ({

@@ -446,7 +446,7 @@ test("a kept section plays offline from the phone, with seeking and loop one", a
   await expect.poll(() => elapsedSeconds(c.seekBar), { timeout: 15_000 }).toBeLessThan(3);
   await expectOneElementAdvancing(page);
   await expect(c.title(titles[0]!)).toBeVisible();
-  await expect(page.getByRole("alert").filter({ hasText: "audio tack" })).toHaveCount(0);
+  await expect(page.getByRole("alert").filter({ hasText: "audio track" })).toHaveCount(0);
 });
 
 test.describe("a download broken off on a host that says little of its files", () => {

@@ -150,3 +150,51 @@ test("a sleep timer runs on when its screen closes, shows in the bar, and pauses
   await expect(bar.getByRole("button", { name: `Play ${title}` })).toBeVisible();
   await expect(bar.getByRole("timer")).toHaveCount(0);
 });
+
+test("the end of the list with the player screen closed rests at its start; every Play starts it again", async ({
+  page,
+}) => {
+  await startApp(page);
+  const bar = page.getByRole("region", { name: "Now playing" });
+  const section = SECTIONS.packaged;
+  const titles = titlesOf(section);
+  const last = titles.length - 1;
+  const c = controls(await openSection(page, section));
+  await c.showPlaylist.click();
+  await c.row(last).click();
+  await c.play.click();
+  await expectOneElementAdvancing(page);
+  await page.goBack();
+  await expect(bar).toContainText(titles[last]!);
+
+  const playToTheEnd = async () => {
+    await expect.poll(() => sessionTitle(page)).toBe(titles[last]);
+    await page.evaluate(() => {
+      const w = window as unknown as {
+        testAudios: HTMLAudioElement[];
+        testSessionHandlers: Map<string, (d: object) => void>;
+      };
+      const playing = w.testAudios.find((a) => !a.paused)!;
+      w.testSessionHandlers.get("seekto")?.({ action: "seekto", seekTime: playing.duration - 1 });
+    });
+    // Rests, paused, at the first recording: the bar offers Play, nothing sounds.
+    await expect(bar.getByRole("button", { name: `Play ${titles[0]}` })).toBeVisible({
+      timeout: 15_000,
+    });
+    expect(await playingElements(page)).toHaveLength(0);
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe("paused");
+  };
+
+  await playToTheEnd();
+  await bar.getByRole("button", { name: `Play ${titles[0]}` }).click();
+  await expectOneElementAdvancing(page);
+  expect(await sessionTitle(page)).toBe(titles[0]);
+  await expect(bar.getByRole("button", { name: `Pause ${titles[0]}` })).toBeVisible();
+
+  // Once more to the end, and the notification's Play starts the list again.
+  for (let i = 0; i < last; i++) await pressSessionAction(page, "nexttrack");
+  await playToTheEnd();
+  await pressSessionAction(page, "play");
+  await expectOneElementAdvancing(page);
+  expect(await sessionTitle(page)).toBe(titles[0]);
+});

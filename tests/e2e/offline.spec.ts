@@ -13,7 +13,9 @@ import {
   expectOneElementAdvancing,
   openSection,
   playerScreen,
+  playingElements,
   startApp,
+  titlesOf,
 } from "./player_helpers";
 
 test.use({ serviceWorkers: "allow" });
@@ -57,18 +59,37 @@ test("after one visit the app starts offline and opens every section", async ({
   expect(failed).toEqual([]);
 });
 
-test("offline, a streamed section opens and a recording not kept shows the track error", async ({
+test("offline, Play on a recording not kept says so at once and keeps every row, marked", async ({
   page,
   context,
 }) => {
+  const titles = titlesOf(SECTIONS.kenari);
   await startApp(page);
   await waitForServiceWorker(page);
   await goOfflineAndReload(context, page);
-  const c = controls(await openSection(page, SECTIONS.streamed));
-  await c.play.click();
-  await expect(page.getByRole("alert").filter({ hasText: "audio tack" })).toBeVisible({
-    timeout: 20_000,
-  });
+  const player = await openSection(page, SECTIONS.kenari);
+  await page.clock.install();
+  const c = controls(player);
+  await c.showPlaylist.click();
+  await c.row(4).click();
+  const snack = page.getByRole("alert").filter({ hasText: "audio track" });
+  const mark = "No connection: this recording is not on the phone";
+  // Twice: neither tap takes a recording off the list or moves to another one.
+  for (let tap = 0; tap < 2; tap++) {
+    await c.play.click();
+    await expect(snack).toContainText(`${titles[4]}: ${mark}.`, { timeout: 5_000 });
+    await expect(c.rows).toHaveCount(titles.length);
+    await expect(c.rows.nth(4)).toContainText(mark);
+    await expect(c.rows.filter({ hasText: mark })).toHaveCount(1);
+    await expect(c.rows.nth(4).getByRole("button").first()).toHaveAttribute("aria-current", "true");
+    await expect(c.play).toBeVisible();
+  }
+  expect(await playingElements(page)).toHaveLength(0);
+  // The snack bar stays until dismissed.
+  await page.clock.runFor(10_000);
+  await expect(snack).toBeVisible();
+  await snack.getByRole("button", { name: "Dismiss" }).click();
+  await expect(snack).toBeHidden();
   await expect(screen(page, "Audio player page")).toBeVisible();
 });
 

@@ -397,6 +397,53 @@ test("the notification's stop leaves the section inactive and ends its sleep tim
   await expect.poll(async () => (await playingElements(page)).length).toBe(0);
 });
 
+test("the notification's stop pressed as soon as the session says playing stops for good", async ({
+  page,
+}) => {
+  // The stop goes in within the very task in which the media session first says "playing",
+  // while the start that began it is still under way.
+  await page.addInitScript(() => {
+    const w = window as unknown as {
+      testSessionHandlers: Map<string, (d: object) => void>;
+      stopOnPlaying: boolean;
+      stopsPressed: number;
+    };
+    w.stopOnPlaying = false;
+    w.stopsPressed = 0;
+    const session = navigator.mediaSession;
+    const own = Object.getOwnPropertyDescriptor(MediaSession.prototype, "playbackState")!;
+    Object.defineProperty(session, "playbackState", {
+      get: () => own.get!.call(session) as MediaSessionPlaybackState,
+      set: (value: MediaSessionPlaybackState) => {
+        own.set!.call(session, value);
+        if (value !== "playing" || !w.stopOnPlaying) return;
+        w.stopOnPlaying = false;
+        queueMicrotask(() => {
+          w.testSessionHandlers.get("stop")?.({ action: "stop" });
+          w.stopsPressed++;
+        });
+      },
+    });
+  });
+  await page.reload();
+  const c = controls(await openSection(page, SECTIONS.streamed));
+  for (let round = 1; round <= 3; round++) {
+    await page.evaluate(
+      () => ((window as unknown as { stopOnPlaying: boolean }).stopOnPlaying = true),
+    );
+    await c.play.click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { stopsPressed: number }).stopsPressed))
+      .toBe(round);
+    await expect(c.play).toBeVisible();
+    await expect(c.loop).toBeDisabled();
+    await expect.poll(async () => (await playingElements(page)).length).toBe(0);
+    // The start's own last steps (its play among them) come and go without undoing the stop.
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe("none");
+    expect(await playingElements(page)).toHaveLength(0);
+  }
+});
+
 test("starting another section stops the first, which then shows as inactive", async ({ page }) => {
   const first = SECTIONS.streamed;
   const second = SECTIONS.kenari;
@@ -490,7 +537,9 @@ test.describe("a recording that cannot be played", () => {
     await expectOneElementAdvancing(page);
     await c.next.click();
     const snack = page.getByRole("alert").filter({ hasText: "An error has occurred" });
-    await expect(snack).toHaveText("An error has occurred while trying to play audio tack");
+    await expect(snack).toHaveText(
+      `An error has occurred while trying to play audio track. ${titlesOf(section)[1]}: Not found on the file host.`,
+    );
     const colours = await snack.evaluate((el) => {
       const style = getComputedStyle(el);
       return { background: style.backgroundColor, text: style.color };

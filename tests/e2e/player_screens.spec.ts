@@ -62,7 +62,7 @@ test("the snack bar of a recording that cannot be played", async ({ page, reques
     await c.play.click();
     await expectOneElementAdvancing(page);
     await c.next.click();
-    await expect(page.getByRole("alert").filter({ hasText: "audio tack" })).toBeVisible();
+    await expect(page.getByRole("alert").filter({ hasText: "audio track" })).toBeVisible();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${dir}/player_track_error.png` });
   } finally {

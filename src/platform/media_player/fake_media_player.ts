@@ -6,6 +6,7 @@ import {
   shuffledIndices,
   withoutIndex,
 } from "./playback_order";
+import type { FailureKind } from "./media_failure";
 import type { PlayerSnapshot } from "./player_streams";
 import {
   MediaPlayerError,
@@ -39,9 +40,13 @@ export class FakeMediaPlayer<T = unknown> extends MediaPlayerBase<T> {
   readonly unplayableIndices = new Set<number>();
   /** Sources that fail wherever they sit in the list. */
   readonly unplayableUris = new Set<string>();
+  /** Sources that fail wherever they sit, for the reason given (the others: "unplayable"). */
+  readonly failingUris = new Map<string, FailureKind>();
   durations: readonly (number | null)[];
   #random: () => number;
   #heldLoads: (() => void)[] = [];
+  /** Bumped by every load and stop: a held load that another one replaced is interrupted. */
+  #loads = 0;
   #holding = false;
   #disposed = false;
 
@@ -84,18 +89,26 @@ export class FakeMediaPlayer<T = unknown> extends MediaPlayerBase<T> {
       processingState: "loading",
       duration: null,
     });
+    const load = ++this.#loads;
     if (this.#holding) await new Promise<void>((resolve) => this.#heldLoads.push(resolve));
     if (this.#disposed) {
       throw new MediaPlayerError(MediaPlayerErrorCode.interrupted, "Player disposed", index);
     }
+    if (load !== this.#loads) {
+      throw new MediaPlayerError(MediaPlayerErrorCode.interrupted, "Loading interrupted", index);
+    }
     const uri = sources[index]?.uri;
+    const kind = uri === undefined ? undefined : this.failingUris.get(uri);
     const unplayable =
-      this.unplayableIndices.has(index) || (uri !== undefined && this.unplayableUris.has(uri));
+      kind !== undefined ||
+      this.unplayableIndices.has(index) ||
+      (uri !== undefined && this.unplayableUris.has(uri));
     if (index < 0 || index >= sources.length || unplayable) {
       const error = new MediaPlayerError(
-        MediaPlayerErrorCode.sourceNotSupported,
+        kind === "network" ? MediaPlayerErrorCode.network : MediaPlayerErrorCode.sourceNotSupported,
         "Source not playable",
         index,
+        kind ?? "unplayable",
       );
       this.streams.update({ processingState: "idle" });
       this.streams.fail(error);
@@ -184,7 +197,10 @@ export class FakeMediaPlayer<T = unknown> extends MediaPlayerBase<T> {
 
   stop(): Promise<void> {
     this.#record("stop");
+    this.#loads++;
     this.streams.update({ playing: false, processingState: "idle" });
+    // A load held meanwhile ends, interrupted.
+    for (const release of this.#heldLoads.splice(0)) release();
     return Promise.resolve();
   }
 
@@ -231,6 +247,7 @@ export class FakeMediaPlayer<T = unknown> extends MediaPlayerBase<T> {
       MediaPlayerErrorCode.sourceNotSupported,
       "Source not playable",
       this.currentIndex,
+      "unplayable",
     ),
   ): MediaPlayerError {
     this.streams.fail(error);

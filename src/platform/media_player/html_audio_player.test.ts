@@ -6,6 +6,7 @@ import {
   type PlayerTimers,
 } from "./html_audio_player";
 import { StubAudioElement } from "./stub_audio_element";
+import type { FailureKind } from "./media_failure";
 import { MediaPlayerError, type AudioSource, type LoopMode, type ProcessingState } from "./types";
 
 const WEB = ["https://host.test/1.mp3", "https://host.test/2.mp3", "https://host.test/3.mp3"];
@@ -388,6 +389,81 @@ describe("HtmlAudioPlayer when the connection drops", () => {
   });
 });
 
+describe("HtmlAudioPlayer when a source keeps failing", () => {
+  // How each failure looks to the player: the element's error code, what a look at the
+  // address finds, and whether the browser says it is online.
+  const FAILURES = {
+    offline: { code: 4, midCode: 2, status: "network", onLine: false },
+    "an unreachable host (DNS, refused, reset)": { code: 4, midCode: 2, status: "network" },
+    "a missing file (404)": { code: 4, midCode: 2, status: 404 },
+    "a file gone (410)": { code: 4, midCode: 2, status: 410 },
+    "a host answering 500": { code: 4, midCode: 2, status: 500 },
+    "a truncated or bad file": { code: 4, midCode: 3, status: 200 },
+  } as const;
+  type Failure = keyof typeof FAILURES;
+  type Where = "on the first load" | "mid-stream" | "on moving to the next";
+  // What the listener is told, and when: "at once", "after a try", "after minutes", or
+  // "waits" (the connection is waited out, as long as playback is wanted).
+  type Told = `${FailureKind} ${"at once" | "after a try" | "after minutes"}` | "waits";
+  it.each<[Where, Failure, Told]>([
+    ["on the first load", "offline", "network at once"],
+    ["on the first load", "an unreachable host (DNS, refused, reset)", "network after a try"],
+    ["on the first load", "a missing file (404)", "missing at once"],
+    ["on the first load", "a file gone (410)", "missing at once"],
+    ["on the first load", "a host answering 500", "host after minutes"],
+    ["on the first load", "a truncated or bad file", "unplayable at once"],
+    ["mid-stream", "offline", "waits"],
+    ["mid-stream", "an unreachable host (DNS, refused, reset)", "waits"],
+    ["mid-stream", "a missing file (404)", "missing at once"],
+    ["mid-stream", "a host answering 500", "host after minutes"],
+    ["mid-stream", "a truncated or bad file", "unplayable after a try"],
+    ["on moving to the next", "offline", "network at once"],
+    ["on moving to the next", "a missing file (404)", "missing at once"],
+    ["on moving to the next", "a truncated or bad file", "unplayable at once"],
+  ])("%s, %s: %s", async (where, failure, told) => {
+    const { code, midCode, status, ...rest } = FAILURES[failure];
+    const context = where === "on the first load" ? setup() : await playing();
+    const { player, el, network, look, errors } = context;
+    if (where === "on the first load") {
+      void player.setAudioSource(sourcesOf(context.uris)).catch(() => {});
+      await player.play();
+    } else {
+      el.advance(10);
+    }
+    if (where === "on moving to the next") el.end();
+    look.status = status;
+    network.onLine = !("onLine" in rest);
+    const failing = where === "mid-stream" ? midCode : code;
+    const start = Date.now();
+    let loads = el.loads.length;
+    el.fail(failing);
+    // The failure stays as it is, try after try.
+    for (let t = 0; t < 180 && errors().length === 0; t++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      if (el.loads.length > loads) {
+        loads = el.loads.length;
+        el.fail(failing);
+      }
+    }
+    const [error] = errors();
+    const after = error ? Date.now() - start : null;
+    const when =
+      after === null
+        ? null
+        : after <= 1000
+          ? "at once"
+          : after < 60_000
+            ? "after a try"
+            : "after minutes";
+    expect(error ? `${error.kind} ${when}` : "waits").toBe(told);
+    expect(errors()).toHaveLength(error ? 1 : 0);
+    if (error) {
+      expect(error.index).toBe(where === "on moving to the next" ? 1 : 0);
+      expect([player.processingState, el.src]).toEqual(["idle", ""]);
+    }
+  });
+});
+
 describe("HtmlAudioPlayer playlist changes", () => {
   it("stops to idle with the source let go, and plays again from the same place", async () => {
     const { player, el } = await playing();
@@ -514,7 +590,7 @@ function setup(
     setInterval: (callback, ms) => setInterval(callback, ms),
     clearInterval: (id) => clearInterval(id),
   };
-  const status = overrides.status ?? 206;
+  const look = { status: overrides.status ?? 206 };
   const player = new HtmlAudioPlayer<string>({
     createAudio: () => el,
     assetUrl: (path) => `https://app.test/${path}`,
@@ -523,9 +599,9 @@ function setup(
     visibility: page,
     now: () => Date.now(),
     fetch: () =>
-      status === "network"
+      look.status === "network"
         ? Promise.reject(new TypeError("Failed to fetch"))
-        : Promise.resolve(new Response(null, { status })),
+        : Promise.resolve(new Response(null, { status: look.status })),
     random: overrides.random ?? (() => 0.5),
   });
   const processingStates: ProcessingState[] = [];
@@ -538,6 +614,7 @@ function setup(
     player,
     el,
     network,
+    look,
     page,
     uris: overrides.uris ?? WEB,
     states: () => processingStates,

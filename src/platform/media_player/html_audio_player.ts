@@ -1,6 +1,7 @@
 import { elementAddress } from "./element_address";
 import { GaplessLoop, type MediaSourceSupport } from "./gapless_loop";
 import { MediaPlayerBase } from "./media_player_base";
+import type { FailureKind } from "./media_failure";
 import { readMp3GaplessInfo, type Mp3GaplessInfo } from "./mp3_gapless_info";
 import { StreamRecovery } from "./stream_recovery";
 import {
@@ -468,7 +469,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
       address = elementAddress(source.uri, this.#assetUrl);
     } catch (error) {
       this.#log(`Cannot play "${source.uri}"`, error);
-      this.#fatal(MediaPlayerErrorCode.sourceNotSupported, "Not a playable address");
+      this.#fatal(MediaPlayerErrorCode.sourceNotSupported, "Not a playable address", "unplayable");
       return;
     }
     const { url, asset, remote } = address;
@@ -824,7 +825,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
         showWaiting: (state) =>
           this.streams.update({ processingState: state, position: this.#lastGood }),
         reload: () => this.#reload(),
-        fail: (code, message) => this.#fatal(code, describeError(code, message)),
+        fail: (code, message, kind) => this.#fatal(code, describeError(kind, message), kind),
       },
       {
         timers: options.timers,
@@ -855,11 +856,11 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     this.#attachElement(this.#lastGood);
   }
 
-  #fatal(code: number, message: string): void {
+  #fatal(code: number, message: string, kind: FailureKind): void {
     const index = this.currentIndex;
     this.#drop();
     this.streams.update({ processingState: "idle" });
-    const error = new MediaPlayerError(code, message, index);
+    const error = new MediaPlayerError(code, message, index, kind);
     this.#log(`Cannot play source ${index ?? "?"}: ${message}`);
     this.streams.fail(error);
     this.#rejectPending(error);
@@ -976,12 +977,15 @@ function interrupted(message: string, index: number | null): MediaPlayerError {
   return new MediaPlayerError(MediaPlayerErrorCode.interrupted, message, index);
 }
 
-function describeError(code: number, message: string): string {
-  const what =
-    code === MediaPlayerErrorCode.decode
-      ? "The recording could not be decoded"
-      : code === MediaPlayerErrorCode.sourceNotSupported
-        ? "The recording is missing or not a supported format"
-        : "The recording could not be played";
+const FAILURE_DESCRIPTIONS: Record<FailureKind, string> = {
+  network: "The file host cannot be reached",
+  missing: "The file host does not have the recording",
+  unplayable: "The recording is not a playable audio file",
+  host: "The file host keeps failing",
+};
+
+/** For the developer log: the element's own words say how it failed, the kind says why. */
+function describeError(kind: FailureKind, message: string): string {
+  const what = FAILURE_DESCRIPTIONS[kind];
   return message ? `${what} (${message})` : what;
 }

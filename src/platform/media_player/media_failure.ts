@@ -29,6 +29,12 @@ export interface FailureFacts {
 /** A source that never played is given up after this many tries again without an answer. */
 export const FIRST_LOAD_TRIES = 1;
 
+/**
+ * A source that played and then fails to decode where the host serves it well is tried this
+ * many times again without getting further: then its data is bad, not cut off on its way.
+ */
+export const BAD_DATA_TRIES = 3;
+
 /** A host that answers, but only with server errors or cut-off files, for this long is given up on. */
 export const SERVER_ERROR_LIMIT_MS = 120_000;
 
@@ -41,24 +47,46 @@ export function hostUnwell(probe: ProbeResult): boolean {
 }
 
 /**
- * Whether a failed source is worth another try ("retry": the connection went, or the host
- * is briefly unwell) or plainly unplayable ("fatal": gone, refused, not audio, or a host that
- * has answered nothing but server errors or cut-off files for too long). A lost connection is always waited
- * out, but a source that never opened and whose host cannot be reached (offline, not kept)
- * gets one more try only: waiting for it would hang.
+ * Why a source cannot be played, as the listener is told it: no connection to the host
+ * (offline, unreachable, a name that does not resolve, a reset), a file the host does not
+ * have (or refuses), a file that is not playable audio, or a host that keeps failing.
  */
-export function failureKind(facts: FailureFacts): "retry" | "fatal" {
+export type FailureKind = "network" | "missing" | "unplayable" | "host";
+
+/** What to do with a failed source: try it again, or give it up for the reason given. */
+export type FailureDecision =
+  { readonly action: "retry" } | { readonly action: "fail"; readonly kind: FailureKind };
+
+const RETRY: FailureDecision = { action: "retry" };
+const fail = (kind: FailureKind): FailureDecision => ({ action: "fail", kind });
+
+/**
+ * The one table of failures: whether a failed source is worth another try (the connection
+ * went, or the host is briefly unwell) or plainly unplayable, and why. A lost connection
+ * is waited out while a source plays; a source that never opened and whose host cannot be
+ * reached is given up at once when the browser knows it is offline, and after one more try
+ * otherwise: waiting for it would hang.
+ */
+export function failureDecision(facts: FailureFacts): FailureDecision {
   const { code, playedBefore, probe, online, serverFailingForMs, retries = 0 } = facts;
-  if (serverFailingForMs !== null && serverFailingForMs >= SERVER_ERROR_LIMIT_MS) return "fatal";
-  if (code === MediaPlayerErrorCode.network) return "retry";
-  if (probe === "network") return playedBefore || retries < FIRST_LOAD_TRIES ? "retry" : "fatal";
-  // A host briefly unwell, or a file cut off on its way (which fails like a bad file).
-  if (hostUnwell(probe)) return "retry";
-  if (typeof probe === "number") {
-    if (probe >= 400) return "fatal";
-    // The host serves it: a decoding failure of something that played before is cut-off data.
-    return playedBefore ? "retry" : "fatal";
+  if (serverFailingForMs !== null && serverFailingForMs >= SERVER_ERROR_LIMIT_MS) {
+    return fail("host");
   }
-  if (online === false) return "retry";
-  return playedBefore ? "retry" : "fatal";
+  const unreachable = probe === "network" || (probe === null && online === false);
+  if (unreachable && !playedBefore && online === false) return fail("network");
+  // The host says the file is not there (or not for us), however the element failed.
+  if (typeof probe === "number" && probe >= 400 && !hostUnwell(probe)) return fail("missing");
+  if (code === MediaPlayerErrorCode.network) return RETRY;
+  if (probe === "network") {
+    return playedBefore || retries < FIRST_LOAD_TRIES ? RETRY : fail("network");
+  }
+  // A host briefly unwell, or a file cut off on its way (which fails like a bad file).
+  if (hostUnwell(probe)) return RETRY;
+  if (typeof probe === "number") {
+    // The host serves it: a decoding failure of something that played before is cut-off
+    // data, unless it keeps failing without playback getting any further.
+    return playedBefore && retries < BAD_DATA_TRIES ? RETRY : fail("unplayable");
+  }
+  if (online === false) return RETRY;
+  return playedBefore && retries < BAD_DATA_TRIES ? RETRY : fail("unplayable");
 }

@@ -45,8 +45,13 @@ describe("StreamRecovery after a media error", () => {
     ],
     [
       "cut-off data of a file that played",
-      { code: 3, answers: [206], played: true, forMs: 20_000 },
+      { code: 3, answers: [206], played: true, forMs: 5_000 },
       "retrying",
+    ],
+    [
+      "bad data of a file that played, at the same place try after try",
+      { code: 3, answers: [206], played: true, forMs: 30_000 },
+      "failed",
     ],
     [
       "a lost connection is waited out for ever",

@@ -1,4 +1,10 @@
-import { failureKind, hostUnwell, reconnectDelay, type ProbeResult } from "./media_failure";
+import {
+  failureDecision,
+  hostUnwell,
+  reconnectDelay,
+  type FailureKind,
+  type ProbeResult,
+} from "./media_failure";
 import type { ProcessingState } from "./types";
 
 /** No data and no progress for this long while playback is wanted: the source is stuck. */
@@ -31,8 +37,8 @@ export interface RecoveryHost {
   showWaiting(state: "loading" | "buffering"): void;
   /** Loads the source again at the last good position. */
   reload(): void;
-  /** The source cannot be played: report it. */
-  fail(code: number, message: string): void;
+  /** The source cannot be played, for the reason given: report it. */
+  fail(code: number, message: string, kind: FailureKind): void;
 }
 
 export interface RecoveryTimers {
@@ -194,7 +200,7 @@ export class StreamRecovery {
     const generation = this.#generation;
     void this.#probe(source.url).then((probe) => {
       if (generation !== this.#generation || this.#host.source !== source) return;
-      const kind = failureKind({
+      const decision = failureDecision({
         code,
         playedBefore: this.#played.has(source.url),
         probe,
@@ -202,8 +208,8 @@ export class StreamRecovery {
         serverFailingForMs: this.#serverFailingFor(probe),
         retries: this.#retries,
       });
-      if (kind === "retry") this.recover(`error ${code} ${message}`.trim());
-      else this.#host.fail(code, message);
+      if (decision.action === "retry") this.recover(`error ${code} ${message}`.trim());
+      else this.#host.fail(code, message, decision.kind);
     });
   }
 

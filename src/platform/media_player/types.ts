@@ -1,4 +1,5 @@
 import type { Observable } from "rxjs";
+import type { FailureKind } from "./media_failure";
 
 /** What the player is doing with its current source, apart from playing or not. */
 export type ProcessingState = "idle" | "loading" | "buffering" | "ready" | "completed";
@@ -50,15 +51,25 @@ export const MediaPlayerErrorCode = {
   interrupted: 100,
 } as const;
 
-/** A failure of the media player, for the source at `index` when it concerns one. */
+/**
+ * A failure of the media player, for the source at `index` when it concerns one; `kind`
+ * says why a source was given up (none for a load that was only interrupted).
+ */
 export class MediaPlayerError extends Error {
   readonly code: number;
   readonly index: number | null;
-  constructor(code: number, message: string, index: number | null) {
+  readonly kind: FailureKind | null;
+  constructor(
+    code: number,
+    message: string,
+    index: number | null,
+    kind: FailureKind | null = null,
+  ) {
     super(message);
     this.name = "MediaPlayerError";
     this.code = code;
     this.index = index;
+    this.kind = kind;
   }
 }
 

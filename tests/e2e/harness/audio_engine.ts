@@ -47,6 +47,10 @@ export interface EngineSnapshot {
   /** Every status the section went through, repeats removed (cover steps interleave). */
   readonly statuses: string[];
   readonly errors: string[];
+  /** The titles the playlist lists while the section plays. */
+  readonly queue: string[];
+  /** The recordings marked as failed, title → why. */
+  readonly marks: Record<string, string>;
   readonly activeId: string | null;
   readonly sessionTitle: string | null;
   readonly sessionState: string;
@@ -187,6 +191,11 @@ const harness = {
     handler({ action, ...details });
   },
 
+  /** The latest element fetches its source anew, as it does when its connection drops. */
+  reloadElement(): void {
+    elements.at(-1)?.load();
+  },
+
   sessionActions(): string[] {
     return [...pressable.keys()].sort();
   },
@@ -207,6 +216,12 @@ const harness = {
       activePlayerStatus: state.activePlayerStatus,
       statuses: statuses.get(routeId) ?? [],
       errors: errors.get(routeId) ?? [],
+      queue: state.queue.map((item) => item.title),
+      marks: Object.fromEntries(
+        state.inactiveQueue
+          .filter((item) => state.failures.has(item.id))
+          .map((item) => [item.title, state.failures.get(item.id) ?? ""]),
+      ),
       activeId: holder.state.activeId,
       sessionTitle: navigator.mediaSession.metadata?.title ?? null,
       sessionState: navigator.mediaSession.playbackState,
