@@ -3,6 +3,7 @@ import { GaplessLoop, type MediaSourceSupport } from "./gapless_loop";
 import { MediaPlayerBase } from "./media_player_base";
 import type { FailureKind } from "./media_failure";
 import { readMp3GaplessInfo, type Mp3GaplessInfo } from "./mp3_gapless_info";
+import { PositionTicker } from "./position_ticker";
 import { StreamRecovery } from "./stream_recovery";
 import {
   effectiveIndices,
@@ -122,23 +123,6 @@ export function browserMediaPlayerOptions(
 
 const HAVE_METADATA = 1;
 const HAVE_FUTURE_DATA = 3;
-/**
- * While the position is followed on screen, the tick reads it just after each whole second
- * of the recording, at the playing speed: what shows it changes no more often. The
- * element's own reports (four a second) are never listened to, as three in four change
- * nothing shown. An element that does not move on (loading, waiting) is looked at this often.
- */
-const TICK_MS = 1_000;
-/** After the change of second, so that the reading falls in the new one. */
-const TICK_AFTER_SECOND_MS = 15;
-/**
- * While the page is hidden, or nothing follows the position, nobody sees it. A tick this
- * rare keeps what a reload resumes from and a gapless loop's data (a minute ahead: half a
- * minute at the fastest speed, 2×) up to date; the end of a track comes as an event of its
- * own, a failure or a wait reads the position as it comes, and whatever else the player
- * reports carries the position read at that moment.
- */
-const QUIET_TICK_MS = 15_000;
 /** An end this far before the known duration of a web source is a cut connection. */
 const EARLY_END_MS = 1_500;
 const MIN_SPEED = 0.0625;
@@ -172,7 +156,6 @@ interface PreparedLoop {
 export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   readonly #el: AudioElementLike;
   readonly #assetUrl: (path: string) => string;
-  readonly #timers: PlayerTimers;
   readonly #visibility: PageVisibility | undefined;
   readonly #network: NetworkStatus | undefined;
   readonly #recovery: StreamRecovery;
@@ -195,9 +178,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   #pendingSeek: number | null = null;
   /** The last position known to have played (ms): where a new try resumes. */
   #lastGood = 0;
-  #ticker: number | null = null;
-  /** The position is followed while the page is on screen: it shows somewhere. */
-  #following = false;
+  readonly #ticker: PositionTicker;
   /** The element has not been loaded by this player: it may come loading its first source. */
   #fresh = true;
   readonly #loops = new Map<string, Promise<PreparedLoop | null>>();
@@ -217,7 +198,6 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     self = this;
     this.#el = options.createAudio();
     this.#assetUrl = options.assetUrl;
-    this.#timers = options.timers;
     this.#visibility = options.visibility;
     this.#network = options.network;
     this.#fetch = options.fetch;
@@ -227,6 +207,26 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     this.#el.preload = "auto";
     this.#el.preservesPitch = true;
     this.#recovery = this.#createRecovery(options);
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the host reads private fields
+    const player = this;
+    this.#ticker = new PositionTicker(
+      {
+        get playing() {
+          return player.playing;
+        },
+        get advancing() {
+          return !player.#el.paused && player.processingState === "ready";
+        },
+        get position() {
+          return player.#readPosition();
+        },
+        get speed() {
+          return player.speed;
+        },
+        tick: () => this.#observePosition(),
+      },
+      options.timers,
+    );
 
     this.#on("loadedmetadata", () => this.#onMetadata());
     this.#on("durationchange", () => this.#onDurationChange());
@@ -326,7 +326,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     if (this.processingState === "loading" || this.processingState === "buffering") {
       this.#recovery.armWatchdog();
     }
-    this.#restartTicker();
+    this.#ticker.restart();
     return Promise.resolve();
   }
 
@@ -335,7 +335,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     this.#catchUpPosition();
     this.streams.update({ playing: false, position: this.#readPosition() });
     this.#el.pause();
-    this.#stopTicker();
+    this.#ticker.stop();
     this.#recovery.paused();
     return Promise.resolve();
   }
@@ -370,7 +370,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     this.streams.update({ position: ms, ...(completed ? { processingState: "ready" } : {}) }, true);
     if (this.playing && loaded.metadata) {
       this.#startElement();
-      this.#restartTicker();
+      this.#ticker.restart();
     }
     return Promise.resolve();
   }
@@ -392,7 +392,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     this.#el.defaultPlaybackRate = rate;
     this.#el.playbackRate = rate;
     this.streams.update({ speed: rate, position: this.#readPosition() });
-    if (this.#ticker !== null) this.#restartTicker();
+    if (this.#ticker.running) this.#ticker.restart();
     return Promise.resolve();
   }
 
@@ -494,7 +494,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     } else {
       this.#attachElement(positionMs);
     }
-    if (this.playing) this.#startTicker();
+    if (this.playing) this.#ticker.start();
   }
 
   #attachElement(positionMs: number): void {
@@ -623,7 +623,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     this.#moves++;
     this.#attempt++;
     this.#recovery.drop();
-    this.#stopTicker();
+    this.#ticker.stop();
     this.#pendingSeek = null;
     const loaded = this.#loaded;
     this.#loaded = null;
@@ -686,7 +686,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     if (state === "loading" || state === "buffering") {
       this.streams.update({ processingState: "ready", position: this.#readPosition() });
     }
-    this.#restartTicker();
+    this.#ticker.restart();
   }
 
   #onWaiting(): void {
@@ -715,10 +715,9 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   /** Follows the position while the page is on screen and something follows `position$`. */
   #follow(): void {
     const follow = !(this.#visibility?.hidden ?? false) && this.streams.positionObserved;
-    if (follow === this.#following || this.#disposed) return;
-    this.#following = follow;
+    if (follow === this.#ticker.following || this.#disposed) return;
     if (follow) this.#observePosition();
-    if (this.#ticker !== null) this.#restartTicker();
+    this.#ticker.follow(follow);
   }
 
   /**
@@ -755,7 +754,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
       this.#lastGood = lastGood;
     }
     this.#recovery.forgetEarlyEnd();
-    this.#stopTicker();
+    this.#ticker.stop();
     this.#recovery.disarmWatchdog();
     const moves = this.#moves;
     this.streams.update({ position: this.duration ?? position });
@@ -771,7 +770,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
       this.streams.update({ position: 0 }, true);
       if (this.playing) {
         this.#startElement();
-        this.#restartTicker();
+        this.#ticker.restart();
       }
       return;
     }
@@ -876,40 +875,11 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
       if (name === "NotAllowedError") {
         this.#log("The browser did not allow playback to start", error);
         this.streams.update({ playing: false });
-        this.#stopTicker();
+        this.#ticker.stop();
       } else if (name !== "AbortError") {
         this.#log("Playback did not start", error);
       }
     });
-  }
-
-  /** While playing: reads the position at every tick. */
-  #startTicker(): void {
-    if (this.#ticker !== null) return;
-    this.#ticker = this.#timers.setTimeout(() => {
-      this.#ticker = null;
-      if (!this.playing) return;
-      this.#observePosition();
-      this.#startTicker();
-    }, this.#tickDelay());
-  }
-
-  /** Aligns the next tick anew, after whatever moved the position or its pace. */
-  #restartTicker(): void {
-    this.#stopTicker();
-    this.#startTicker();
-  }
-
-  #tickDelay(): number {
-    if (!this.#following) return QUIET_TICK_MS;
-    if (this.#el.paused || this.processingState !== "ready") return TICK_MS;
-    const intoSecond = this.#readPosition() % 1000;
-    return (1000 - intoSecond) / this.speed + TICK_AFTER_SECOND_MS;
-  }
-
-  #stopTicker(): void {
-    if (this.#ticker !== null) this.#timers.clearTimeout(this.#ticker);
-    this.#ticker = null;
   }
 
   #applySpeed(): void {
