@@ -32,6 +32,7 @@ import { AudioPlayerType } from "./audio_player_type";
 import { audioServiceConfig } from "./audio_service_config";
 import { CoverArtSteps } from "./cover_art_steps";
 import { CoverImageRepository } from "./cover_image_repository";
+import { LoadAhead } from "./load_ahead";
 import { toSource } from "./queue_order";
 import { RegularAudioHandler } from "./regular_audio_handler";
 
@@ -83,7 +84,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   #startCancelled = false;
   readonly #subscriptions = new Map<SubscriptionKind, Subscription>();
   /** The recording loading ahead for the next tap on Play, and how to let go of it. */
-  #preload: { readonly uri: string; readonly recording: PreloadedRecording } | null = null;
+  readonly #loadAhead: LoadAhead;
   /** What the start under way took of what loaded ahead. */
   #startPreload: PreloadedRecording | null = null;
   /** Starts of this controller under way. */
@@ -104,6 +105,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.playerHolder = playerHolder;
     this.routeId = routeId;
     this.engine = engine;
+    this.#loadAhead = new LoadAhead(engine.preloadRecording);
     this.coverImageRepository = new CoverImageRepository(engine.assetBundle, engine.id3Reader);
     this.#coverArt = new CoverArtSteps({
       assets: engine.assetBundle,
@@ -165,8 +167,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (!item) return;
     // What loads ahead is the new player's to take: not let go of when the section turns
     // active, nor loaded again while the old handler stops.
-    const preload = this.#preload?.uri === item.id ? this.#preload.recording : null;
-    this.#preload = null;
+    const preload = this.#loadAhead.take(item.id);
     this.#startPreload = preload;
     // With nothing else playing, the tap starts it at once; the new player takes it playing.
     if (!this.#handlerHolder().audioHandler?.player.playing) preload?.play();
@@ -610,8 +611,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   protected cancelSubscriptions(): void {
     for (const subscription of this.#subscriptions.values()) subscription.unsubscribe();
     this.#subscriptions.clear();
-    this.#preload?.recording.release();
-    this.#preload = null;
+    this.#loadAhead.release();
   }
 
   /**
@@ -626,24 +626,19 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       !this.isClosed && !active && tracksStatus === TracksStatus.tracksLoaded
         ? (inactiveQueue[inactivePlayerIndex]?.id ?? null)
         : null;
-    if (wanted === (this.#preload?.uri ?? null)) return;
-    const previous = this.#preload;
-    const preload = this.engine.preloadRecording;
-    // The new one first, so the element that loaded the old one loads it.
-    this.#preload = wanted && preload ? { uri: wanted, recording: preload(wanted) } : null;
-    previous?.recording.release();
+    this.#loadAhead.want(wanted);
     this.#showSelectedLength(wanted);
   }
 
   /** The selected track's length, known from before or once what loads ahead knows it. */
   #showSelectedLength(uri: string | null): void {
     this.#update({ selectedDuration: (uri && this.#lengths.get(uri)) || 0 });
-    const loading = this.#preload;
+    const loading = this.#loadAhead.current;
     if (!uri || this.#lengths.has(uri) || loading?.uri !== uri) return;
     void loading.recording.length?.then((ms) => {
       if (ms === null) return;
       this.#lengths.set(uri, ms);
-      if (this.#preload === loading) this.#update({ selectedDuration: ms });
+      if (this.#loadAhead.current === loading) this.#update({ selectedDuration: ms });
     });
   }
 
