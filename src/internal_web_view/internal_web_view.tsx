@@ -46,13 +46,9 @@ function InternalWebViewScreen({ url, model }: { url: string; model: InternalWeb
   const navigator = useNavigator();
   const platform = useRead(PlatformServicesToken);
   const view = useRef<WebViewInstance | null>(null);
-  // Back closes the page at once; the entries its own links left in the session history go first.
-  usePopGuard(
-    useCallback(async () => {
-      await view.current?.leaveHistory();
-      return true;
-    }, []),
-  );
+  // Back closes the page at once. With entries of its own in the session history, the view steps
+  // back past them and the screen's entry in one move, and the screen goes with that back.
+  usePopGuard(useCallback(async () => !(await view.current?.leaveHistory()), []));
   const loading = useCubit(cubit, (s) => s instanceof WebViewRefreshing);
   const frameModel = useMemo(
     () =>

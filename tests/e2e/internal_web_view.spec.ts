@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { TEST_PORTS, originOf } from "../../world/config.mjs";
 import { openDashboard, screen } from "./dashboard_helpers";
-import { launches, recordLaunches } from "./web_view_helpers";
+import { launches, pullDown, recordLaunches } from "./web_view_helpers";
 
 const HOST = originOf(TEST_PORTS.hostPort);
 const POLICY = "/privacy-policy/";
@@ -100,3 +100,58 @@ for (const [fault, bare] of [
     await expect.poll(() => launches(page)).toEqual([`${HOST}${POLICY}`]);
   });
 }
+
+test("without its server, a pull on the error page tries again", async ({ page }) => {
+  await setFault(page, POLICY, "reset");
+  await openTerms(page);
+  await expect(errorFrameHeading(page)).toHaveText("Tidak ada koneksi internet");
+  await clearFault(page);
+  await pullDown(page, 200);
+  await expect(policyFrame(page).getByRole("heading", { name: "Kebijakan Privasi" })).toBeVisible();
+});
+
+test.describe("a policy page with fragment links", () => {
+  // A host's page of sections, served by request routing, which a service worker would bypass.
+  test.use({ serviceWorkers: "block" });
+
+  const FRAGMENTS = `<!doctype html><html lang="id"><head><meta charset="utf-8" />
+    <title>Kebijakan Privasi</title></head><body>
+    <h1>Kebijakan Privasi</h1>
+    <p><a href="#data">Data yang dikumpulkan</a> <a href="#iklan">Iklan</a></p>
+    <h2 id="data" style="margin-top: 120vh">Data</h2>
+    <h2 id="iklan" style="margin-top: 120vh">Iklan</h2><p style="margin-bottom: 120vh">.</p>
+    </body></html>`;
+
+  for (const closer of ["system back", "app bar's Back"] as const) {
+    test(`two fragment links, then the ${closer}: the browser closes at once and leaves no entry behind`, async ({
+      page,
+    }) => {
+      await page.route(`${HOST}${POLICY}`, (route) =>
+        route.fulfill({
+          contentType: "text/html; charset=utf-8",
+          // Readable from the app, its timings not: the frame's load tells nothing.
+          headers: { "Access-Control-Allow-Origin": "*" },
+          body: FRAGMENTS,
+        }),
+      );
+      const browser = await openTerms(page);
+      await expect(policyFrame(page).getByRole("heading", { level: 1 })).toHaveText(
+        "Kebijakan Privasi",
+      );
+      const entries = await historyLength(page);
+      // Each fragment an entry of the page's own, and the view's guard over it.
+      await policyFrame(page).getByRole("link", { name: "Data yang dikumpulkan" }).click();
+      await expect.poll(() => historyLength(page)).toBe(entries + 2);
+      await policyFrame(page).getByRole("link", { name: "Iklan" }).click();
+      await expect.poll(() => historyLength(page)).toBe(entries + 4);
+      if (closer === "system back") await page.goBack();
+      else await browser.getByRole("button", { name: "Back" }).click();
+      await expect(screen(page, "About page")).toBeVisible();
+      await expect(screen(page, "In-app browser page")).toHaveCount(0);
+      await page.goBack();
+      await expect(screen(page, "Dashboard page")).toBeVisible();
+    });
+  }
+});
+
+const historyLength = (page: Page) => page.evaluate(() => history.length);

@@ -8,6 +8,7 @@ import {
   heading,
   launches,
   openSection,
+  pullDown,
   recordLaunches,
   sectionFrame,
 } from "./web_view_helpers";
@@ -206,24 +207,6 @@ test.describe("pull to refresh", () => {
     await expect(dashboardOf(page)).toBeVisible();
   });
 });
-
-/** A one-finger drag downwards from near the top of the frame. */
-async function pullDown(page: Page, distance: number): Promise<void> {
-  const box = await page.locator(".navigator-page:not([aria-hidden]) iframe").boundingBox();
-  if (!box) throw new Error("No frame on screen");
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy }],
-    });
-  await touch("touchStart", 0);
-  for (let step = 1; step <= 8; step++) await touch("touchMove", (distance * step) / 8);
-  await touch("touchEnd", distance);
-  await cdp.detach();
-}
 
 test("a form's navigation is filtered and kept in the view's own history too", async ({ page }) => {
   const training = await openSection(page, TRAINING.title);

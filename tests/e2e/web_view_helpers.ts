@@ -76,3 +76,21 @@ export const heading = (frame: FrameLocator): Locator => frame.locator("header h
 /** The heading of the error page that shows, whichever failure it tells of. */
 export const errorHeading = (frame: FrameLocator): Locator =>
   frame.getByRole("heading", { level: 1 });
+
+/** A one-finger drag downwards from near the top of the frame. */
+export async function pullDown(page: Page, distance: number): Promise<void> {
+  const box = await page.locator(".navigator-page:not([aria-hidden]) iframe").boundingBox();
+  if (!box) throw new Error("No frame on screen");
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy }],
+    });
+  await touch("touchStart", 0);
+  for (let step = 1; step <= 8; step++) await touch("touchMove", (distance * step) / 8);
+  await touch("touchEnd", distance);
+  await cdp.detach();
+}

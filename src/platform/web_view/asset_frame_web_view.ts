@@ -73,8 +73,8 @@ export class AssetFrameWebView implements WebViewController, WebViewInstance {
   }
 
   /** The frame only ever replaces its page: it has no session-history entries to take out. */
-  leaveHistory(): Promise<void> {
-    return Promise.resolve();
+  leaveHistory(): Promise<boolean> {
+    return Promise.resolve(false);
   }
 
   dispose(): void {

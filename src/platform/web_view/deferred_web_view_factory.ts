@@ -41,7 +41,7 @@ export class DeferredWebViewFactory implements WebViewFactory {
       },
     );
     return {
-      leaveHistory: () => view?.leaveHistory() ?? Promise.resolve(),
+      leaveHistory: () => view?.leaveHistory() ?? Promise.resolve(false),
       dispose: () => {
         disposed = true;
         view?.dispose();

@@ -62,7 +62,7 @@ export class FakeWebViewFactory implements WebViewFactory {
     const view: FakeWebView = { frame, options, callbacks: options.callbacks, disposed: false };
     this.views.push(view);
     return {
-      leaveHistory: () => Promise.resolve(),
+      leaveHistory: () => Promise.resolve(false),
       dispose: () => {
         view.disposed = true;
       },

@@ -62,8 +62,9 @@ describe("NetworkFrameWebView", () => {
     frame.load();
     await settled();
     const base = history.index;
-    for (const page of ["a", "b"]) {
-      history.pushState(page);
+    // A frame's entries keep the app's entry state: only the frame moves.
+    for (let page = 0; page < 2; page++) {
+      history.pushState(history.state);
       frame.load();
     }
     // The browser's back steps into the page's own history: the frame loads, nothing pops.
@@ -71,11 +72,47 @@ describe("NetworkFrameWebView", () => {
     frame.load();
     expect(events.filter((e) => e === "system back")).toHaveLength(1);
 
-    const left = view.leaveHistory();
+    // Leaving steps back past the page's entries and the screen's own in one move.
+    expect(await view.leaveHistory()).toBe(true);
     await settled();
+    expect(history.index).toBe(base - 1);
+    view.dispose();
+  });
+
+  it("counts no entry the app adds itself (its own state on top) as the page's", async () => {
+    const { frame, history, view } = await setup({ answers: ["ok"], frameResponseStart: 30 });
     frame.load();
-    await left;
-    expect(history.index).toBe(base);
+    await settled();
+    history.pushState({ navIndex: 9 });
+    const length = history.length;
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(history.length).toBe(length);
+    expect(await view.leaveHistory()).toBe(false);
+    view.dispose();
+  });
+
+  it("puts a guard over entries the page adds without a load, so the next back closes it", async () => {
+    const { frame, history, events, view } = await setup({
+      answers: ["ok"],
+      frameResponseStart: 30,
+    });
+    frame.load();
+    await settled();
+    const base = history.index;
+    // Two fragment links: entries, but no load.
+    history.pushState(history.state);
+    history.pushState(history.state);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(history.index).toBe(base + 3);
+    history.back();
+    await settled();
+    expect(events.filter((e) => e === "system back")).toHaveLength(1);
+    expect(await view.leaveHistory()).toBe(true);
+    await settled();
+    expect(history.index).toBe(base - 1);
+    // Nothing left to take out once gone.
+    expect(await view.leaveHistory()).toBe(false);
+    view.dispose();
   });
 });
 
@@ -124,7 +161,7 @@ async function setup(overrides: {
   const network = fakeNetwork(overrides.answers, 12, overrides.frameResponseStart);
   const frame = new FakeFrame();
   frame.addEventListener("load", () => network.reportFrame());
-  const history = new FakeHistory();
+  const history = new FakeHistory(1);
   const events: string[] = [];
   const view = new NetworkFrameWebView(
     frame as unknown as HTMLIFrameElement,
@@ -144,7 +181,7 @@ async function setup(overrides: {
       fetch: network.fetch,
       observeResourceTimings: network.observe,
       checkFraming: () => Promise.resolve(overrides.framing ?? "shown"),
-      unwindTimeoutMs: 1000,
+      entryCheckMs: 10,
       messages: new EventTarget(),
       parseHtml: () => {
         throw new Error("no packaged page in these cases");

@@ -38,8 +38,8 @@ export interface NetworkFrameDeps extends PackagedPageDeps {
   readonly observeResourceTimings: ObserveResourceTimings;
   /** Asked when the server's own headers cannot tell whether its page may be framed. */
   readonly checkFraming?: FramingCheck;
-  /** How long leaving waits for the frame to step back through its own entries. */
-  readonly unwindTimeoutMs?: number;
+  /** How often the view looks for entries the page added without loading (fragments, pushState). */
+  readonly entryCheckMs?: number;
 }
 
 /**
@@ -63,10 +63,18 @@ export class NetworkFrameWebView implements WebViewController, WebViewInstance {
   readonly #abort = new AbortController();
   #url: string;
   #pending: PendingLoad | null = null;
-  /** Session-history entries the page added above the screen's own. */
-  #pageEntries = 0;
+  /**
+   * Session-history entries above the screen's own, up to the current one: the page's (links,
+   * fragments, pushState) and the view's guards over them.
+   */
+  #above = 0;
+  /** Set while the top entry is a guard the view put over the page's entries. */
+  #guarded = false;
+  #leaving = false;
   #historyLength: number;
-  #unwinding: (() => void) | null = null;
+  /** The screen's own entry the count above is for; the app's own moves change it. */
+  #screenEntry: string;
+  readonly #stopChecks: () => void;
   #disposed = false;
   readonly #pages: PackagedPages;
   /** The bridge of the packaged page on screen, when one is. */
@@ -84,6 +92,13 @@ export class NetworkFrameWebView implements WebViewController, WebViewInstance {
     this.#networkUrl = this.#url;
     this.#pages = new PackagedPages(deps);
     this.#historyLength = deps.history.length;
+    this.#screenEntry = entryKey(deps.history.state);
+    const check = setInterval(() => this.#checkEntries(), deps.entryCheckMs ?? 250);
+    const stopPopState = deps.history.onPopState(() => this.#onPopState());
+    this.#stopChecks = () => {
+      clearInterval(check);
+      stopPopState();
+    };
     frame.addEventListener("load", () => this.#onLoad(), { signal: this.#abort.signal });
     deps.messages.addEventListener("message", (event) => this.#onMessage(event), {
       signal: this.#abort.signal,
@@ -97,7 +112,7 @@ export class NetworkFrameWebView implements WebViewController, WebViewInstance {
     this.#pending?.timing?.stop();
     this.#abort.abort();
     this.#pages.dispose();
-    this.#unwinding?.();
+    this.#stopChecks();
   }
 
   loadFile(assetFilePath: string): Promise<void> {
@@ -122,23 +137,42 @@ export class NetworkFrameWebView implements WebViewController, WebViewInstance {
     return Promise.resolve();
   }
 
-  /** Steps the session history back past the page's own entries, before the screen goes. */
-  async leaveHistory(): Promise<void> {
-    const entries = this.#pageEntries;
-    if (entries === 0 || this.#disposed) return;
-    this.#pageEntries = 0;
-    const stepped = new Promise<void>((resolve) => {
-      const done = () => {
-        clearTimeout(timer);
-        this.#unwinding = null;
-        resolve();
-      };
-      const timer = setTimeout(done, this.deps.unwindTimeoutMs ?? 2000);
-      this.#unwinding = done;
-    });
-    this.deps.history.go(-entries);
-    await stepped;
+  /**
+   * Steps the session history back past the page's own entries and the screen's entry in one
+   * move, which the navigator hears as a system back. True when it did: the screen then leaves
+   * through that back, not through a pop of its own.
+   */
+  leaveHistory(): Promise<boolean> {
+    this.#checkEntries();
+    if (this.#above === 0 || this.#disposed) return Promise.resolve(false);
+    this.#leaving = true;
+    this.deps.history.go(-(this.#above + 1));
+    this.#above = 0;
+    return Promise.resolve(true);
+  }
+
+  /**
+   * The page added entries without a load (a fragment, pushState): the browser's back would
+   * step through them unseen, so the view puts a guard of the screen's own on top, which the
+   * back takes first and the view hears.
+   */
+  #checkEntries(): void {
+    if (this.#disposed || this.#leaving) return;
+    const growth = this.#growth();
+    if (growth === 0) return;
+    this.#above += growth;
+    this.deps.history.pushState(this.deps.history.state);
+    this.#above += 1;
+    this.#guarded = true;
     this.#historyLength = this.deps.history.length;
+  }
+
+  #onPopState(): void {
+    if (this.#disposed || this.#leaving || !this.#guarded) return;
+    // The back took the guard: the user's back, which closes the page.
+    this.#guarded = false;
+    this.#above -= 1;
+    this.options.callbacks.onSystemBack?.();
   }
 
   async #open(url: string, kind: "network" | "asset"): Promise<void> {
@@ -197,18 +231,13 @@ export class NetworkFrameWebView implements WebViewController, WebViewInstance {
     if (this.#disposed) return;
     const pending = this.#pending;
     this.#pending = null;
-    if (this.#unwinding) {
-      this.#unwinding();
-      return;
-    }
+    if (this.#leaving) return;
     if (!pending) {
       this.#pageNavigated();
       return;
     }
     // A new address for the frame is a new entry, unless it replaced the first page.
-    const length = this.deps.history.length;
-    this.#pageEntries += Math.max(0, length - this.#historyLength);
-    this.#historyLength = length;
+    this.#above += this.#growth();
     void this.#wasShown(pending).then((shown) => {
       if (this.#disposed || this.#pending) return;
       const { callbacks } = this.options;
@@ -251,16 +280,45 @@ export class NetworkFrameWebView implements WebViewController, WebViewInstance {
 
   /** The page moved by itself: a link (a new entry) or a step back through its entries. */
   #pageNavigated(): void {
-    const length = this.deps.history.length;
     const { callbacks } = this.options;
-    if (length > this.#historyLength) {
-      this.#pageEntries += 1;
-    } else if (this.#pageEntries > 0) {
+    if (this.#growth() > 0) {
+      this.#above += 1;
+      // A link's page on top of a guard: the guard is no longer the top entry.
+      this.#guarded = false;
+    } else if (this.#guarded) {
+      // A page counted already (its entry came before its load) has loaded: under a guard, a
+      // back would have taken the guard first.
+    } else if (this.#above > 0) {
       // The browser's back went into the page's own history: that is the user's back.
-      this.#pageEntries -= 1;
+      this.#above -= 1;
       callbacks.onSystemBack?.();
     }
-    this.#historyLength = length;
     callbacks.onLoadStop?.(null);
+  }
+
+  /**
+   * Entries the page added since the last look. Entries the app itself added or took (its
+   * navigator's, with an entry of their own on top) are not the page's: they only move the mark.
+   */
+  #growth(): number {
+    const { history } = this.deps;
+    const length = history.length;
+    const grown = length - this.#historyLength;
+    this.#historyLength = length;
+    const screenEntry = entryKey(history.state);
+    if (screenEntry !== this.#screenEntry) {
+      this.#screenEntry = screenEntry;
+      return 0;
+    }
+    return Math.max(0, grown);
+  }
+}
+
+/** An entry's state as text, to tell the screen's entry from others (states are copies). */
+function entryKey(state: unknown): string {
+  try {
+    return JSON.stringify(state) ?? "";
+  } catch {
+    return "";
   }
 }

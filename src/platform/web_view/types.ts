@@ -59,8 +59,12 @@ export interface WebViewOptions {
 
 /** One view over one frame element; disposed when its screen goes. */
 export interface WebViewInstance {
-  /** Takes the session-history entries the page added back out, before its screen closes. */
-  leaveHistory(): Promise<void>;
+  /**
+   * Takes the session-history entries the page added back out, before its screen closes: true
+   * when it stepped back past them and the screen's own entry (the screen then leaves through
+   * the system back that comes of it), false when there was nothing to take out.
+   */
+  leaveHistory(): Promise<boolean>;
   dispose(): void;
 }
 
