@@ -65,6 +65,18 @@ ${OUTSIDE_LINKS.map((href) => `        <li><a href="${href}">${href}</a></li>`).
   script: "",
 };
 
+/** Takes its frame elsewhere by script, past its bridge: to the app itself. */
+export const WANDERING = {
+  html: page(`      <p><button type="button" id="away">Pindah sendiri</button></p>`),
+  script: `
+addEventListener("DOMContentLoaded", () => {
+  document.getElementById("away").addEventListener("click", () => {
+    location.href = new URL("../../index.html", document.baseURI).href;
+  });
+});
+`,
+};
+
 /** Fragment links, a back trap of five entries pushed at load, and a tab the user opens. */
 export const ENTRIES = {
   html: page(`      <p><a href="#pakan">Ke bagian pakan</a> <a href="#mandi">Ke bagian mandi</a></p>

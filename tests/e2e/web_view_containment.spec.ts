@@ -6,6 +6,7 @@ import {
   ESCAPING,
   LEAVING,
   OUTSIDE_LINKS,
+  WANDERING,
   appRequests,
   serveInCare,
 } from "./hostile_pages";
@@ -92,6 +93,17 @@ test("links outside the section's folder show the error page and load nothing", 
   }
   // None of them was asked for, not even to be refused.
   expect(requests.filter((path) => ["/", "/index.html", "/sw.js"].includes(path))).toEqual([]);
+});
+
+test("a page that takes its frame elsewhere by script is replaced by the error page, and the app never shows inside", async ({
+  page,
+}) => {
+  await serveInCare(page, WANDERING);
+  const frame = await openSection(page, CARE.title);
+  await frame.getByRole("button", { name: "Pindah sendiri" }).click();
+  await expect(errorHeading(frame)).toHaveText("Halaman tidak ditemukan");
+  // The app's own page refuses every frame: no copy of the app was drawn in there.
+  await expect(frame.getByRole("main", { name: "Dashboard page" })).toHaveCount(0);
 });
 
 test("back walks a page's own fragments and the tab its user opened, skips what the page pushed by itself, and leaves no entry behind", async ({
