@@ -40,7 +40,8 @@ import type { UrlLauncher } from "../platform/url_launcher/types";
 import type { SystemClipboard } from "../platform/clipboard/types";
 import type { KeptRecordingStore } from "../platform/offline_storage/types";
 import type { SystemChrome } from "../platform/system_chrome/types";
-import { firstFrameGone } from "../builder_base/helpers/first_frame_markers";
+import { firstFrameGone, firstFrameIn } from "../builder_base/helpers/first_frame_markers";
+import { documentPage } from "../platform/page/document_page";
 import { PageCodeAhead } from "../platform/code_ahead/page_code_ahead";
 import { windowClock } from "../platform/clock/window_clock";
 import { blobObjectUrls } from "../platform/object_urls/blob_object_urls";
@@ -295,7 +296,8 @@ const platform: PlatformServices = {
   preferredLocales: (navigator.languages.length ? navigator.languages : [navigator.language])
     .filter(Boolean)
     .map(parseLocaleTag),
-  document,
+  page: documentPage(document),
+  firstFrame: firstFrameIn(document),
   fetch: (input, init) => window.fetch(input, init),
   subtleCrypto: window.crypto.subtle,
   appUpdates,

@@ -39,7 +39,6 @@ import { NavigatorView } from "../platform/navigator/navigator_view";
 import { HistoryBinding } from "../platform/navigator/history_binding";
 import type { NavigatorObserver } from "../platform/navigator/navigator_observer";
 import { fetchAheadModules, modulesToRunAhead } from "../builder_base/helpers/deferred_module";
-import { firstFrameGone } from "../builder_base/helpers/first_frame_markers";
 import { whenIdle } from "../platform/scheduling/when_idle";
 import { NowPlayingSlot } from "../builder_base/activities/now_playing_slot";
 import { LazyNowPlayingBar } from "./lazy_now_playing_bar";
@@ -155,17 +154,8 @@ export function routeTable(appModel: AppModel): Map<string, RouteBuilder> {
   return routes;
 }
 
-function applyToDocument(
-  doc: Document,
-  title: string,
-  locale: AppLocale | undefined,
-  rtl: boolean,
-): void {
-  doc.title = title;
-  doc.documentElement.dir = rtl ? "rtl" : "ltr";
-  doc.documentElement.lang = locale
-    ? [locale.languageCode, locale.countryCode].filter(Boolean).join("-")
-    : "en-US";
+function languageTag(locale: AppLocale | undefined): string {
+  return locale ? [locale.languageCode, locale.countryCode].filter(Boolean).join("-") : "en-US";
 }
 
 function AppShell({
@@ -217,7 +207,7 @@ function AppShell({
   useEffect(() => {
     let stop: (() => void) | undefined;
     let live = true;
-    void firstFrameGone(platform.document).then(() => {
+    void platform.firstFrame.gone().then(() => {
       if (!live) return;
       stop = fetchAheadModules(
         [
@@ -247,7 +237,7 @@ function AppShell({
   const { locale, rtl } = appLocale(platform.preferredLocales);
   const theme = useMemo(() => appMaterialTheme(appModel, rtl), [appModel, rtl]);
   useEffect(
-    () => applyToDocument(platform.document, appModel.title, locale, rtl),
+    () => platform.page.present(appModel.title, languageTag(locale), rtl),
     [platform, appModel, rtl, locale],
   );
 

@@ -31,6 +31,8 @@ import { FakeStoragePermission } from "../platform/storage_permission/fake_stora
 import { FakeKeptRecordingStore } from "../platform/offline_storage/fake_kept_recording_store";
 import { FakeCodeAhead } from "../platform/code_ahead/fake_code_ahead";
 import { FakeClock } from "../platform/clock/fake_clock";
+import { documentPage } from "../platform/page/document_page";
+import { firstFrameIn } from "./helpers/first_frame_markers";
 import { FakeObjectUrls } from "../platform/object_urls/fake_object_urls";
 
 /** Every platform facility as its fake, for tests; pass overrides for the ones a test drives. */
@@ -90,7 +92,9 @@ export function fakePlatformServices(overrides: Partial<FakePlatformServices> = 
     },
     storagePermission: new FakeStoragePermission(),
     preferredLocales: [{ languageCode: "en", countryCode: "US" }],
-    document: globalThis.document,
+    // The test environment's own page, where it has one.
+    page: documentPage(globalThis.document),
+    firstFrame: firstFrameIn(globalThis.document),
     // No network in unit tests: a test that needs answers passes its own.
     fetch: (_input: string, _init?: RequestInit): Promise<Response> =>
       Promise.reject(new TypeError("Failed to fetch")),
@@ -136,7 +140,8 @@ export type FakePlatformServices = {
   ringtoneSet: { channel: FakeMethodChannel; outcome: "installed" | "downloaded" };
   storagePermission: FakeStoragePermission;
   preferredLocales: PlatformServices["preferredLocales"];
-  document: Document;
+  page: PlatformServices["page"];
+  firstFrame: PlatformServices["firstFrame"];
   fetch: PlatformServices["fetch"];
   subtleCrypto: PlatformServices["subtleCrypto"];
   mobileAds: FakeMobileAds;

@@ -29,6 +29,8 @@ import type { StoragePermission } from "../platform/storage_permission/types";
 import type { KeptRecordingStore } from "../platform/offline_storage/types";
 import type { CodeAhead } from "../platform/code_ahead/types";
 import type { Clock } from "../platform/clock/types";
+import type { AppPage } from "../platform/page/types";
+import type { FirstFrame } from "./helpers/first_frame_markers";
 import type { ObjectUrls } from "../platform/object_urls/types";
 
 /** The platform's facilities as the app sees them; the entry point builds the real ones. */
@@ -72,8 +74,10 @@ export interface PlatformServices {
   readonly storagePermission: StoragePermission;
   /** The user's preferred locales, most preferred first. */
   readonly preferredLocales: readonly AppLocale[];
-  /** The page's document, for its title and text direction. */
-  readonly document: Document;
+  /** The page: its title, language and direction, and the screen's height. */
+  readonly page: AppPage;
+  /** The page's static first frame, over the app until the app's own is drawn. */
+  readonly firstFrame: FirstFrame;
   /** HTTP requests to the outside services. */
   fetch(input: string, init?: RequestInit): Promise<Response>;
   /** Web Crypto, for signatures. */

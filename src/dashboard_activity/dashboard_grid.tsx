@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import { PlatformServicesToken } from "../builder_base/platform_services";
-import { takeDownFirstFrame } from "../builder_base/helpers/first_frame_markers";
 import { useRead } from "../platform/provider/provider_scope";
 import type { CardTapHandler } from "../builder_base/widgets/dashboard_elements/dashboard_card";
 import type {
@@ -70,7 +69,7 @@ export const DashboardGrid = memo(function DashboardGrid({
   // The cards are drawn in a task of their own, rather than in the one that lays out the first
   // frame.
   const width = useElementWidth(ref, { late: true });
-  const { document } = useRead(PlatformServicesToken);
+  const { firstFrame, page } = useRead(PlatformServicesToken);
   const drawn = width > 0;
   // A native ad card whose ad failed tells the grid, which draws itself again.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -87,7 +86,7 @@ export const DashboardGrid = memo(function DashboardGrid({
   const [steps, setSteps] = useState(1);
   // The screen's height, not the window's: reading that lays the page out first, in the middle
   // of drawing it.
-  const stepHeight = (document.defaultView?.screen.height || Infinity) / 2;
+  const stepHeight = page.screenHeight() / 2;
   const drawnCount = Math.min(displayed.length, tilesStartingAbove(layout, steps * stepHeight));
   const allDrawn = drawn && drawnCount === displayed.length;
   useEffect(() => {
@@ -98,8 +97,8 @@ export const DashboardGrid = memo(function DashboardGrid({
   const firstFrameTap = useRef(onFirstFrameTap);
   firstFrameTap.current = onFirstFrameTap;
   useEffect(() => {
-    if (allDrawn) takeDownFirstFrame(document, (key) => firstFrameTap.current?.(key));
-  }, [allDrawn, document]);
+    if (allDrawn) firstFrame.takeDown((key) => firstFrameTap.current?.(key));
+  }, [allDrawn, firstFrame]);
   return (
     <Box ref={ref} sx={{ position: "relative", height: layout.mainExtent }}>
       {width > 0 ? (

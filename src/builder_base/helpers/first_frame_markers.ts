@@ -1,4 +1,5 @@
 // How the page's static first frame and the code that takes it over find each other.
+import { yieldToMain } from "../../platform/scheduling/yield_to_main";
 
 /** The element the page's first frame is drawn in, removed once the app has drawn its own. */
 export const FIRST_FRAME_ID = "first-frame";
@@ -32,6 +33,28 @@ export function keepFirstFrameTaps(frame: HTMLElement): void {
     card.setAttribute(TAPPED_ATTRIBUTE, "");
     frame.setAttribute(TAPPED_ATTRIBUTE, key);
   });
+}
+
+/** The page's static first frame, as the app's screens meet it. */
+export interface FirstFrame {
+  /** Whether it still covers the app. */
+  shown(): boolean;
+  /** As `takeDownFirstFrame`. */
+  takeDown(onTapped?: (cardKey: string) => void): void;
+  /** As `firstFrameGone`. */
+  gone(latestMs?: number): Promise<void>;
+  /** Settles in a task after this one, so that a screen draws in parts while it is shown. */
+  nextTask(): Promise<void>;
+}
+
+/** The first frame in `document`, which start-up hands on so screens never touch the page. */
+export function firstFrameIn(document: Document): FirstFrame {
+  return {
+    shown: () => document.getElementById(FIRST_FRAME_ID) !== null,
+    takeDown: (onTapped) => takeDownFirstFrame(document, onTapped),
+    gone: (latestMs) => firstFrameGone(document, latestMs),
+    nextTask: () => yieldToMain(document.defaultView ?? undefined),
+  };
 }
 
 /**
