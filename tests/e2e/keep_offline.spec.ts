@@ -13,6 +13,7 @@ import {
   expectOneElementAdvancing,
   openSection,
   playerScreen,
+  runAppBarAction,
   sessionTitle,
   startApp,
   titlesOf,
@@ -85,14 +86,6 @@ function downloadsOf(page: Page, path: string): Promise<{ range: string; ifRange
 
 const resumed = (range: string) => /^bytes=[1-9]\d*-$/.test(range);
 
-/** Runs an app-bar action, from the bar or from its overflow menu. */
-async function runAction(page: Page, name: string): Promise<void> {
-  const icon = playerScreen(page).getByRole("button", { name, exact: true });
-  if (await icon.isVisible()) return icon.click();
-  await playerScreen(page).getByRole("button", { name: "Show menu" }).click();
-  await page.getByRole("menuitem", { name, exact: true }).click();
-}
-
 /** Starts the app, opens the section's playlist and saves its recording `n` from its row. */
 async function saveFromRow(page: Page, section: Section, n: number) {
   await startApp(page);
@@ -154,7 +147,7 @@ test("keeping a section rides out a dropped connection and ends with the host's 
   await waitForServiceWorker(page);
   const player = await openSection(page, section);
 
-  await runAction(page, "Save for offline");
+  await runAppBarAction(page, "Save for offline");
   const panel = player.getByRole("region", { name: "Offline recordings" });
   await expect(panel.getByText("Waiting for the network…")).toBeVisible({ timeout: 30_000 });
   await expect(panel.getByRole("button", { name: "Cancel" })).toBeVisible();
@@ -208,7 +201,7 @@ test("a download cut short by a reload goes on by itself from the part the phone
   await startApp(page);
   await waitForServiceWorker(page);
   let player = await openSection(page, section);
-  await runAction(page, "Save for offline");
+  await runAppBarAction(page, "Save for offline");
   let panel = player.getByRole("region", { name: "Offline recordings" });
   await expect(panel.getByText("Waiting for the network…")).toBeVisible({ timeout: 30_000 });
   // What came before the break is on the phone, apart from the kept recordings.
@@ -326,7 +319,7 @@ test("the save action keeps its place once the section is kept; removing it all 
   await expect(player.getByRole("button", { name: "Remove from phone" })).toHaveCount(0);
 
   const dialog = page.getByRole("dialog", { name: `Remove ${section.title} from phone?` });
-  await runAction(page, "Remove from phone");
+  await runAppBarAction(page, "Remove from phone");
   await expect(dialog).toContainText(
     `All ${count} recordings of ${section.title} kept on this phone will be deleted.`,
   );
@@ -334,7 +327,7 @@ test("the save action keeps its place once the section is kept; removing it all 
   await expect(dialog).toBeHidden();
   expect(Object.keys(await keptHashes(page))).toHaveLength(count);
 
-  await runAction(page, "Remove from phone");
+  await runAppBarAction(page, "Remove from phone");
   await dialog.getByRole("button", { name: "Remove" }).click();
   await expect(dialog).toBeHidden();
   await expect.poll(() => keptHashes(page)).toEqual({});
@@ -357,7 +350,7 @@ test("a section too big for the space left is said so before anything is downloa
   await startApp(page);
   await waitForServiceWorker(page);
   const player = await openSection(page, SECTIONS.pleci);
-  await runAction(page, "Save for offline");
+  await runAppBarAction(page, "Save for offline");
   const panel = player.getByRole("region", { name: "Offline recordings" });
   await expect(panel.getByRole("alert")).toHaveText(
     /^Not enough free space on the phone: these recordings need \d.* MB and 9\d KB is free\. Free some space and try again\.$/,
@@ -396,7 +389,7 @@ test("a disk that fills up mid-way says so and leaves only whole recordings", as
   await startApp(page);
   await waitForServiceWorker(page);
   const player = await openSection(page, section);
-  await runAction(page, "Save for offline");
+  await runAppBarAction(page, "Save for offline");
   const panel = player.getByRole("region", { name: "Offline recordings" });
   await expect(panel.getByRole("alert")).toHaveText(
     "Not enough free space on the phone to keep these recordings. Free some space and try again.",
@@ -420,7 +413,7 @@ test("a kept section plays offline from the phone, with seeking and loop one", a
   await startApp(page);
   await waitForServiceWorker(page);
   let player = await openSection(page, section);
-  await runAction(page, "Save for offline");
+  await runAppBarAction(page, "Save for offline");
   await expect(
     player.getByRole("region", { name: "Offline recordings" }).getByText(/^Kept on this phone/),
   ).toBeVisible({ timeout: 60_000 });
@@ -526,7 +519,7 @@ test("a recording missing on the host is left out and the rest of the section ke
   await startApp(page);
   await waitForServiceWorker(page);
   const player = await openSection(page, section);
-  await runAction(page, "Save for offline");
+  await runAppBarAction(page, "Save for offline");
   const panel = player.getByRole("region", { name: "Offline recordings" });
   await expect(panel.getByRole("alert")).toHaveText(
     `7 of 8 kept; ${titles[7]}: not found on the file host`,

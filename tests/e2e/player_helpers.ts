@@ -104,6 +104,14 @@ export async function openSection(page: Page, section: Section): Promise<Locator
   return player;
 }
 
+/** Runs one of the player's app-bar actions, from the bar or from its overflow menu. */
+export async function runAppBarAction(page: Page, name: string): Promise<void> {
+  const icon = playerScreen(page).getByRole("button", { name, exact: true });
+  if (await icon.isVisible()) return icon.click();
+  await playerScreen(page).getByRole("button", { name: "Show menu" }).click();
+  await page.getByRole("menuitem", { name, exact: true }).click();
+}
+
 export async function startApp(page: Page): Promise<void> {
   await instrument(page);
   await openDashboard(page);

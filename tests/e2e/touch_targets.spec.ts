@@ -11,7 +11,9 @@ import {
   controls,
   expectOneElementAdvancing,
   openSection,
+  runAppBarAction,
   startApp,
+  titlesOf,
 } from "./player_helpers";
 
 const MIN = 48;
@@ -99,12 +101,26 @@ test("the dashboard, its search and drawer, and the player in all its states", a
   await table.read("sleep-timer sheet");
   await page.getByRole("button", { name: "Cancel" }).click();
 
-  // A streamed section's rows carry their own offline action.
+  // A streamed section's rows carry their own offline action; a kept one, its removal.
   await page.goBack();
-  const streamed = controls(await openSection(page, SECTIONS.streamed));
+  const streamedPlayer = await openSection(page, SECTIONS.streamed);
+  const streamed = controls(streamedPlayer);
   await streamed.showPlaylist.click();
   await expect(streamed.playlist).toBeVisible();
   await table.read("streamed section's playlist");
+  const title = titlesOf(SECTIONS.streamed)[1]!;
+  const row = streamed.rows.nth(1);
+  await row.getByRole("button", { name: `Save ${title} for offline` }).click();
+  await expect(row.getByRole("button", { name: `Remove ${title} from phone` })).toBeVisible({
+    timeout: 30_000,
+  });
+  await table.read("playlist with a kept recording");
+  // Keeping the whole section shows its progress, with Cancel.
+  await runAppBarAction(page, "Save for offline");
+  const panel = streamedPlayer.getByRole("region", { name: "Offline recordings" });
+  await expect(panel.getByRole("button", { name: "Cancel" })).toBeVisible({ timeout: 30_000 });
+  await table.read("saving panel");
+  await panel.getByRole("button", { name: "Cancel" }).click();
   await page.goBack();
   await expect(page.getByRole("region", { name: "Now playing" })).toBeVisible();
   await table.read("dashboard with the now-playing bar");
@@ -152,9 +168,11 @@ test.describe("a new user", () => {
     table.expectAllTouchable();
   });
 
-  test("the fallback consent dialog", async ({ page, ads }) => {
+  test("the fallback consent dialog and, a day later, the rate prompt", async ({ page, ads }) => {
+    const dayOne = Date.UTC(2026, 2, 2, 7);
     await ads.set({ consentRequired: true, formAvailable: false });
     const table = sizeTable(page);
+    await page.clock.setFixedTime(dayOne);
     await page.goto("/");
     await page
       .getByRole("dialog", { name: "License Agreement" })
@@ -164,8 +182,38 @@ test.describe("a new user", () => {
       .getByRole("dialog", { name: "Pemberitahuan" })
       .getByRole("button", { name: "OK" })
       .click();
-    await expect(page.getByRole("dialog", { name: "Your privacy" })).toBeVisible();
+    const fallback = page.getByRole("dialog", { name: "Your privacy" });
+    await expect(fallback).toBeVisible();
     await table.read("fallback consent dialog");
+    await fallback.getByRole("button", { name: "Consent", exact: true }).click();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("rateApp_launches")))
+      .toBe("1");
+
+    await page.clock.setFixedTime(dayOne + 25 * 3_600_000);
+    await page.reload();
+    await expect(page.getByRole("dialog", { name: "Rate app" })).toBeVisible();
+    await table.read("rate prompt");
+    table.expectAllTouchable();
+  });
+});
+
+test.describe("in landscape, where Material UI would lower menu entries to their text", () => {
+  test.use({ viewport: { width: 740, height: 360 }, screen: { width: 800, height: 360 } });
+
+  test("the player, its speed menu and its set-as menu", async ({ page }) => {
+    const table = sizeTable(page);
+    await startApp(page);
+    const player = await openSection(page, SECTIONS.packaged);
+    await table.read("player");
+    await controls(player).speed.click();
+    await expect(page.getByRole("menu")).toBeVisible();
+    await table.read("speed menu");
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("menu")).toBeHidden();
+    await player.getByRole("button", { name: "Set as..." }).click();
+    await expect(page.getByRole("menuitem", { name: "Set as alarm" })).toBeVisible();
+    await table.read("set-as menu");
     table.expectAllTouchable();
   });
 });
