@@ -2,20 +2,23 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { cleanup, render, screen } from "@testing-library/preact";
 import { FakeModel, fakeModel } from "../services/search/fake_activities";
-import { BaseActivity, ConfiguredActivities } from "./base_activity";
-import type { BaseActivityModel } from "../models/base_activity_model";
+import { ConfiguredActivities, type BaseActivity } from "./base_activity";
+import { defineActivity } from "./define_activity";
 
-class TitleActivity extends BaseActivity<FakeModel> {
-  get packageId() {
-    return "title_activity";
-  }
-  protected isOwnModel(model: BaseActivityModel): model is FakeModel {
-    return model instanceof FakeModel;
-  }
-  protected buildScreen(model: FakeModel) {
-    return <h1>{model.title}</h1>;
-  }
-}
+const TitleActivity = defineActivity({
+  name: "TitleActivity",
+  packageId: "title_activity",
+  model: FakeModel,
+  screen: ({ model }) => <h1>{model.title}</h1>,
+});
+
+class SubtitleModel extends FakeModel {}
+const SubtitleActivity = defineActivity({
+  name: "SubtitleActivity",
+  packageId: "subtitle_activity",
+  model: SubtitleModel,
+  screen: ({ model }) => <h2>{model.title}</h2>,
+});
 
 const configured = [
   new TitleActivity(fakeModel("/contact_1639612519_f2d521c739", [], "First")),
@@ -31,6 +34,12 @@ describe("getActivity", () => {
   ])("shows %s", (_name, routeId, title) => {
     setup(new TitleActivity(fakeModel(routeId, [], "Own")));
     expect(screen.getByRole("heading").textContent).toBe(title);
+  });
+
+  it("refuses a model of another kind, naming both classes", () => {
+    const activity = new SubtitleActivity(fakeModel("/about", [], "Own"));
+    expect(activity.packageId).toBe("subtitle_activity");
+    expect(() => setup(activity)).toThrow("SubtitleActivity cannot show a FakeModel");
   });
 });
 
