@@ -5,6 +5,7 @@ import {
 } from "../builder_base/models/base_activity_model";
 import type { AppBarAction } from "../builder_base/models/app_bar_action";
 import { valueEquals } from "../builder_base/models/value_equality";
+import type { RecordInput } from "../builder_base/models/record_class";
 
 /** A phone entry of the contact section (none configured). */
 export interface PhoneNumber {
@@ -17,20 +18,8 @@ export interface SocialButtonModel {
   readonly link: string;
 }
 
-export interface ContactModelFields extends BaseActivityModelFields {
-  readonly phoneNumbers: readonly PhoneNumber[];
-  readonly socialButtons: readonly SocialButtonModel[];
-  readonly name: string;
-  readonly headerLine2: string;
-  readonly headerLine3: string;
-  readonly email: string;
-  readonly website: string;
-  readonly address: string;
-  readonly notes: string;
-}
-
-/** The contact section: how to reach the app's maker. */
-export class ContactModel extends BaseActivityModel {
+/** The contact section's own fields. */
+export interface ContactFields {
   readonly phoneNumbers: readonly PhoneNumber[];
   readonly socialButtons: readonly SocialButtonModel[];
   readonly name: string;
@@ -41,18 +30,29 @@ export class ContactModel extends BaseActivityModel {
   /** Postal address for the map search. */
   readonly address: string;
   readonly notes: string;
+}
 
+const CONTACT_DEFAULTS = {
+  phoneNumbers: [],
+  socialButtons: [],
+  headerLine2: "",
+  headerLine3: "",
+  address: "",
+  notes: "",
+} satisfies Partial<ContactFields>;
+
+export type ContactModelFields = BaseActivityModelFields &
+  RecordInput<ContactFields, typeof CONTACT_DEFAULTS>;
+
+// The base constructor stores every field it is given, these too.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface ContactModel extends ContactFields {}
+
+/** The contact section: how to reach the app's maker. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class ContactModel extends BaseActivityModel {
   constructor(fields: ContactModelFields) {
-    super(fields);
-    this.phoneNumbers = fields.phoneNumbers;
-    this.socialButtons = fields.socialButtons;
-    this.name = fields.name;
-    this.headerLine2 = fields.headerLine2;
-    this.headerLine3 = fields.headerLine3;
-    this.email = fields.email;
-    this.website = fields.website;
-    this.address = fields.address;
-    this.notes = fields.notes;
+    super({ ...CONTACT_DEFAULTS, ...fields });
   }
 
   get pageName(): string {
@@ -71,7 +71,7 @@ export class ContactModel extends BaseActivityModel {
     });
   }
 
-  private get ownFields() {
+  private get ownFields(): ContactFields {
     return {
       phoneNumbers: this.phoneNumbers,
       socialButtons: this.socialButtons,

@@ -13,6 +13,7 @@ import type { LicenseAgreementModel } from "./license_agreement_model";
 import type { RateAppConfig } from "./rate_app_config";
 import type { SentryConfig } from "./sentry_config";
 import type { AppTheme } from "./theme";
+import { recordClass } from "./record_class";
 
 export interface AppModelFields {
   readonly title: string;
@@ -44,59 +45,9 @@ export interface AppModelFields {
 }
 
 /** The root configuration record; built once at start-up and never changed. */
-export class AppModel implements AppModelFields {
-  readonly title: string;
-  readonly appVersion: string;
-  readonly versionCode: number;
-  readonly appId: string;
-  readonly builderVersion: string;
-  readonly activityList: readonly BaseActivity[];
-  readonly globalTheme: AppTheme;
-  readonly appDrawer: AppDrawer;
-  readonly interstitialAds: readonly InsterstitialController[];
-  readonly rewardAds: readonly RewardedController[];
-  readonly bannerAds: readonly BannerController[];
-  readonly nativeAds: readonly NativeAdController[];
-  readonly interstitialInterval: number;
-  readonly launchNotice: LaunchNoticeModel;
-  readonly licenseAgreement: LicenseAgreementModel;
-  readonly initialRoute: string;
-  readonly adReporterModel: AdReporterModel;
-  readonly analyticsAndroidKey: string;
-  readonly analyticsIosKey: string;
-  readonly rateAppConfig: RateAppConfig;
-  readonly sentryConfig: SentryConfig;
-  readonly projectId: string;
-  readonly consentFormConfig: ConsentFormConfig;
-
-  constructor(fields: AppModelFields) {
-    this.title = fields.title;
-    this.appVersion = fields.appVersion;
-    this.versionCode = fields.versionCode;
-    this.appId = fields.appId;
-    this.builderVersion = fields.builderVersion;
-    this.activityList = fields.activityList;
-    this.globalTheme = fields.globalTheme;
-    this.appDrawer = fields.appDrawer;
-    this.interstitialAds = fields.interstitialAds;
-    this.rewardAds = fields.rewardAds;
-    this.bannerAds = fields.bannerAds;
-    this.nativeAds = fields.nativeAds;
-    this.interstitialInterval = fields.interstitialInterval;
-    this.launchNotice = fields.launchNotice;
-    this.licenseAgreement = fields.licenseAgreement;
-    this.initialRoute = fields.initialRoute;
-    this.adReporterModel = fields.adReporterModel;
-    this.analyticsAndroidKey = fields.analyticsAndroidKey;
-    this.analyticsIosKey = fields.analyticsIosKey;
-    this.rateAppConfig = fields.rateAppConfig;
-    this.sentryConfig = fields.sentryConfig;
-    this.projectId = fields.projectId;
-    this.consentFormConfig = fields.consentFormConfig;
-  }
-
+export class AppModel extends recordClass<AppModelFields>() {
   /** Short text form; carries none of the keys. */
-  toString(): string {
+  override toString(): string {
     return `AppModel(title: ${this.title}, appId: ${this.appId}, appVersion: ${this.appVersion})`;
   }
 

@@ -2,6 +2,7 @@ import type { AppBarAction } from "./app_bar_action";
 import type { NativeAdActivitySettings } from "../services/ads/ad_controllers";
 import type { ActivityTheme } from "./theme";
 import { valueEquals } from "./value_equality";
+import { recordClass } from "./record_class";
 
 /** An icon glyph of an icon font. */
 export interface IconGlyphData {
@@ -69,41 +70,10 @@ function actionsEqual(a: readonly AppBarAction[], b: readonly AppBarAction[]): b
 }
 
 /** The configuration of one activity; immutable and compared by value. */
-export abstract class BaseActivityModel implements BaseActivityModelFields {
-  readonly routeId: string;
-  readonly icon: IconGlyphData;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly tags: readonly string[];
-  readonly appBarLeadingType: string;
-  readonly showAppBarTitle: boolean;
-  readonly appBarBackground: DecorationImageData | null;
-  readonly appBarActions: readonly AppBarAction[];
-  readonly theme: ActivityTheme | null;
-  readonly backgroundImage: string | null;
-  readonly showBannerAds: boolean;
-  readonly showInterstitialAds: boolean;
-  readonly bannerNetworks: readonly string[];
-  readonly interstitialNetworks: readonly string[];
-  readonly nativeAdSettings: NativeAdActivitySettings;
-
+export abstract class BaseActivityModel extends recordClass<BaseActivityModelFields>() {
+  /** Stores the common fields and any of the kind's own that `fields` carries. */
   protected constructor(fields: BaseActivityModelFields) {
-    this.routeId = fields.routeId;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.searchType = fields.searchType;
-    this.tags = fields.tags;
-    this.appBarLeadingType = fields.appBarLeadingType;
-    this.showAppBarTitle = fields.showAppBarTitle;
-    this.appBarBackground = fields.appBarBackground;
-    this.appBarActions = fields.appBarActions;
-    this.theme = fields.theme;
-    this.backgroundImage = fields.backgroundImage;
-    this.showBannerAds = fields.showBannerAds;
-    this.showInterstitialAds = fields.showInterstitialAds;
-    this.bannerNetworks = fields.bannerNetworks;
-    this.interstitialNetworks = fields.interstitialNetworks;
-    this.nativeAdSettings = fields.nativeAdSettings;
+    super(fields);
   }
 
   /** The screen's accessibility label. */
@@ -177,7 +147,7 @@ export abstract class BaseActivityModel implements BaseActivityModelFields {
   }
 
   /** Short text form for diagnostics; carries no configuration secrets. */
-  toString(): string {
+  override toString(): string {
     return `${this.typeName}(routeId: ${this.routeId}, title: ${this.title})`;
   }
 }
