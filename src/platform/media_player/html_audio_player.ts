@@ -1,8 +1,8 @@
 import { elementAddress } from "./element_address";
-import { GaplessLoop, type MediaSourceSupport } from "./gapless_loop";
+import type { GaplessLoop, MediaSourceSupport } from "./gapless_loop";
+import { LoopFiles } from "./loop_files";
 import { MediaPlayerBase } from "./media_player_base";
 import type { FailureKind } from "./media_failure";
-import { readMp3GaplessInfo, type Mp3GaplessInfo } from "./mp3_gapless_info";
 import { PositionTicker } from "./position_ticker";
 import { StreamRecovery } from "./stream_recovery";
 import {
@@ -140,11 +140,6 @@ interface Loaded {
   knownDuration: number | null;
 }
 
-interface PreparedLoop {
-  readonly bytes: Uint8Array<ArrayBuffer>;
-  readonly info: Mp3GaplessInfo;
-}
-
 /**
  * The media player over one HTMLAudioElement. Web sources that lose their connection are
  * loaded again at the last position, as `StreamRecovery` decides; a source that plainly
@@ -159,8 +154,6 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   readonly #visibility: PageVisibility | undefined;
   readonly #network: NetworkStatus | undefined;
   readonly #recovery: StreamRecovery;
-  readonly #fetch: HtmlAudioPlayerOptions["fetch"];
-  readonly #mediaSource: MediaSourceSupport | undefined;
   readonly #random: () => number;
   readonly #log: (message: string, error?: unknown) => void;
   readonly #removers: (() => void)[] = [];
@@ -181,8 +174,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   readonly #ticker: PositionTicker;
   /** The element has not been loaded by this player: it may come loading its first source. */
   #fresh = true;
-  readonly #loops = new Map<string, Promise<PreparedLoop | null>>();
-  readonly #noLoop = new Set<string>();
+  readonly #loops: LoopFiles;
   #disposed = false;
 
   constructor(options: HtmlAudioPlayerOptions) {
@@ -200,13 +192,16 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     this.#assetUrl = options.assetUrl;
     this.#visibility = options.visibility;
     this.#network = options.network;
-    this.#fetch = options.fetch;
-    this.#mediaSource = options.mediaSource;
     this.#random = options.random ?? Math.random;
     this.#log = options.log ?? (() => {});
     this.#el.preload = "auto";
     this.#el.preservesPitch = true;
     this.#recovery = this.#createRecovery(options);
+    this.#loops = new LoopFiles({
+      fetch: options.fetch,
+      mediaSource: options.mediaSource,
+      log: this.#log,
+    });
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the host reads private fields
     const player = this;
     this.#ticker = new PositionTicker(
@@ -485,9 +480,9 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     this.#loaded = loaded;
     if (this.#gaplessWanted(loaded)) {
       const track = this.#track;
-      void this.#prepareLoop(url).then((prepared) => {
+      void this.#loops.prepare(url).then((prepared) => {
         if (track !== this.#track) return;
-        const loop = prepared && this.#createLoop(prepared);
+        const loop = prepared && this.#loops.create(prepared);
         if (loop && this.loopMode === "one") this.#attachLoop(loop, positionMs);
         else this.#attachElement(positionMs);
       });
@@ -556,9 +551,9 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     const loaded = this.#loaded;
     const track = this.#track;
     if (!loaded) return;
-    const prepared = await this.#prepareLoop(loaded.url);
+    const prepared = await this.#loops.prepare(loaded.url);
     if (track !== this.#track || loaded.gapless || this.loopMode !== "one") return;
-    const loop = prepared && this.#createLoop(prepared);
+    const loop = prepared && this.#loops.create(prepared);
     if (!loop) return;
     const position = loaded.metadata ? this.#readPosition() : this.position;
     this.#lastGood = position;
@@ -566,52 +561,14 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   }
 
   #gaplessWanted(loaded: Loaded): boolean {
-    return (
-      this.loopMode === "one" &&
-      loaded.asset &&
-      this.#mediaSource !== undefined &&
-      this.#fetch !== undefined &&
-      !this.#noLoop.has(loaded.url)
-    );
-  }
-
-  #prepareLoop(url: string): Promise<PreparedLoop | null> {
-    let prepared = this.#loops.get(url);
-    if (!prepared) {
-      prepared = this.#readLoop(url);
-      this.#loops.set(url, prepared);
-      if (this.#loops.size > 4) this.#loops.delete(this.#loops.keys().next().value ?? url);
-    }
-    return prepared;
-  }
-
-  async #readLoop(url: string): Promise<PreparedLoop | null> {
-    try {
-      const response = await this.#fetch?.(url);
-      if (!response?.ok) throw new Error(`HTTP ${response?.status ?? "?"}`);
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      const info = readMp3GaplessInfo(bytes);
-      if (info) return { bytes, info };
-      this.#log(`No gapless information in ${url}; looping with the element`);
-    } catch (error) {
-      this.#log(`Cannot read ${url} for looping`, error);
-      this.#loops.delete(url);
-    }
-    this.#noLoop.add(url);
-    return null;
-  }
-
-  #createLoop(prepared: PreparedLoop): GaplessLoop | null {
-    return this.#mediaSource
-      ? GaplessLoop.create(prepared.bytes, prepared.info, this.#mediaSource)
-      : null;
+    return this.loopMode === "one" && loaded.asset && this.#loops.available(loaded.url);
   }
 
   #loopFailed(attempt: number, error: unknown): void {
     const loaded = this.#loaded;
     if (attempt !== this.#attempt || !loaded?.gapless) return;
     this.#log("Gapless loop failed; looping with the element", error);
-    this.#noLoop.add(loaded.url);
+    this.#loops.refuse(loaded.url);
     loaded.gapless.detach();
     loaded.gapless = null;
     this.#attachElement(this.#lastGood);
@@ -844,9 +801,9 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
       // A fresh loop from the cached file: the old one's appended state is not worth saving.
       const track = this.#track;
       const at = this.#lastGood;
-      void this.#prepareLoop(loaded.url).then((prepared) => {
+      void this.#loops.prepare(loaded.url).then((prepared) => {
         if (track !== this.#track) return;
-        const loop = prepared && this.#createLoop(prepared);
+        const loop = prepared && this.#loops.create(prepared);
         if (loop) this.#attachLoop(loop, at);
         else this.#attachElement(at);
       });
