@@ -222,8 +222,10 @@ test.describe("recordings that fail", () => {
     await expect.poll(() => asked, { timeout: 60_000 }).toBeGreaterThanOrEqual(before + 2);
     expect(await page.evaluate(() => (window as unknown as { wordGone: number }).wordGone)).toBe(0);
     await clearOwnFaults(request);
+    // The next try comes after its back-off (at most 15 s) and finds the host well again;
+    // until then the element still counts as playing, stalled on the held answer.
+    await expect(notice).toBeHidden({ timeout: 30_000 });
     await expectOneElementAdvancing(page, 30_000);
-    await expect(notice).toBeHidden(SAID_WITHIN);
   });
 
   test("a new recording whose host cuts it off after its first bytes is kept and played", async ({
