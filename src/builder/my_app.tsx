@@ -31,7 +31,7 @@ import { ecommerceApiConfigProvider } from "../builder_base/services/ecommerce_a
 import { PlatformServicesToken } from "../builder_base/platform_services";
 import { toMaterialTheme } from "../builder_base/helpers/material_theme";
 import { StyleDirectionScope } from "../builder_base/helpers/style_direction_scope";
-import { ProviderScope, useRead } from "../platform/provider/provider_scope";
+import { ProviderScope, useRead, useScope } from "../platform/provider/provider_scope";
 import { provide, provideValue } from "../platform/provider/value_scope";
 import { Navigator, type RouteBuilder } from "../platform/navigator/navigator";
 import { NavigatorKey } from "../platform/navigator/navigator_key";
@@ -171,6 +171,7 @@ function AppShell({
   const navigationController = useRead(NavigationController);
   const playerCubit = useRead(GlobalAudioPlayerCubit);
   const offlineRecordings = useRead(OfflineRecordingsHolder);
+  const scope = useScope();
   const [navigator] = useState(() => {
     const observers: NavigatorObserver[] = [
       new PlayerNavigatorObserver(playerCubit),
@@ -217,6 +218,8 @@ function AppShell({
           ...inGroups(platform.codeAhead.urls, DOWNLOADS_PER_IDLE_MOMENT).map(
             (urls) => () => Promise.all(urls.map((url) => platform.codeAhead.download(url))),
           ),
+          // What the search looks through is prepared, so the first keystroke finds it ready.
+          () => Promise.resolve(scope.read(ActivitySearchIndex)),
           // A download of recordings to keep that a reload cut short goes on by itself.
           () =>
             import("../builder_base/services/offline/offline_recordings_of").then((m) => {
@@ -232,7 +235,7 @@ function AppShell({
       live = false;
       stop?.();
     };
-  }, [appModel, platform, offlineRecordings]);
+  }, [appModel, platform, offlineRecordings, scope]);
 
   const { locale, rtl } = appLocale(platform.preferredLocales);
   const theme = useMemo(() => appMaterialTheme(appModel, rtl), [appModel, rtl]);
