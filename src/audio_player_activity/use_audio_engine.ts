@@ -8,7 +8,7 @@ import { nextTask } from "../platform/scheduling/next_task";
 
 /**
  * The app's audio engine: the one the root app provides, or else the one made of the
- * platform's media player and background media service around the process's one holder.
+ * platform's media player and background media service around the app's one holder.
  */
 export function useAudioEngine(): AudioEngine {
   const scope = useScope();
@@ -19,7 +19,7 @@ export function useAudioEngine(): AudioEngine {
       audioService: platform.audioService,
       createMediaPlayer: () => platform.createMediaPlayer(),
       preloadRecording: (uri) => platform.preloadRecording(uri),
-      handlers: AudioHandlerSingleton.instance,
+      handlers: scope.read(AudioHandlerSingleton),
       appId: scope.read(AppModel).appId,
       logs: platform.logs,
       assetBundle: platform.assetBundle,

@@ -14,7 +14,7 @@ export interface AudioEngine {
   readonly audioService: Pick<AudioServicePort, "init">;
   /** A new media player, one per background handler. */
   readonly createMediaPlayer: () => MediaPlayer<MediaItem>;
-  /** The process-wide handler holder (`AudioHandlerSingleton.instance` in the app). */
+  /** The app's one handler holder, which the root app provides. */
   readonly handlers: AudioHandlerSingleton;
   /** The app's package identifier: the notification channel's id. */
   readonly appId: string;

@@ -2,17 +2,10 @@ import { BehaviorSubject } from "rxjs";
 import type { RegularAudioHandler } from "./regular_audio_handler";
 
 /**
- * The process-wide holder of the one background handler. It also orders the starts of
+ * The app's holder of the one background handler, made by the root app. It also orders the starts of
  * playlists, so that however starts overlap, only the last one's handler remains.
  */
 export class AudioHandlerSingleton {
-  static #instance: AudioHandlerSingleton | null = null;
-
-  /** The one holder of the process, made on first use. */
-  static get instance(): AudioHandlerSingleton {
-    return (AudioHandlerSingleton.#instance ??= new AudioHandlerSingleton());
-  }
-
   /** The handler held, for whoever follows what the process plays. */
   readonly handler$ = new BehaviorSubject<RegularAudioHandler | null>(null);
 

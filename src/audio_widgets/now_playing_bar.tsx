@@ -47,13 +47,8 @@ function useNowPlaying(handlers: AudioHandlerSingleton): NowPlaying | null {
  * A slim bar above the bottom area while a recording of another section plays (or is
  * paused): its title, play and pause, and a tap that opens the playing section.
  */
-export function NowPlayingBar({
-  screenRouteId,
-  handlers = AudioHandlerSingleton.instance,
-}: {
-  screenRouteId: string;
-  handlers?: AudioHandlerSingleton;
-}) {
+export function NowPlayingBar({ screenRouteId }: { screenRouteId: string }) {
+  const handlers = useRead(AudioHandlerSingleton);
   const now = useNowPlaying(handlers);
   const app = useRead(AppModel);
   const controller = useRead(NavigationController);

@@ -43,6 +43,7 @@ import { whenIdle } from "../platform/scheduling/when_idle";
 import { NowPlayingSlot } from "../builder_base/activities/now_playing_slot";
 import { LazyNowPlayingBar } from "./lazy_now_playing_bar";
 import { SleepTimer } from "../audio_utilities/sleep_timer";
+import { AudioHandlerSingleton } from "../audio_utilities/audio_handler_singleton";
 import { OfflineRecordingsHolder } from "../builder_base/services/offline/offline_recordings_holder";
 import { SupportedLocalesHelper, type AppLocale } from "./helpers/supported_locales_helper";
 import { AppUpdateNotice } from "../builder_base/widgets/app_update/app_update_notice";
@@ -119,6 +120,8 @@ export function MyApp({
         provideValue(NowPlayingSlot, nowPlayingBar),
         // The app's, not a screen's: a timer set in a section runs on when its screen closes.
         provide(SleepTimer, () => new SleepTimer(platform.clock)),
+        // The one background handler, whichever section's player started it.
+        provide(AudioHandlerSingleton, () => new AudioHandlerSingleton()),
         provide(OfflineRecordingsHolder, () => new OfflineRecordingsHolder()),
       ]}
     >
