@@ -59,6 +59,19 @@ const inGroups = <T,>(items: readonly T[], size: number): T[][] =>
     items.slice(i * size, (i + 1) * size),
   );
 
+/** Who asks the system for less motion gets screens that change at once, with no slide or fade. */
+const reducedMotion = {
+  "@media (prefers-reduced-motion: reduce)": {
+    "*, *::before, *::after": {
+      animationDuration: "0.01ms !important",
+      animationIterationCount: "1 !important",
+      transitionDuration: "0.01ms !important",
+      transitionDelay: "0s !important",
+      scrollBehavior: "auto !important",
+    },
+  },
+};
+
 const nowPlayingBar = (screenRouteId: string) => (
   <LazyNowPlayingBar screenRouteId={screenRouteId} />
 );
@@ -261,6 +274,7 @@ function AppShell({
           <CssBaseline />
           {/* Theme changes animate over 200 ms. */}
           <GlobalStyles styles={{ body: { transition: "background-color 200ms, color 200ms" } }} />
+          <GlobalStyles styles={reducedMotion} />
           <DrawnAfterYield>
             <AgreementScope
               launchNotice={appModel.launchNotice}

@@ -18,6 +18,8 @@ import {
 
 // Each analysis reads the whole page; several in one journey need more time on a loaded machine.
 test.describe.configure({ timeout: 90_000 });
+// Slides and fades end at once, and each check waits for the last of them to end.
+test.use({ reducedMotion: "reduce" });
 
 test("the dashboard, its search and its drawer", async ({ page }) => {
   const dashboard = await openDashboard(page);
@@ -33,7 +35,6 @@ test("the dashboard, its search and its drawer", async ({ page }) => {
 
   await dashboard.getByRole("button", { name: "Open navigation menu" }).click();
   await expect(page.getByRole("navigation", { name: "Navigation menu" })).toBeVisible();
-  await page.waitForTimeout(400);
   await expectAccessible(page, "drawer");
 });
 
@@ -50,7 +51,6 @@ test("the player with its playlist, speed menu, sleep-timer sheet and set-as men
   await expectAccessible(page, "playing player");
   await c.showPlaylist.click();
   await expect(c.playlist).toBeVisible();
-  await page.waitForTimeout(400);
   await expectAccessible(page, "open playlist");
   await c.showPlaylist.click();
 
@@ -62,7 +62,6 @@ test("the player with its playlist, speed menu, sleep-timer sheet and set-as men
 
   await player.getByRole("button", { name: "Set as..." }).click();
   await expect(page.getByRole("menuitem", { name: "Set as alarm" })).toBeVisible();
-  await page.waitForTimeout(400);
   await expectAccessible(page, "set-as menu");
   // Closed by a tap outside, so that no tooltip of a keyboard-focused button is fading in
   // or out while the next screens are read.
@@ -71,7 +70,6 @@ test("the player with its playlist, speed menu, sleep-timer sheet and set-as men
 
   await c.sleepTimer.click();
   await expect(page.getByRole("button", { name: "Cancel" })).toBeVisible();
-  await page.waitForTimeout(400);
   await expectAccessible(page, "sleep-timer sheet");
   await page.getByRole("button", { name: "Cancel" }).click();
 

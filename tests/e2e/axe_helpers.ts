@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
+import { animationsSettled } from "./motion_helpers";
 
 /** The serious and critical violations on the page as it is now, one line each. */
 async function violations(page: Page): Promise<string[]> {
@@ -16,12 +17,6 @@ async function violations(page: Page): Promise<string[]> {
  * ended: axe reads colours as drawn, and a dialog still fading in is not yet its own colour.
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== "running" || a.effect?.getComputedTiming().endTime === Infinity,
-      ),
-  );
+  await animationsSettled(page);
   expect(await violations(page), what).toEqual([]);
 }

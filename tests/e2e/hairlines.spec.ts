@@ -1,6 +1,7 @@
 // Lines thinner than a CSS pixel (the search field's bottom edge, the drawer's line above About)
 // are drawn that thin: on this 2x screen one device pixel at most, never a solid black pixel pair.
 import { expect, test, type Page } from "@playwright/test";
+import { animationsSettled } from "./motion_helpers";
 import { dashboardOf, openDashboard } from "./dashboard_helpers";
 
 interface Clip {
@@ -48,7 +49,7 @@ test("the open search field's bottom edge is a hairline", async ({ page }) => {
   await dashboardOf(page).getByRole("button", { name: "Search" }).click();
   const field = page.getByRole("textbox", { name: "Search" });
   await expect(field).toBeFocused();
-  await page.waitForTimeout(500);
+  await animationsSettled(page);
   // The white strip is 56 high; its edge lies along its bottom, clear of the field.
   expectHairline(await rowDarkness(page, { x: 120, y: 52, width: 120, height: 4 }));
 });

@@ -44,7 +44,9 @@ test("a cold start pings once with l=1, half an hour later with l=0, and on each
   // Away: the pending ping is cancelled; back: a ping at once.
   await setVisibility(page, "hidden");
   await page.clock.fastForward(HALF_HOUR);
-  await page.waitForTimeout(300);
+  // A ping logs its address as it starts, within the timer the clock has just run.
+  await page.evaluate(() => undefined);
+  expect(lines.filter((line) => line.startsWith("Ping url -> "))).toHaveLength(2);
   expect(await pings(window)).toHaveLength(2);
   await setVisibility(page, "visible");
   await expect.poll(() => pings(window)).toHaveLength(3);

@@ -1,5 +1,6 @@
 // A right-to-left language mirrors every screen, measured on the boxes a person sees.
 import { expect, test, type Locator } from "@playwright/test";
+import { animationsSettled } from "./motion_helpers";
 import { test as adsTest } from "./ads_helpers";
 import { FRESH_STORAGE } from "./answered_first_run";
 import { AUDIO_TITLES, card, dashboardOf, openDashboard, screen } from "./dashboard_helpers";
@@ -117,7 +118,7 @@ for (const locale of ["he-IL", "ar-EG"]) {
       await expect(drawer).toBeVisible();
       // It slides in from the right and stays there, on the menu button's side.
       await expect.poll(async () => Math.round((await box(drawer)).right)).toBe(WIDTH);
-      await page.waitForTimeout(400);
+      await animationsSettled(page);
       expect(Math.round((await box(drawer)).right)).toBe(WIDTH);
       // Each row: its icon at the right, its title to the left of it, apart.
       const row = drawer.getByRole("button", { name: AUDIO_TITLES[1] });

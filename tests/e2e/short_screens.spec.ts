@@ -1,6 +1,7 @@
 // Landscape and short screens: nothing overlaps, every control stays on screen, the playlist
 // shows several rows and the dashboard's header leaves room for its cards.
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import { animationsSettled } from "./motion_helpers";
 import { AUDIO_TITLES, card, dashboardOf, headerBox, openDashboard } from "./dashboard_helpers";
 import { SECTIONS, controls, openSection, titlesOf } from "./player_helpers";
 
@@ -97,7 +98,7 @@ for (const s of SCREENS) {
       const entries = drawer.getByRole("list").getByRole("button");
       await expect(entries.nth(2)).toBeInViewport({ ratio: 1 });
       // Its picture, cut down to the short header, keeps the bottom where the app's name is.
-      await page.waitForTimeout(400);
+      await animationsSettled(page);
       const header = drawer.locator(":scope > div").first();
       expect(await bottomStripDifference(page, header)).toBeLessThan(12);
     });
@@ -145,7 +146,7 @@ for (const s of SCREENS) {
       await c.showPlaylist.click();
       const list = c.playlist;
       await expect(list).toBeVisible();
-      await page.waitForTimeout(300);
+      await animationsSettled(page);
       // Rows shown whole: both their top and bottom edges are what a tap there would hit.
       const whole = await list.evaluate(
         (el) =>
