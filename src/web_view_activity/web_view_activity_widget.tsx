@@ -9,7 +9,7 @@ import { holderCallbacks } from "../builder_base/widgets/web_view/web_view_holde
 import { usePopGuard, useNavigator } from "../platform/navigator/navigator_view";
 import { ProviderScope, useRead } from "../platform/provider/provider_scope";
 import { provide } from "../platform/provider/value_scope";
-import type { WebViewCallbacks } from "../platform/web_view/types";
+import type { WebViewCallbacks, WebViewInstance } from "../platform/web_view/types";
 import { openBuilderLink, sectionFolder } from "./builder_link";
 import { ERROR_PAGE_ASSET, ERROR_PAGE_MARK } from "./error_page";
 import { decideNavigation } from "./link_rules";
@@ -32,8 +32,15 @@ export function WebViewActivityWidget({ model }: { model: WebViewModel }) {
 function WebViewScreen({ model }: { model: WebViewModel }) {
   const cubit = useRead(WebViewCubit);
   const callbacks = useWebViewCallbacks(cubit);
-  // Back walks the view's history first; only then may the screen itself go.
-  usePopGuard(useCallback(async () => !(await goBackInView(cubit.controller)), [cubit]));
+  const view = useRef<WebViewInstance | null>(null);
+  // Back walks the view's history first; only then may the screen itself go, past any entries
+  // a page left in the session history (then with the system back that comes of it).
+  usePopGuard(
+    useCallback(async () => {
+      if (await goBackInView(cubit.controller)) return false;
+      return !(await view.current?.leaveHistory());
+    }, [cubit]),
+  );
   const frameModel = useMemo(
     () => model.copyWith({ appBarActions: [...model.appBarActions] }),
     [model],
@@ -45,6 +52,9 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
         source={{ kind: "asset", path: model.initialUrl, folder: sectionFolder(model.routeId) }}
         callbacks={callbacks}
         pullToRefresh={cubit.pullToRefreshController}
+        onAttached={(attached) => {
+          view.current = attached;
+        }}
       />
     </BaseActivityWidget>
   );
@@ -83,6 +93,7 @@ function useWebViewCallbacks(cubit: WebViewCubit): WebViewCallbacks {
         if (!url?.includes(ERROR_PAGE_MARK)) void controller?.loadFile(ERROR_PAGE_ASSET);
       }),
       shouldOverrideUrlLoading: (request) => decideNavigation(request.url, linkActions),
+      onSystemBack: () => void navigator.maybePop(),
       onPageAction: (action, url) => {
         if (action === "back") void navigator.maybePop();
         else if (url) linkActions.launch(url);

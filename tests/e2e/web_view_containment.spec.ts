@@ -104,6 +104,11 @@ test("a page that takes its frame elsewhere by script is replaced by the error p
   await expect(errorHeading(frame)).toHaveText("Halaman tidak ditemukan");
   // The app's own page refuses every frame: no copy of the app was drawn in there.
   await expect(frame.getByRole("main", { name: "Dashboard page" })).toHaveCount(0);
+  // The entry its move left behind goes too: back leaves the section, and then the app.
+  await page.goBack();
+  await expect(dashboardOf(page)).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => page.url()).not.toContain(APP);
 });
 
 test("back walks a page's own fragments and the tab its user opened, skips what the page pushed by itself, and leaves no entry behind", async ({

@@ -6,7 +6,9 @@ import {
   type FailureReason,
   type PackagedPageDeps,
 } from "./packaged_page";
+import type { HistoryPort } from "../navigator/history_port";
 import { assetPathInside } from "./asset_folder";
+import { PageEntries } from "./page_entries";
 import { ViewHistory } from "./view_history";
 import {
   WebViewError,
@@ -34,6 +36,7 @@ interface PendingLoad {
 
 export interface AssetFrameDeps extends PackagedPageDeps {
   readonly resolveAsset: (path: string) => string;
+  readonly history: HistoryPort;
   /** The app's window, where the pages' bridges post their messages. */
   readonly messages: Pick<Window, "addEventListener">;
 }
@@ -56,6 +59,8 @@ export class AssetFrameWebView implements WebViewController, WebViewInstance {
   #documents = 0;
   #lastFailure: FailureReason | null = null;
   #disposed = false;
+  /** Entries a page's script made by taking its frame elsewhere itself, past the bridge. */
+  readonly #strayEntries: PageEntries;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -63,6 +68,9 @@ export class AssetFrameWebView implements WebViewController, WebViewInstance {
     private readonly deps: AssetFrameDeps,
   ) {
     this.#pages = new PackagedPages(deps);
+    this.#strayEntries = new PageEntries(deps.history, () => {
+      if (!this.#disposed) options.callbacks.onSystemBack?.();
+    });
     const { signal } = this.#abort;
     frame.addEventListener("load", () => this.#onFrameLoad(), { signal });
     deps.messages.addEventListener("message", (event) => this.#onMessage(event), {
@@ -72,15 +80,16 @@ export class AssetFrameWebView implements WebViewController, WebViewInstance {
     void this.#open(this.#assetUrl(options.source.path), "push");
   }
 
-  /** The frame only ever replaces its page: it has no session-history entries to take out. */
+  /** The view only ever replaces the frame's page: only a page's own escape leaves entries. */
   leaveHistory(): Promise<boolean> {
-    return Promise.resolve(false);
+    return Promise.resolve(!this.#disposed && this.#strayEntries.leave());
   }
 
   dispose(): void {
     this.#disposed = true;
     this.#abort.abort();
     this.#pages.dispose();
+    this.#strayEntries.dispose();
   }
 
   loadFile(assetFilePath: string): Promise<void> {
@@ -178,6 +187,7 @@ export class AssetFrameWebView implements WebViewController, WebViewInstance {
       // The page went somewhere by itself (a script, or a link its bridge never saw): whatever
       // it is, it is not this view's.
       this.#shownLoad = null;
+      this.#strayEntries.check();
       const url = this.#history.current?.url ?? "";
       this.#fail(url, WebViewError.unsupportedScheme, "net::ERR_BLOCKED_BY_CLIENT");
       return;

@@ -38,7 +38,7 @@ export class BrowserWebViewFactory implements WebViewFactory {
       return new AssetFrameWebView(
         frame,
         { ...options, source },
-        { ...pages, resolveAsset: this.deps.resolveAsset },
+        { ...pages, resolveAsset: this.deps.resolveAsset, history: this.deps.history },
       );
     }
     return new NetworkFrameWebView(

@@ -7,6 +7,7 @@ import {
   type ObserveResourceTimings,
   type TimingWatch,
 } from "./frame_load_check";
+import { PageEntries } from "./page_entries";
 import {
   PackagedPages,
   bridgeMessageOf,
@@ -63,17 +64,7 @@ export class NetworkFrameWebView implements WebViewController, WebViewInstance {
   readonly #abort = new AbortController();
   #url: string;
   #pending: PendingLoad | null = null;
-  /**
-   * Session-history entries above the screen's own, up to the current one: the page's (links,
-   * fragments, pushState) and the view's guards over them.
-   */
-  #above = 0;
-  /** Set while the top entry is a guard the view put over the page's entries. */
-  #guarded = false;
-  #leaving = false;
-  #historyLength: number;
-  /** The screen's own entry the count above is for; the app's own moves change it. */
-  #screenEntry: string;
+  readonly #entries: PageEntries;
   readonly #stopChecks: () => void;
   #disposed = false;
   readonly #pages: PackagedPages;
@@ -91,13 +82,15 @@ export class NetworkFrameWebView implements WebViewController, WebViewInstance {
     this.#url = options.source.url;
     this.#networkUrl = this.#url;
     this.#pages = new PackagedPages(deps);
-    this.#historyLength = deps.history.length;
-    this.#screenEntry = entryKey(deps.history.state);
-    const check = setInterval(() => this.#checkEntries(), deps.entryCheckMs ?? 250);
-    const stopPopState = deps.history.onPopState(() => this.#onPopState());
+    this.#entries = new PageEntries(deps.history, () => {
+      if (!this.#disposed) this.options.callbacks.onSystemBack?.();
+    });
+    const check = setInterval(() => {
+      if (!this.#disposed) this.#entries.check();
+    }, deps.entryCheckMs ?? 250);
     this.#stopChecks = () => {
       clearInterval(check);
-      stopPopState();
+      this.#entries.dispose();
     };
     frame.addEventListener("load", () => this.#onLoad(), { signal: this.#abort.signal });
     deps.messages.addEventListener("message", (event) => this.#onMessage(event), {
@@ -143,36 +136,7 @@ export class NetworkFrameWebView implements WebViewController, WebViewInstance {
    * through that back, not through a pop of its own.
    */
   leaveHistory(): Promise<boolean> {
-    this.#checkEntries();
-    if (this.#above === 0 || this.#disposed) return Promise.resolve(false);
-    this.#leaving = true;
-    this.deps.history.go(-(this.#above + 1));
-    this.#above = 0;
-    return Promise.resolve(true);
-  }
-
-  /**
-   * The page added entries without a load (a fragment, pushState): the browser's back would
-   * step through them unseen, so the view puts a guard of the screen's own on top, which the
-   * back takes first and the view hears.
-   */
-  #checkEntries(): void {
-    if (this.#disposed || this.#leaving) return;
-    const growth = this.#growth();
-    if (growth === 0) return;
-    this.#above += growth;
-    this.deps.history.pushState(this.deps.history.state);
-    this.#above += 1;
-    this.#guarded = true;
-    this.#historyLength = this.deps.history.length;
-  }
-
-  #onPopState(): void {
-    if (this.#disposed || this.#leaving || !this.#guarded) return;
-    // The back took the guard: the user's back, which closes the page.
-    this.#guarded = false;
-    this.#above -= 1;
-    this.options.callbacks.onSystemBack?.();
+    return Promise.resolve(!this.#disposed && this.#entries.leave());
   }
 
   async #open(url: string, kind: "network" | "asset"): Promise<void> {
@@ -231,13 +195,13 @@ export class NetworkFrameWebView implements WebViewController, WebViewInstance {
     if (this.#disposed) return;
     const pending = this.#pending;
     this.#pending = null;
-    if (this.#leaving) return;
+    if (this.#entries.leaving) return;
     if (!pending) {
       this.#pageNavigated();
       return;
     }
     // A new address for the frame is a new entry, unless it replaced the first page.
-    this.#above += this.#growth();
+    this.#entries.added(this.#entries.grown());
     void this.#wasShown(pending).then((shown) => {
       if (this.#disposed || this.#pending) return;
       const { callbacks } = this.options;
@@ -281,44 +245,17 @@ export class NetworkFrameWebView implements WebViewController, WebViewInstance {
   /** The page moved by itself: a link (a new entry) or a step back through its entries. */
   #pageNavigated(): void {
     const { callbacks } = this.options;
-    if (this.#growth() > 0) {
-      this.#above += 1;
-      // A link's page on top of a guard: the guard is no longer the top entry.
-      this.#guarded = false;
-    } else if (this.#guarded) {
+    const grown = this.#entries.grown();
+    if (grown > 0) {
+      this.#entries.added(grown);
+    } else if (this.#entries.guarded) {
       // A page counted already (its entry came before its load) has loaded: under a guard, a
       // back would have taken the guard first.
-    } else if (this.#above > 0) {
+    } else if (this.#entries.count > 0) {
       // The browser's back went into the page's own history: that is the user's back.
-      this.#above -= 1;
+      this.#entries.steppedBack();
       callbacks.onSystemBack?.();
     }
     callbacks.onLoadStop?.(null);
-  }
-
-  /**
-   * Entries the page added since the last look. Entries the app itself added or took (its
-   * navigator's, with an entry of their own on top) are not the page's: they only move the mark.
-   */
-  #growth(): number {
-    const { history } = this.deps;
-    const length = history.length;
-    const grown = length - this.#historyLength;
-    this.#historyLength = length;
-    const screenEntry = entryKey(history.state);
-    if (screenEntry !== this.#screenEntry) {
-      this.#screenEntry = screenEntry;
-      return 0;
-    }
-    return Math.max(0, grown);
-  }
-}
-
-/** An entry's state as text, to tell the screen's entry from others (states are copies). */
-function entryKey(state: unknown): string {
-  try {
-    return JSON.stringify(state) ?? "";
-  } catch {
-    return "";
   }
 }
