@@ -13,10 +13,8 @@ export function offlineRecordingsOf(
   return holder.of(
     () =>
       new OfflineRecordingsCubit(platform.keptRecordings, {
-        timers: {
-          setTimeout: (callback, ms) => setTimeout(callback, ms),
-          clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
-        },
+        // The device clock's timers, which tests move by hand.
+        timers: platform.clock,
         log: (message, error) => platform.logs.developerLog(message, { name: "offline", error }),
       }),
   );
