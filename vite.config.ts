@@ -7,12 +7,16 @@ import { sourceMapsAside } from "./scripts/source_maps_aside.mjs";
 import { withoutCssVariableThemes } from "./scripts/without_css_variable_themes.mjs";
 import { firstFrame } from "./scripts/first_frame_plugin.mjs";
 import { cspMeta } from "./scripts/csp_meta_plugin.mjs";
+import { buildTimeModules } from "./scripts/build_time_modules.mjs";
+import { iconFontSubsets } from "./scripts/icon_font_subsets.mjs";
 import { deferredMuiParts } from "./scripts/deferred_mui_parts.mjs";
 import { sideEffectFree } from "./scripts/side_effect_free.mjs";
 import { CODE_AHEAD_LIST_ID } from "./src/platform/code_ahead/types";
 import { importersOfReact, reactOnPreact } from "./scripts/react_on_preact.mjs";
 
 const BASE = "/";
+// The app's own modules that the build runs: the first frame, the configuration's icons.
+const appModules = buildTimeModules();
 
 export default defineConfig({
   base: BASE,
@@ -22,11 +26,19 @@ export default defineConfig({
     deferredMuiParts(),
     sideEffectFree(),
     cspMeta(),
+    appModules.plugin,
     // The dashboard drawn into the page, painted before the code runs.
     firstFrame({
       frameModule: "/src/builder/first_frame.tsx",
       appModule: /\/src\/builder\/main\.tsx$/,
       codeAheadListId: CODE_AHEAD_LIST_ID,
+      modules: appModules,
+    }),
+    // Only the icon faces the configuration uses, with only its glyphs.
+    iconFontSubsets({
+      glyphsModule: "/src/builder/config/icon_glyphs_in_use.ts",
+      facesModule: "/src/platform/icons/font_awesome_faces.ts",
+      modules: appModules,
     }),
     VitePWA({
       // Our own worker (kept recordings need more than a generated one does); it registers

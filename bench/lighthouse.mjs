@@ -1,9 +1,8 @@
-// Lighthouse (pinned in package.json) in its default mobile settings: simulated 150 ms round
+// Lighthouse (pinned in bench/lighthouse/, installed on first use) in its default mobile settings: simulated 150 ms round
 // trip, 1.6 Mbit/s and 4× CPU. Each run is a returning user's cold load: the first-run answers
 // are stored, the HTTP cache, service workers and caches are cleared.
 import { chromium } from "@playwright/test";
-import lighthouse from "lighthouse";
-import * as chromeLauncher from "chrome-launcher";
+import { importFromLighthouse } from "./lighthouse_package.mjs";
 import { RETURNING_USER, median } from "./session.mjs";
 
 const METRICS = {
@@ -39,6 +38,8 @@ async function coldReturningUser(port, origin, seedUrl) {
  * @param {{ chromePath: string, origin: string, pages: Record<string, string>, seedUrl: string, runs: number }} options
  */
 export async function lighthouseFigures({ chromePath, origin, pages, seedUrl, runs }) {
+  const { default: lighthouse } = await importFromLighthouse("lighthouse");
+  const chromeLauncher = await importFromLighthouse("chrome-launcher");
   const chrome = await chromeLauncher.launch({
     chromePath,
     chromeFlags: [

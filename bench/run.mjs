@@ -13,6 +13,7 @@ import { firstLoadFigures } from "./first_load.mjs";
 import { FIRST_LOAD_JS_BUDGET_KIB } from "../scripts/first_load_budget.mjs";
 import { heapFigures } from "./heap.mjs";
 import { lighthouseFigures } from "./lighthouse.mjs";
+import { ensureLighthouse } from "./lighthouse_package.mjs";
 import { playbackCpuFigures } from "./playback_cpu.mjs";
 import { tapToPlayingFigures } from "./tap_to_playing.mjs";
 import { repeatVisit } from "./repeat_visit.mjs";
@@ -32,6 +33,9 @@ const ONLY = env.BENCH_ONLY ? new Set(env.BENCH_ONLY.split(",")) : null;
 const distDir = path.join(REPO_ROOT, "node_modules/.cache/bench_dist");
 const chromePath = findChromium() ?? "/usr/bin/chromium";
 
+const wanted = (name) => !ONLY || ONLY.has(name);
+// Before anything starts, so its install neither interleaves nor counts.
+if (wanted("lighthouse")) ensureLighthouse();
 buildAppOrExit(distDir, PORTS.hostPort);
 // The bare pages are served beside the app, by the same server with the same headers.
 fs.cpSync(path.join(REPO_ROOT, "bench/baseline"), path.join(distDir, "__bench"), {
@@ -54,7 +58,6 @@ const browser = await chromium.launch({
 
 /** @type {Record<string, unknown>} */
 const figures = {};
-const wanted = (name) => !ONLY || ONLY.has(name);
 try {
   if (wanted("lighthouse")) {
     figures.lighthouse = await lighthouseFigures({

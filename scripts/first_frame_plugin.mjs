@@ -2,51 +2,25 @@
 // side of Vite), so the browser paints it before any code runs; and, in a build, names the
 // app's code for preloading, since the page's small first script starts the app only once
 // that frame is on screen.
-import { createServer } from "vite";
-import { importersOfReact, reactOnPreact } from "./react_on_preact.mjs";
 
 const MARKER = "<!--first-frame-->";
 
 /**
- * @param {{ frameModule: string, appModule: RegExp, codeAheadListId: string }} options
+ * @param {{ frameModule: string, appModule: RegExp, codeAheadListId: string, modules: ReturnType<typeof import("./build_time_modules.mjs").buildTimeModules> }} options
  *   frameModule: the module whose `firstFrameHtml(baseUrl)` draws the frame;
  *   codeAheadListId: the id of the page's list of the rest of the code, which the app
  *   downloads ahead of its use once idle;
  *   appModule: the app's entry module, imported by the page's first script (after the other
- *   steps it imports).
+ *   steps it imports); modules: where the app's modules run at build time.
  * @returns {import("vite").Plugin[]}
  */
-export function firstFrame({ frameModule, appModule, codeAheadListId }) {
-  /** @type {import("vite").ViteDevServer | null} */
-  let devServer = null;
+export function firstFrame({ frameModule, appModule, codeAheadListId, modules }) {
   /** @type {import("vite").ResolvedConfig} */
   let config;
 
-  /** The frame from the development server, or from a short-lived one of its own in a build. */
   async function drawFrame() {
-    if (devServer) {
-      const { firstFrameHtml } = await devServer.ssrLoadModule(frameModule);
-      return firstFrameHtml(config.base);
-    }
-    const server = await createServer({
-      configFile: false,
-      root: config.root,
-      mode: config.mode,
-      base: config.base,
-      logLevel: "error",
-      server: { middlewareMode: true, hmr: false, ws: false },
-      appType: "custom",
-      optimizeDeps: { noDiscovery: true, include: [] },
-      // The frame is drawn by the renderer the app runs on.
-      resolve: { alias: reactOnPreact },
-      ssr: { noExternal: importersOfReact },
-    });
-    try {
-      const { firstFrameHtml } = await server.ssrLoadModule(frameModule);
-      return firstFrameHtml(config.base);
-    } finally {
-      await server.close();
-    }
+    const { firstFrameHtml } = await modules.load(frameModule);
+    return firstFrameHtml(config.base);
   }
 
   return [
@@ -54,9 +28,6 @@ export function firstFrame({ frameModule, appModule, codeAheadListId }) {
       name: "first-frame",
       configResolved(resolved) {
         config = resolved;
-      },
-      configureServer(server) {
-        devServer = server;
       },
       transformIndexHtml: {
         order: "pre",

@@ -1,2 +1,3 @@
-// Font Awesome 5 Free web fonts (regular, solid, brands), loaded once.
-import "./icon_fonts.css";
+// The Font Awesome faces the configuration uses, cut to its glyphs at build time
+// (scripts/icon_font_subsets.mjs), loaded once.
+import "virtual:icon-font-faces.css";
