@@ -55,7 +55,8 @@ export default defineConfig({
         // Whatever the build emits, found by pattern so new screens and chunks are never missed:
         // code, styles, pages, the woff2 fonts browsers use, images and packaged recordings.
         globPatterns: ["**/*.{js,css,html,woff2,png,jpg,jpeg,webp,avif,svg,ico,mp3}"],
-        globIgnores: ["**/node_modules/**", "sw.js", "assets/fa-*.svg"],
+        // The manifest's screenshots are for the install sheet, never shown by the app.
+        globIgnores: ["**/node_modules/**", "sw.js", "assets/fa-*.svg", "screenshots/**"],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         sourcemap: false,
       },

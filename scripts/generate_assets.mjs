@@ -9,6 +9,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { openLabelPainter } from "./label_painter.mjs";
 import { writePictureVariants } from "./picture_variants.mjs";
+import { writeScreenshots } from "./app_screenshots.mjs";
 import { packagedPagePolicy } from "../world/content_security_policy.mjs";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -1118,6 +1119,66 @@ function drawScene(cv, { seed, bird, sky, prop, birds = 1, flat = false }) {
   }
 }
 
+// The app's icon: the header's murai on its branch under the same sky, drawn at 1024 px and
+// scaled down. The bird, the branch under its feet and its note stay inside the central circle
+// of 40% radius that every mask shape of a maskable icon leaves.
+const ICON_SOURCE = 1024;
+// The murai's outline in its own units (drawBird, facing right): tail tip to beak, head to feet.
+const MURAI_BOX = { left: -(0.6 + 2.7), right: 1.72, top: -1.0, bottom: 0.95 };
+
+function drawAppIcon(cv) {
+  const { w, h } = cv;
+  const sky = SKIES[0];
+  cv.gradient(sky.stops, Math.PI / 2);
+  cv.glow(w * 0.74, h * 0.22, w * 0.2, sky.sun, 0.55);
+  cv.circle(w * 0.74, h * 0.22, w * 0.09, sky.sun, 0.9);
+  drawHills(cv, h * 0.82, mixColour(sky.hills, WHITE, 0.35), h * 0.04, 1.3, 0.6);
+  drawHills(cv, h * 0.92, sky.hills, h * 0.03, 2.1, 2.2);
+  const box = MURAI_BOX;
+  const half = Math.hypot((box.right - box.left) / 2, (box.bottom - box.top) / 2 + 0.1);
+  // The bird's box, its note above the tail included, fits the safe circle with a margin.
+  const s = (0.4 * w * 0.94) / half;
+  const x = w / 2 - ((box.left + box.right) / 2) * s;
+  const y = h / 2 - ((box.top + box.bottom) / 2) * s;
+  const r = mulberry32(7);
+  drawBranch(cv, r, -w * 0.05, y + s * 1.0, w * 1.05, y + s * 1.0, s * 0.22);
+  drawBird(cv, BIRDS.murai, x, y, s, 1);
+  drawNote(cv, x - 1.1 * s, y - 1.35 * s, s * 0.3, WHITE, 0.9);
+}
+
+/** Every icon the manifest and the page name, scaled from one drawing of ICON_SOURCE px. */
+const ICONS = [
+  { name: "icon-192.png", size: 192 },
+  { name: "icon-512.png", size: 512 },
+  { name: "maskable-192.png", size: 192 },
+  { name: "maskable-512.png", size: 512 },
+  { name: "apple-touch-icon.png", size: 180 },
+];
+
+function writeIcons(written) {
+  const source = new Canvas(ICON_SOURCE, ICON_SOURCE);
+  drawAppIcon(source);
+  const dir = join(PUBLIC, "icons");
+  mkdirSync(dir, { recursive: true });
+  const pixels = source.rgb24();
+  for (const { name, size } of ICONS) {
+    const out = join(dir, name);
+    const input = ["-v", "error", "-y", "-f", "rawvideo", "-pix_fmt", "rgb24"];
+    input.push("-s", `${ICON_SOURCE}x${ICON_SOURCE}`, "-i", "pipe:0", "-frames:v", "1");
+    input.push("-fflags", "+bitexact", "-flags", "+bitexact", "-f", "image2", "-update", "1");
+    const scale = [
+      "-vf",
+      `scale=${size}:${size}:flags=lanczos`,
+      "-c:v",
+      "png",
+      "-pix_fmt",
+      "rgb24",
+    ];
+    run("ffmpeg", [...input, ...scale, out], pixels);
+    written.push(out);
+  }
+}
+
 function encodeImage(cv, outPath, format, maxBytes) {
   ensureDir(outPath);
   const base = ["-v", "error", "-y", "-f", "rawvideo", "-pix_fmt", "rgb24"];
@@ -1442,10 +1503,12 @@ function folderSize(paths) {
 
 // ---------------------------------------------------------------------------------------------
 
-// `--images` redraws only the pictures (cards, header, background, drawer, music icon) and
-// leaves the recordings and pages as they are.
+// `--images` redraws only the pictures (cards, header, background, drawer, music icon, the app's
+// icons) and leaves the recordings and pages as they are.
 const IMAGES_ONLY = process.argv.includes("--images");
 const PAGES_ONLY = process.argv.includes("--pages");
+// `--identity` redraws only the install identity: the icons and the manifest's screenshots.
+const IDENTITY_ONLY = process.argv.includes("--identity");
 
 // Card pictures in the shape of their cards (grid cards are twice as tall as wide, carousel
 // cards about twice as wide as tall), large enough for a high-density screen, labelled with
@@ -1524,6 +1587,7 @@ async function drawPictures(written) {
     });
     const drawerPath = join(ASSETS, "file_1639700000003.jpg");
     encodeImage(drawer, drawerPath, "jpeg", 60000);
+    writeIcons(written);
     const icon = new Canvas(256, 256);
     drawMusicIcon(icon);
     const iconPath = join(PUBLIC, "packages", "audio_utilities", "assets", "music-icon.png");
@@ -1539,6 +1603,12 @@ async function main() {
   const streamed = [];
   const work = mkdtempSync(join(tmpdir(), "kicau-assets-"));
   try {
+    if (IDENTITY_ONLY) {
+      writeIcons(written);
+      await writeScreenshots(written);
+      console.log(`public/: ${written.length} files`);
+      return;
+    }
     if (!IMAGES_ONLY && !PAGES_ONLY) {
       // Packaged recordings, with cover pictures where listed.
       let seed = 1000;

@@ -45,6 +45,7 @@ import { LazyNowPlayingBar } from "./lazy_now_playing_bar";
 import { SleepTimer } from "../audio_utilities/sleep_timer";
 import { AudioHandlerSingleton } from "../audio_utilities/audio_handler_singleton";
 import { OfflineRecordingsHolder } from "../builder_base/services/offline/offline_recordings_holder";
+import { APP_LANGUAGE } from "./config/app_info";
 import { SupportedLocalesHelper, type AppLocale } from "./helpers/supported_locales_helper";
 import { AppUpdateNotice } from "../builder_base/widgets/app_update/app_update_notice";
 import { DrawnAfterYield } from "../builder_base/helpers/drawn_after_yield";
@@ -170,10 +171,6 @@ export function routeTable(appModel: AppModel): Map<string, RouteBuilder> {
   return routes;
 }
 
-function languageTag(locale: AppLocale | undefined): string {
-  return locale ? [locale.languageCode, locale.countryCode].filter(Boolean).join("-") : "en-US";
-}
-
 function AppShell({
   appModel,
   navigatorKey,
@@ -253,11 +250,12 @@ function AppShell({
     };
   }, [appModel, platform, offlineRecordings, scope]);
 
-  const { locale, rtl } = appLocale(platform.preferredLocales);
+  const { rtl } = appLocale(platform.preferredLocales);
   const theme = useMemo(() => appMaterialTheme(appModel, rtl), [appModel, rtl]);
   useEffect(
-    () => platform.page.present(appModel.title, languageTag(locale), rtl),
-    [platform, appModel, rtl, locale],
+    // The page's language is its texts', the configuration's; the locale turns the direction.
+    () => platform.page.present(appModel.title, APP_LANGUAGE, rtl),
+    [platform, appModel, rtl],
   );
 
   const onStyleLoadError = useCallback(

@@ -115,6 +115,19 @@ test("offline, the privacy policy shows the app's error page with Try again, and
   await expect(care.locator("header h1")).toHaveText("Kebersihan Sangkar dan Istirahat");
 });
 
+/** "<width>x<height>" of a PNG or a baseline or progressive JPEG. */
+function pictureSize(bytes: Buffer): string {
+  if (bytes.readUInt32BE(0) === 0x89504e47)
+    return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+  for (let at = 2; at + 9 < bytes.length; at += 2 + bytes.readUInt16BE(at + 2)) {
+    const marker = bytes[at + 1]!;
+    if (marker === 0xc0 || marker === 0xc2) {
+      return `${bytes.readUInt16BE(at + 7)}x${bytes.readUInt16BE(at + 5)}`;
+    }
+  }
+  return "unknown";
+}
+
 // Installing needs a profile of its own: Chromium refuses it in the test's incognito contexts.
 test("Chromium's own check finds the app installable, with the configured identity", async ({
   baseURL,
@@ -149,14 +162,32 @@ test("Chromium's own check finds the app installable, with the configured identi
     expect(icons.map((icon) => `${icon.sizes} ${icon.purpose ?? "any"}`)).toEqual([
       "192x192 any",
       "512x512 any",
+      "192x192 maskable",
       "512x512 maskable",
     ]);
-    // Each icon is a PNG of the size it claims.
-    for (const icon of icons) {
-      const response = await page.request.get(new URL(icon.src, page.url()).href);
-      expect(response.headers()["content-type"]).toBe("image/png");
-      const png = await response.body();
-      expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, icon.src).toBe(icon.sizes);
+    const screenshots = manifest.screenshots as {
+      src: string;
+      sizes: string;
+      form_factor: string;
+    }[];
+    expect(screenshots.map((shot) => shot.form_factor)).toEqual(["narrow", "wide"]);
+    expect(manifest).toMatchObject({ orientation: "any", categories: ["music", "lifestyle"] });
+    // One language: the manifest's is the page's.
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(manifest.lang);
+    const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute("href");
+    // Each picture named is there, of the type and size it claims.
+    const named = [
+      ...icons,
+      ...screenshots,
+      { src: touchIcon ?? "", sizes: "180x180", type: "image/png" },
+    ] as { src: string; sizes: string; type?: string }[];
+    for (const picture of named) {
+      const response = await page.request.get(new URL(picture.src, page.url()).href);
+      expect(response.status(), picture.src).toBe(200);
+      const type = response.headers()["content-type"];
+      expect(type, picture.src).toBe(picture.type ?? "image/png");
+      const size = pictureSize(await response.body());
+      expect(size, picture.src).toBe(picture.sizes);
     }
   } finally {
     await context.close();
@@ -191,6 +222,9 @@ test("the worker's precache holds every file of the build, and nothing that is n
       `the build has .${kind} files`,
     ).toBe(true);
   }
-  expect(built.filter((file) => !precached.has(file))).toEqual([]);
+  // All but the manifest's screenshots, which only the install sheet shows.
+  const shown = built.filter((file) => !file.startsWith("screenshots/"));
+  expect(built.length - shown.length).toBe(2);
+  expect(shown.filter((file) => !precached.has(file))).toEqual([]);
   expect([...precached].filter((url) => !built.includes(url))).toEqual([]);
 });

@@ -1,4 +1,6 @@
 /** The app's identity and the maker's addresses, shared by several records. */
+/** The language of the configuration's texts: the manifest's and the page's `lang`. */
+export const APP_LANGUAGE = "id";
 export const APP_TITLE = "Kicau Master: Suara Burung Juara";
 export const APP_ID = "id.kicaumaster.suaraburungjuara";
 export const DEVELOPER_NAME = "Kicau Master Studio";
