@@ -187,10 +187,21 @@ for (const locale of ["he-IL", "ar-EG"]) {
 
       // The elapsed time is drawn at the right, ending at its box's right end; the remaining
       // one at the left, from its box's left end.
-      const [elapsed, remaining] = (await timesDrawn(c.seekBar)).times;
-      expect(elapsed!.box.left).toBeGreaterThan(remaining!.box.right);
-      expect(elapsed!.ink!.right).toBeGreaterThan(elapsed!.box.right - 3);
-      expect(remaining!.ink!.left).toBeLessThan(remaining!.box.left + 3);
+      // A busy page may draw them once more when their boxes settle: read until they stand.
+      await expect
+        .poll(async () => {
+          const [elapsed, remaining] = (await timesDrawn(c.seekBar)).times;
+          return {
+            elapsedRightOfRemaining: elapsed!.box.left > remaining!.box.right,
+            elapsedAtItsRightEnd: elapsed!.ink!.right > elapsed!.box.right - 3,
+            remainingAtItsLeftEnd: remaining!.ink!.left < remaining!.box.left + 3,
+          };
+        })
+        .toEqual({
+          elapsedRightOfRemaining: true,
+          elapsedAtItsRightEnd: true,
+          remainingAtItsLeftEnd: true,
+        });
 
       // Position 0 sits at the rail's right end, the end at its left end, and the thumb
       // lies on the rail where its value puts it, measured from the right.
