@@ -1,10 +1,5 @@
-import {
-  checkWritable,
-  isPreferenceValue,
-  readAs,
-  type PreferenceValue,
-} from "./preference_values";
-import { PreferencesWriteError, type Preferences } from "./types";
+import type { PreferenceValue } from "./preference_values";
+import { StoredPreferences, type PreferenceStore } from "./stored_preferences";
 
 export interface PreferenceWrite {
   key: string;
@@ -12,90 +7,59 @@ export interface PreferenceWrite {
   value: PreferenceValue | undefined;
 }
 
-/**
- * In-memory preferences with the adapter's typing rules. A test seeds
- * values (also unreadable ones), makes writes fail and reads the writes.
- */
-export class FakePreferences implements Preferences {
-  readonly #values = new Map<string, unknown>();
+/** A store in memory that can be made to refuse writes and tells what was written. */
+class MapStore implements PreferenceStore {
+  readonly items = new Map<string, string>();
   readonly writes: PreferenceWrite[] = [];
-  #writeError: string | null = null;
+  writeError: string | null = null;
+
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    if (this.writeError !== null) throw new Error(this.writeError);
+    this.items.set(key, value);
+    this.writes.push({ key, value: JSON.parse(value) as PreferenceValue });
+  }
+
+  removeItem(key: string): void {
+    if (this.writeError !== null) throw new Error(this.writeError);
+    this.items.delete(key);
+    this.writes.push({ key, value: undefined });
+  }
+}
+
+/**
+ * The preferences' own typed layer over a map. A test seeds values (also unreadable ones),
+ * makes writes fail and reads the writes.
+ */
+export class FakePreferences extends StoredPreferences {
+  readonly #store: MapStore;
 
   constructor(seed: Record<string, unknown> = {}) {
-    for (const [k, v] of Object.entries(seed)) this.#values.set(k, v);
+    const store = new MapStore();
+    super(() => store);
+    this.#store = store;
+    for (const [key, value] of Object.entries(seed)) {
+      const text = JSON.stringify(value) as string | undefined;
+      if (text !== undefined) store.items.set(key, text);
+    }
+  }
+
+  get writes(): readonly PreferenceWrite[] {
+    return this.#store.writes;
   }
 
   /** Every later write and removal rejects (null lets them pass again). */
   failWrites(reason: string | null = "storage is full"): void {
-    this.#writeError = reason;
+    this.#store.writeError = reason;
   }
 
   /** The stored values, readable or not. */
   snapshot(): Record<string, unknown> {
-    return Object.fromEntries(this.#values);
-  }
-
-  getString(key: string) {
-    return Promise.resolve(readAs.string(this.#read(key)));
-  }
-  getBool(key: string) {
-    return Promise.resolve(readAs.bool(this.#read(key)));
-  }
-  getInt(key: string) {
-    return Promise.resolve(readAs.int(this.#read(key)));
-  }
-  getDouble(key: string) {
-    return Promise.resolve(readAs.double(this.#read(key)));
-  }
-  getStringList(key: string) {
-    return Promise.resolve(readAs.stringList(this.#read(key)));
-  }
-
-  setString(key: string, value: string) {
-    return this.#write(key, value, "string");
-  }
-  setBool(key: string, value: boolean) {
-    return this.#write(key, value, "bool");
-  }
-  setInt(key: string, value: number) {
-    return this.#write(key, value, "int");
-  }
-  setDouble(key: string, value: number) {
-    return this.#write(key, value, "double");
-  }
-  setStringList(key: string, value: readonly string[]) {
-    return this.#write(key, [...value], "stringList");
-  }
-
-  remove(key: string): Promise<void> {
-    if (this.#writeError !== null) {
-      return Promise.reject(new PreferencesWriteError(key, this.#writeError));
-    }
-    this.#values.delete(key);
-    this.writes.push({ key, value: undefined });
-    return Promise.resolve();
-  }
-
-  containsKey(key: string): Promise<boolean> {
-    return Promise.resolve(this.#read(key) !== undefined);
-  }
-
-  #read(key: string): PreferenceValue | undefined {
-    const value = this.#values.get(key);
-    return isPreferenceValue(value) ? value : undefined;
-  }
-
-  #write(key: string, value: PreferenceValue, kind: keyof typeof readAs): Promise<void> {
-    try {
-      checkWritable(key, value, kind);
-    } catch (e) {
-      return Promise.reject(e as Error);
-    }
-    if (this.#writeError !== null) {
-      return Promise.reject(new PreferencesWriteError(key, this.#writeError));
-    }
-    this.#values.set(key, value);
-    this.writes.push({ key, value });
-    return Promise.resolve();
+    return Object.fromEntries(
+      [...this.#store.items].map(([key, text]) => [key, JSON.parse(text) as unknown]),
+    );
   }
 }
