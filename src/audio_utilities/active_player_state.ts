@@ -5,6 +5,7 @@ import type { LoopMode } from "../platform/media_player/types";
 import { listsEqual } from "../platform/state/equality";
 import { ActivePlayerStatus } from "./active_player_status";
 import { NO_FAILURES, type PlaybackFailures } from "./playback_failure";
+import { recordClass } from "../builder_base/models/record_class";
 
 /** Every field of `ActivePlayerState`; times in milliseconds. */
 export interface ActivePlayerStateFields {
@@ -77,48 +78,11 @@ const INITIAL: ActivePlayerStateFields = {
  * value: media items by id, lists element by element, error states and failure marks by
  * identity, plus the current item's display subtitle.
  */
-export class ActivePlayerState implements ActivePlayerStateFields {
-  readonly loopMode: LoopMode;
-  readonly inactiveQueue: readonly MediaItem[];
-  readonly queue: readonly MediaItem[];
-  readonly currentMediaItem: MediaItem | null;
-  readonly currentInactiveMediaItem: MediaItem | null;
-  readonly currentIndex: number;
-  readonly inactivePlayerIndex: number;
-  readonly position: number;
-  readonly activePlayerStatus: ActivePlayerStatus;
-  readonly processingState: AudioProcessingState;
-  readonly isPlayerActive: boolean;
-  readonly playing: boolean;
-  readonly duration: number;
-  readonly selectedDuration: number;
-  readonly errorState: ErrorState;
-  readonly tracksStatus: TracksStatus;
-  readonly coverImage: Uint8Array | null;
-  readonly speed: number;
-  readonly failures: PlaybackFailures;
-
+export class ActivePlayerState extends recordClass<ActivePlayerStateFields, typeof INITIAL>(
+  INITIAL,
+) {
   constructor(fields: Partial<ActivePlayerStateFields> = {}) {
-    const f = { ...INITIAL, ...fields };
-    this.loopMode = f.loopMode;
-    this.inactiveQueue = f.inactiveQueue;
-    this.queue = f.queue;
-    this.currentMediaItem = f.currentMediaItem;
-    this.currentInactiveMediaItem = f.currentInactiveMediaItem;
-    this.currentIndex = f.currentIndex;
-    this.inactivePlayerIndex = f.inactivePlayerIndex;
-    this.position = f.position;
-    this.activePlayerStatus = f.activePlayerStatus;
-    this.processingState = f.processingState;
-    this.isPlayerActive = f.isPlayerActive;
-    this.playing = f.playing;
-    this.duration = f.duration;
-    this.selectedDuration = f.selectedDuration;
-    this.errorState = f.errorState;
-    this.tracksStatus = f.tracksStatus;
-    this.coverImage = f.coverImage;
-    this.speed = f.speed;
-    this.failures = f.failures;
+    super(fields);
   }
 
   /** The state of a fresh controller. */
@@ -127,7 +91,7 @@ export class ActivePlayerState implements ActivePlayerStateFields {
   }
 
   copyWith(changes: ActivePlayerStateChanges): ActivePlayerState {
-    const next: Record<string, unknown> = { ...this.#fields() };
+    const next: Record<string, unknown> = { ...(this as ActivePlayerStateFields) };
     for (const [key, value] of Object.entries(changes)) {
       if (value !== undefined && value !== null) next[key] = value;
     }
@@ -160,30 +124,6 @@ export class ActivePlayerState implements ActivePlayerStateFields {
       (this.currentMediaItem?.displaySubtitle ?? null) ===
         (other.currentMediaItem?.displaySubtitle ?? null)
     );
-  }
-
-  #fields(): ActivePlayerStateFields {
-    return {
-      loopMode: this.loopMode,
-      inactiveQueue: this.inactiveQueue,
-      queue: this.queue,
-      currentMediaItem: this.currentMediaItem,
-      currentInactiveMediaItem: this.currentInactiveMediaItem,
-      currentIndex: this.currentIndex,
-      inactivePlayerIndex: this.inactivePlayerIndex,
-      position: this.position,
-      activePlayerStatus: this.activePlayerStatus,
-      processingState: this.processingState,
-      isPlayerActive: this.isPlayerActive,
-      playing: this.playing,
-      duration: this.duration,
-      selectedDuration: this.selectedDuration,
-      errorState: this.errorState,
-      tracksStatus: this.tracksStatus,
-      coverImage: this.coverImage,
-      speed: this.speed,
-      failures: this.failures,
-    };
   }
 }
 
