@@ -8,7 +8,7 @@ import { encodedVariant } from "../world/content_encoding.mjs";
 import { fileInfo } from "../world/send_file.mjs";
 
 /** At most this much, in KiB of gzip. */
-export const FIRST_LOAD_JS_BUDGET_KIB = 120;
+export const FIRST_LOAD_JS_BUDGET_KIB = 95;
 
 /**
  * The addresses of the scripts a page loads and preloads itself: its module scripts and its
