@@ -2,7 +2,7 @@
 // slowdown, next to the same walk through the section with the tag reader's worker refused
 // (no extraction). The tasks of the walk's own taps are left out of both. Run by bench/run.mjs.
 import { readFileSync } from "node:fs";
-import { mainThreadEvents, median, returningUserContext } from "./session.mjs";
+import { rendererThreadEvents, median, returningUserContext } from "./session.mjs";
 
 const SECTION = "Suara Burung Pilihan";
 const FOLDER = "audioplayer_1639612031_4c1d7e2a90";
@@ -18,7 +18,7 @@ const INPUT_EVENTS = /^(click|pointer|mouse|touch|key|focus|blur)/;
  * app does on its own, cover extraction among it.
  */
 function longestMainThreadTask(trace) {
-  const onMain = mainThreadEvents(trace);
+  const onMain = rendererThreadEvents(trace);
   const inputs = onMain.filter(
     (e) => e.name === "EventDispatch" && INPUT_EVENTS.test(e.args?.data?.type ?? ""),
   );

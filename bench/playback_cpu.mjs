@@ -1,13 +1,13 @@
-// Main-thread CPU per minute of playback: the app with its player screen open, with the
-// dashboard on top, and hidden, against a bare <audio> page playing the same recordings in
+// Renderer CPU (main and compositor threads) per minute of playback: the app with its player
+// screen open, with the dashboard on top, and hidden, against a bare <audio> page playing the same recordings in
 // the same order. Both windows start at the same point of the second recording, so both
 // pages change track at the same moment of the window (the second recording is about 27 s).
 // Not sooner: about half a minute after a page loads, V8 collects its garbage in full once
 // or twice (its memory reducer), whatever the page does; a window over it would count a
 // start-up cost as playback's, multiplied by the minutes of a short window.
-// The time is the main thread's own CPU time in its tasks, from a trace of the window: the
+// The time is the threads' own CPU time in their tasks, from a trace of the window: the
 // tasks' wall time also counts the moments a busy machine keeps the thread waiting.
-import { mainThreadEvents, median, returningUserContext, sleep } from "./session.mjs";
+import { rendererThreadEvents, median, returningUserContext, sleep } from "./session.mjs";
 
 const SECTION_TITLE = "Masteran Murai Batu";
 const SECTION_FOLDER = "audioplayeronline_1639612095_8b3f02c6d1";
@@ -72,15 +72,17 @@ async function cpuPerMinute(browser, { origin, url, card, scene, seconds }) {
   await sleep(seconds * 1000);
   const trace = await browser.stopTracing();
   await context.close();
-  return (mainThreadCpuMs(trace) / seconds) * 60;
+  return (rendererCpuMs(trace) / seconds) * 60;
 }
 
 /**
- * The CPU time (ms) of the renderer main thread's tasks in `trace`, each task counted once.
+ * The CPU time (ms) of the renderer's main and compositor threads' tasks in `trace`, each task
+ * counted once: the compositor draws the frames the main thread commits, so a page that
+ * animates costs on both.
  * @param {Buffer} trace
  */
-function mainThreadCpuMs(trace) {
-  const tasks = mainThreadEvents(trace)
+function rendererCpuMs(trace) {
+  const tasks = rendererThreadEvents(trace, ["CrRendererMain", "Compositor"])
     .filter((e) => e.name === "ThreadControllerImpl::RunTask")
     .sort((a, b) => a.ts - b.ts);
   /** @type {Map<string, number>} */

@@ -131,6 +131,11 @@ fs.writeFileSync(
   ),
 );
 console.log(`\nwritten to ${path.relative(process.cwd(), out)}`);
+const missed = rows.filter((r) => r.holds === false);
+if (missed.length) {
+  console.error(`\n${missed.length} goal(s) missed: ${missed.map((r) => r.figure).join(", ")}`);
+  process.exitCode = 1;
+}
 
 /**
  * One row per figure: the app's value, the baseline's, their ratio, and the goal it is held to.
@@ -180,7 +185,14 @@ function tableRows(f) {
       fl.cssKiB.app <= 6,
     );
     add("first-load CSS (decoded)", fl.cssRawKiB.app, fl.cssRawKiB.baseline || null, "KiB");
-    add("requests before first frame", fl.requests.app, fl.requests.baseline, "");
+    add(
+      "requests before first frame",
+      fl.requests.app,
+      fl.requests.baseline,
+      "",
+      "≤ 1.5×",
+      fl.requests.app / fl.requests.baseline <= 1.5,
+    );
   }
   const st = f.startupTasks;
   if (st) {
@@ -237,7 +249,7 @@ function printTable(rows) {
     r.baseline === null ? "" : `${num(r.baseline)} ${r.unit}`.trim(),
     r.ratio === null ? "" : `${r.ratio.toFixed(2)}×`,
     r.goal,
-    r.holds === null ? "" : r.holds ? "holds" : "MISSED",
+    r.holds === null ? "" : r.holds ? "holds" : "misses",
   ]);
   const head = ["figure", "app", "baseline", "ratio", "goal", ""];
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i]?.length ?? 0)));

@@ -60,15 +60,18 @@ export async function taskMs(cdp) {
 export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * The complete events of a Chromium trace that ran on a page's main thread.
+ * The complete events of a Chromium trace that ran on a renderer's threads of these names:
+ * its main thread by default; "Compositor" is the thread that draws its frames.
  * @param {Buffer} trace
+ * @param {readonly string[]} [threads]
  */
-export function mainThreadEvents(trace) {
+export function rendererThreadEvents(trace, threads = ["CrRendererMain"]) {
   const events = JSON.parse(trace.toString("utf8")).traceEvents ?? [];
-  const mains = new Set(
+  const wanted = new Set(threads);
+  const ids = new Set(
     events
-      .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
+      .filter((e) => e.name === "thread_name" && wanted.has(e.args?.name))
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  return events.filter((e) => e.ph === "X" && mains.has(`${e.pid}:${e.tid}`));
+  return events.filter((e) => e.ph === "X" && ids.has(`${e.pid}:${e.tid}`));
 }

@@ -1,10 +1,10 @@
-// The main thread's tasks while the app starts, at 4x CPU slowdown: from navigation until two
-// seconds after the first frame, for a returning user. Each task over 50 ms is named after what
+// The tasks of the app's own renderer main thread while it starts, at 4x CPU slowdown: from
+// navigation until two seconds after the first frame, for a returning user. Each task over 50 ms is named after what
 // it ran (script evaluation, a timer, a message, an event), so the long one can be found.
 // Run by bench/run.mjs.
 import fs from "node:fs";
 import path from "node:path";
-import { mainThreadEvents, median, returningUserContext, sleep } from "./session.mjs";
+import { rendererThreadEvents, median, returningUserContext, sleep } from "./session.mjs";
 
 const CPU_SLOWDOWN = 4;
 const LONG_MS = 50;
@@ -34,21 +34,21 @@ function taskLabel(task, inside) {
 
 /** @param {Buffer} trace */
 function startupTasks(trace, appUrl, untilMs) {
-  const onMain = mainThreadEvents(trace);
-  // From the parse of the app's own page (not the blank page before it).
-  const start =
-    onMain.find((e) => e.name === "ParseHTML" && e.args?.beginData?.url?.startsWith(appUrl))?.ts ??
-    onMain[0]?.ts ??
-    0;
+  const allMains = rendererThreadEvents(trace);
+  // From the parse of the app's own page (not the blank page before it), and in its renderer
+  // only: the browser's own pages (the omnibox popup, say) run renderers of their own.
+  const parse = allMains.find(
+    (e) => e.name === "ParseHTML" && e.args?.beginData?.url?.startsWith(appUrl),
+  );
+  if (!parse) throw new Error("startupTasks: the trace has no parse of the app's page");
+  const onMain = allMains.filter((e) => e.pid === parse.pid && e.tid === parse.tid);
+  const start = parse.ts;
   const tasks = onMain.filter(
     (e) => e.name === "RunTask" && e.ts >= start && e.ts - start <= untilMs * 1000,
   );
   return tasks.map((task) => {
     const end = task.ts + (task.dur ?? 0);
-    const inside = onMain.filter(
-      (e) =>
-        e !== task && e.pid === task.pid && e.tid === task.tid && e.ts >= task.ts && e.ts < end,
-    );
+    const inside = onMain.filter((e) => e !== task && e.ts >= task.ts && e.ts < end);
     return {
       at: (task.ts - start) / 1000,
       ms: (task.dur ?? 0) / 1000,
