@@ -13,6 +13,8 @@ import { AppBarAction } from "../builder_base/models/app_bar_action";
 import { AppModel } from "../builder_base/models/app_model";
 import { PlatformServicesToken } from "../builder_base/platform_services";
 import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit";
+import { MasteranSessionService } from "../builder_base/services/masteran/masteran_session_service";
+import { SessionStore } from "../builder_base/services/masteran/session_store";
 import { AudioMetaModel } from "../content_source/audio_meta_model";
 import { AudioModel, AudioSourceType } from "../content_source/audio_model";
 import { AudiosListContentSource } from "../content_source/audios_list_content_source";
@@ -360,6 +362,16 @@ async function setup(
           provideValue(AudioEngineToken, engine),
           provideValue(SleepTimer, new SleepTimer(platform.clock)),
           provideValue(OfflineRecordingsHolder, new OfflineRecordingsHolder()),
+          provideValue(
+            MasteranSessionService,
+            new MasteranSessionService({
+              store: new SessionStore(platform.preferences, platform.logs, () => true),
+              clock: platform.clock,
+              lifecycle: platform.lifecycle,
+              logs: platform.logs,
+              loadPlayer: () => Promise.reject(new Error("No sessions here")),
+            }),
+          ),
         ]}
       >
         <ThemeProvider theme={toMaterialTheme(app.globalTheme)}>

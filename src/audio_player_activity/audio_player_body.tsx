@@ -15,6 +15,7 @@ import {
 } from "../builder_base/helpers/animation_controller";
 import { SleepTimerButton } from "../audio_widgets/sleep_timer_button";
 import { TitleArtistWidget } from "../audio_widgets/title_artist_widget";
+import { SessionStatusLine } from "../audio_widgets/session_status_line";
 import { ContentFailureDialog } from "../builder_base/widgets/content_failure_dialog";
 import { useRead } from "../platform/provider/provider_scope";
 import { useCubit } from "../platform/state/use_cubit";
@@ -126,6 +127,7 @@ function PlayerColumn({
           <TitleArtistWidget />
           <AudioTimeline />
           <NetworkWaitNotice />
+          <SessionStatusLine routeId={model.routeId} />
         </Box>
         <PlaybackControlButtons
           model={model}

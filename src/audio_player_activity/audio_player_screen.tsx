@@ -13,6 +13,7 @@ import { PlayerErrorSnackBar, type ShownError } from "./player_error_snack_bar";
 import { TracksStatus } from "../content_source/tracks_status";
 import { useSetAsActions } from "./use_set_as_actions";
 import { SectionOfflineView, useSectionOffline } from "./section_offline";
+import { useMasteranSessionAction } from "./masteran_session_action";
 
 /** The section's frame around the player body, and the snack bar for playback failures. */
 export function AudioPlayerScreen({
@@ -65,16 +66,19 @@ export function AudioPlayerScreen({
   }, [cubit, drawnState, show]);
 
   const offline = useSectionOffline(model.title);
+  const sessionAction = useMasteranSessionAction(model.routeId, offline);
   const frameModel = useMemo(
     () =>
       model.copyWith({
         appBarActions: [
           ...(showSetAsActions ? shownSetAsActions : []),
           ...(showSetAsActions ? offline.actions : []),
+          // After the offline actions: with them, it moves into the overflow menu.
+          ...(showSetAsActions ? [sessionAction] : []),
           ...model.appBarActions,
         ],
       }),
-    [model, showSetAsActions, shownSetAsActions, offline.actions],
+    [model, showSetAsActions, shownSetAsActions, offline.actions, sessionAction],
   );
 
   return (

@@ -1,10 +1,13 @@
 import { useState } from "react";
-import { AudioEngineToken, type AudioEngine } from "../audio_utilities/audio_engine";
+import {
+  AudioEngineToken,
+  platformAudioEngine,
+  type AudioEngine,
+} from "../audio_utilities/audio_engine";
 import { AudioHandlerSingleton } from "../audio_utilities/audio_handler_singleton";
 import { AppModel } from "../builder_base/models/app_model";
 import { PlatformServicesToken } from "../builder_base/platform_services";
 import { useScope } from "../platform/provider/provider_scope";
-import { nextTask } from "../platform/scheduling/next_task";
 
 /**
  * The app's audio engine: the one the root app provides, or else the one made of the
@@ -12,21 +15,14 @@ import { nextTask } from "../platform/scheduling/next_task";
  */
 export function useAudioEngine(): AudioEngine {
   const scope = useScope();
-  const [engine] = useState<AudioEngine>(() => {
-    if (scope.has(AudioEngineToken)) return scope.read(AudioEngineToken);
-    const platform = scope.read(PlatformServicesToken);
-    return {
-      audioService: platform.audioService,
-      createMediaPlayer: () => platform.createMediaPlayer(),
-      preloadRecording: (uri) => platform.preloadRecording(uri),
-      handlers: scope.read(AudioHandlerSingleton),
-      appId: scope.read(AppModel).appId,
-      logs: platform.logs,
-      assetBundle: platform.assetBundle,
-      files: platform.files,
-      id3Reader: platform.id3Reader,
-      nextTask: () => nextTask(),
-    };
-  });
+  const [engine] = useState<AudioEngine>(() =>
+    scope.has(AudioEngineToken)
+      ? scope.read(AudioEngineToken)
+      : platformAudioEngine(
+          scope.read(PlatformServicesToken),
+          scope.read(AppModel).appId,
+          scope.read(AudioHandlerSingleton),
+        ),
+  );
   return engine;
 }

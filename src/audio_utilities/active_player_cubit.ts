@@ -38,7 +38,15 @@ import { RegularAudioHandler } from "./regular_audio_handler";
 
 /** The subscriptions a controller may hold; each kind at most once. */
 type SubscriptionKind =
-  "holder" | "cover" | "duration" | "position" | "combined" | "playing" | "errors" | "failures";
+  | "holder"
+  | "started elsewhere"
+  | "cover"
+  | "duration"
+  | "position"
+  | "combined"
+  | "playing"
+  | "errors"
+  | "failures";
 
 const REPEAT_MODES: Record<LoopMode, AudioServiceRepeatMode> = {
   off: "none",
@@ -91,6 +99,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   #startsUnderWay = 0;
   /** The lengths (ms) of this section's recordings learnt so far, by address. */
   readonly #lengths = new Map<string, number>();
+  /** The handler this controller follows, once it follows one. */
+  #following: RegularAudioHandler | null = null;
 
   constructor(playerHolder: GlobalAudioPlayerCubit, routeId: string, engine: AudioEngine) {
     // The very first emission goes out even when it equals the initial state.
@@ -120,6 +130,17 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         this.#update({ isPlayerActive: holder.activeId === this.routeId });
         this.#preloadSelected();
       }),
+    );
+    // Someone else (a masteran session) may start this section while its screen is open.
+    this.#hold(
+      "started elsewhere",
+      combineLatest([playerHolder.state$, engine.handlers.handler$])
+        .pipe(skip(1))
+        .subscribe(([holder, handler]) => {
+          if (holder.activeId !== this.routeId || !handler || handler === this.#following) return;
+          if (this.#startsUnderWay > 0 || handler.disposed) return;
+          void this.attach();
+        }),
     );
   }
 
@@ -252,6 +273,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (this.#startingHandler === handler) this.#startingHandler = null;
     // A later start (of any section) takes over: it stops and disposes this handler.
     if (!handler || handlers.isSuperseded(ticket)) return;
+    this.#following = handler;
 
     if (!handler.stopped) this.playerHolder.setActive(routeId);
     // A new player does not loop: keep the loop the button shows.
@@ -366,6 +388,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   /** Follows the handler that already plays this section. */
   async attach(): Promise<void> {
     const handler = this.#handlerHolder().audioHandler;
+    this.#following = handler;
     if (handler) {
       // A reopened screen starts from the initial state: show how the handler plays, so that a
       // looped last track is not taken for the end of the list.
@@ -455,6 +478,12 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   setSpeed(speed: number): void {
     void this.audioHandler?.setSpeed(speed);
     this.#update({ speed });
+  }
+
+  /** Loops as `mode` says; a start keeps it. */
+  setLoopMode(mode: LoopMode): void {
+    void this.audioHandler?.setRepeatMode(REPEAT_MODES[mode]);
+    this.#update({ loopMode: mode });
   }
 
   /** Off → one → off; the user never chooses "all". */

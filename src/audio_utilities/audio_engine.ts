@@ -6,6 +6,8 @@ import type { MediaItem } from "../platform/audio_service/types";
 import type { Logs } from "../platform/logging/types";
 import type { MediaPlayer, PreloadedRecording } from "../platform/media_player/types";
 import { ValueToken } from "../platform/provider/value_scope";
+import type { PlatformServices } from "../builder_base/platform_services";
+import { nextTask } from "../platform/scheduling/next_task";
 import type { AudioHandlerSingleton } from "./audio_handler_singleton";
 
 /** What the player state controllers need of the platform to play a section. */
@@ -39,3 +41,23 @@ export interface AudioEngine {
 
 /** The app-wide `AudioEngine`, provided by the root app. */
 export const AudioEngineToken = new ValueToken<AudioEngine>("AudioEngine");
+
+/** The engine made of the platform's media player and background media service. */
+export function platformAudioEngine(
+  platform: PlatformServices,
+  appId: string,
+  handlers: AudioHandlerSingleton,
+): AudioEngine {
+  return {
+    audioService: platform.audioService,
+    createMediaPlayer: () => platform.createMediaPlayer(),
+    preloadRecording: (uri) => platform.preloadRecording(uri),
+    handlers,
+    appId,
+    logs: platform.logs,
+    assetBundle: platform.assetBundle,
+    files: platform.files,
+    id3Reader: platform.id3Reader,
+    nextTask: () => nextTask(),
+  };
+}

@@ -33,6 +33,11 @@ export class AudioHandlerSingleton {
     return ++this.#latestStart;
   }
 
+  /** The ticket of the latest start asked for. */
+  get latestStart(): number {
+    return this.#latestStart;
+  }
+
   isSuperseded(ticket: number): boolean {
     return ticket !== this.#latestStart;
   }

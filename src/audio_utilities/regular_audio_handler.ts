@@ -51,6 +51,16 @@ const LOOP_MODES: Record<AudioServiceRepeatMode, LoopMode> = {
   group: "all",
 };
 
+/** What a masteran session makes of the handler's controls while it holds the handler. */
+export interface HandlerSession {
+  /** Play, from the notification or a screen. */
+  play(): void;
+  /** Stop, before the handler stops. */
+  stop(): void;
+  /** A skip or a pick of another recording. */
+  movedByHand(): void;
+}
+
 /**
  * The background handler for playlists: one media player playing one queue, published as
  * the media service's streams (media item, queue, playback state) plus its error states.
@@ -69,6 +79,9 @@ export class RegularAudioHandler extends BaseAudioHandler {
    */
   readonly failures$: BehaviorSubject<PlaybackFailures>;
   reportTrackErrors: boolean;
+  /** The session that holds the handler, or null. */
+  session: HandlerSession | null = null;
+  readonly statusLine$ = new BehaviorSubject<string | null>(null);
 
   readonly #initialQueue: readonly MediaItem[];
   readonly #startIndex: number;
@@ -84,6 +97,8 @@ export class RegularAudioHandler extends BaseAudioHandler {
   /** Pauses and stops asked so far, by anyone, and rests the handler took by itself. */
   #pauses = 0;
   #lastProcessingState: PlaybackEvent["processingState"] | null = null;
+  /** A session's rest: the player plays on, silent, and the handler says it is paused. */
+  #resting = false;
 
   constructor(
     playerHolder: GlobalAudioPlayerCubit,
@@ -295,9 +310,17 @@ export class RegularAudioHandler extends BaseAudioHandler {
     this.errorStates$.next(state);
   }
 
+  /** Rests (silent, the player playing on, shown paused) or ends the rest. */
+  async setResting(resting: boolean): Promise<void> {
+    this.#resting = resting;
+    await this.player.setVolume(resting ? 0 : 1);
+    if (resting && !this.player.playing) await this.player.play();
+    this.#publishPlaybackState(this.player.playbackEvent);
+  }
+
   #publishPlaybackState(event: PlaybackEvent): void {
     const player = this.player;
-    const playing = player.playing;
+    const playing = player.playing && !this.#resting;
     this.playbackState$.next({
       ...this.playbackState$.getValue(),
       controls: [
@@ -326,6 +349,10 @@ export class RegularAudioHandler extends BaseAudioHandler {
 
   override play(): Promise<void> {
     this.#stopped = false;
+    if (this.session) {
+      this.session.play();
+      return Promise.resolve();
+    }
     return this.player.play();
   }
 
@@ -350,14 +377,17 @@ export class RegularAudioHandler extends BaseAudioHandler {
   }
 
   override skipToNext(): Promise<void> {
+    this.session?.movedByHand();
     return this.player.seekToNext();
   }
 
   override skipToPrevious(): Promise<void> {
+    this.session?.movedByHand();
     return this.player.seekToPrevious();
   }
 
   override async skipToQueueItem(index: number): Promise<void> {
+    this.session?.movedByHand();
     if (index < 0 || index >= this.queue$.getValue().length) return;
     const target = toSource(this.player, index);
     if (target === null) return;
@@ -374,6 +404,12 @@ export class RegularAudioHandler extends BaseAudioHandler {
 
   /** No section counts as active any more; the player rests, idle, at the start. */
   override async stop(): Promise<void> {
+    this.session?.stop();
+    this.session = null;
+    if (this.#resting) {
+      this.#resting = false;
+      await this.player.setVolume(1);
+    }
     this.#stopped = true;
     this.#pauses++;
     this.#playerHolder.setActive(STOPPED);

@@ -20,6 +20,7 @@ import { useRead } from "../platform/provider/provider_scope";
 import { PlatformServicesToken } from "../builder_base/platform_services";
 import { appOnScreen$ } from "./use_player_state";
 import { SleepTimerBadge } from "./sleep_timer_badge";
+import { useSessionStatus } from "./session_status_line";
 
 /**
  * Follows what the process plays, for as long as the bar is shown. While the app is off
@@ -54,6 +55,8 @@ export function NowPlayingBar({ screenRouteId }: { screenRouteId: string }) {
   const controller = useRead(NavigationController);
   const navigator = useNavigator();
   const scheme = useTheme().builder.source.colorScheme;
+  // In place of the section's name while a session runs there.
+  const sessionStatus = useSessionStatus(now?.routeId ?? "");
   if (!now || now.routeId === screenRouteId) return null;
   const section = app.activityList.find((a) => a.model.routeId === now.routeId)?.model;
   const handler = handlers.audioHandler;
@@ -115,7 +118,7 @@ export function NowPlayingBar({ screenRouteId }: { screenRouteId: string }) {
                 textOverflow: "ellipsis",
               }}
             >
-              {section.title}
+              {sessionStatus ?? section.title}
             </Box>
           ) : null}
         </Box>

@@ -49,6 +49,9 @@ import { APP_LANGUAGE } from "./config/app_info";
 import { SupportedLocalesHelper, type AppLocale } from "./helpers/supported_locales_helper";
 import { AppUpdateNotice } from "../builder_base/widgets/app_update/app_update_notice";
 import { DrawnAfterYield } from "../builder_base/helpers/drawn_after_yield";
+import { MasteranSessionService } from "../builder_base/services/masteran/masteran_session_service";
+import { masteranSessions } from "./masteran_sessions";
+import { MasteranSessionNotice } from "../builder_base/widgets/masteran/masteran_session_notice";
 
 /** Code that could not be fetched ahead is tried again after this long. */
 const PRELOAD_RETRY_MS = 30_000;
@@ -92,6 +95,8 @@ export function MyApp({
     html5GameObserver: new Html5GameNavigationObserver(),
   }));
   const [rateApp] = useState(() => new RateApp());
+  const [playerHolder] = useState(() => new GlobalAudioPlayerCubit());
+  const [handlers] = useState(() => new AudioHandlerSingleton());
   // The rate prompt starts once, when the root is first put on screen and before any screen's
   // effects ask it, and nobody waits for it. Not while rendering: a first render that yields
   // may be started over, and a launch must be counted once.
@@ -108,7 +113,16 @@ export function MyApp({
       entries={[
         provideValue(AppModel, appModel),
         provide(Html5GameNavigationObserver, () => root.html5GameObserver),
-        provide(GlobalAudioPlayerCubit, () => new GlobalAudioPlayerCubit()),
+        provideValue(GlobalAudioPlayerCubit, playerHolder),
+        // Eager: a daily start is due whether or not a section is open.
+        provide(
+          MasteranSessionService,
+          () => masteranSessions(appModel, platform, playerHolder, handlers),
+          {
+            lazy: false,
+            dispose: (s) => void s.close(),
+          },
+        ),
         provide(GlobalAppointmentCubit, () => new GlobalAppointmentCubit()),
         // Prepared with the first search.
         provide(ActivitySearchIndex, () => new ActivitySearchIndex(appModel.activityList)),
@@ -135,7 +149,7 @@ export function MyApp({
         // The app's, not a screen's: a timer set in a section runs on when its screen closes.
         provide(SleepTimer, () => new SleepTimer(platform.clock)),
         // The one background handler, whichever section's player started it.
-        provide(AudioHandlerSingleton, () => new AudioHandlerSingleton()),
+        provideValue(AudioHandlerSingleton, handlers),
         provide(OfflineRecordingsHolder, () => new OfflineRecordingsHolder()),
       ]}
     >
@@ -185,6 +199,7 @@ function AppShell({
   const playerCubit = useRead(GlobalAudioPlayerCubit);
   const offlineRecordings = useRead(OfflineRecordingsHolder);
   const scope = useScope();
+  const sessions = useRead(MasteranSessionService);
   const [navigator] = useState(() => {
     const observers: NavigatorObserver[] = [
       new PlayerNavigatorObserver(playerCubit),
@@ -286,6 +301,7 @@ function AppShell({
           </DrawnAfterYield>
         </DrawnAfterYield>
         <AppUpdateNotice updates={platform.appUpdates} />
+        <MasteranSessionNotice sessions={sessions} />
       </ThemeProvider>
     </StyleDirectionScope>
   );

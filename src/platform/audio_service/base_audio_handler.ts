@@ -1,4 +1,4 @@
-import { BehaviorSubject } from "rxjs";
+import { BehaviorSubject, type Observable } from "rxjs";
 import {
   defaultPlaybackState,
   type AudioServiceRepeatMode,
@@ -14,6 +14,8 @@ export interface AudioHandler {
   readonly playbackState$: BehaviorSubject<PlaybackState>;
   readonly queue$: BehaviorSubject<readonly MediaItem[]>;
   readonly mediaItem$: BehaviorSubject<MediaItem | null>;
+  /** A line the notification shows in place of the artist while there is one. */
+  readonly statusLine$?: Observable<string | null>;
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;

@@ -56,6 +56,10 @@ export class MediaSessionBridge implements AudioHandlerHost {
   /** The position state set last, to tell a new one from the browser's own extrapolation. */
   #position: SetPosition | null = null;
 
+  /** The handler's line in place of the artist, while it has one. */
+  #statusLine: string | null = null;
+  #artwork: readonly string[] = [];
+
   constructor(options: MediaSessionBridgeOptions) {
     this.#session = options.mediaSession;
     this.#options = options;
@@ -72,6 +76,14 @@ export class MediaSessionBridge implements AudioHandlerHost {
         this.#showState(state, item);
       }),
     ];
+    if (handler.statusLine$) {
+      this.#subscriptions.push(
+        handler.statusLine$.subscribe((line) => {
+          this.#statusLine = line;
+          this.#setMetadata(this.#latestItem, this.#artwork);
+        }),
+      );
+    }
   }
 
   dispose(): void {
@@ -87,6 +99,7 @@ export class MediaSessionBridge implements AudioHandlerHost {
     for (const action of [...this.#registered]) this.#register(action, null);
     this.#handler = null;
     this.#latestItem = null;
+    this.#statusLine = null;
     this.#pendingArt = null;
   }
 
@@ -157,7 +170,8 @@ export class MediaSessionBridge implements AudioHandlerHost {
 
   #setMetadata(item: MediaItem | null, artwork: readonly string[]): void {
     const title = item?.title ?? "";
-    const artist = item?.artist ?? item?.displaySubtitle ?? "";
+    this.#artwork = artwork;
+    const artist = this.#statusLine ?? item?.artist ?? item?.displaySubtitle ?? "";
     const album = item?.album ?? "";
     const key = item ? JSON.stringify([title, artist, album, artwork]) : null;
     if (key === this.#metadataKey) return;

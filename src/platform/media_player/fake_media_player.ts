@@ -180,6 +180,12 @@ export class FakeMediaPlayer<T = unknown> extends MediaPlayerBase<T> {
     return Promise.resolve();
   }
 
+  setVolume(volume: number): Promise<void> {
+    this.#record("setVolume", volume);
+    this.keepVolume(volume);
+    return Promise.resolve();
+  }
+
   setShuffleModeEnabled(enabled: boolean): Promise<void> {
     this.#record("setShuffleModeEnabled", enabled);
     this.streams.update({ shuffleModeEnabled: enabled });

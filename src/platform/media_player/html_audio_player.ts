@@ -27,6 +27,7 @@ export interface AudioElementLike {
   readonly duration: number;
   readonly paused: boolean;
   playbackRate: number;
+  volume: number;
   defaultPlaybackRate: number;
   preservesPitch: boolean;
   preload: "" | "none" | "metadata" | "auto";
@@ -402,6 +403,13 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
       this.#el.loop = mode === "one" && !loaded.remote;
       if (mode === "one" && this.#gaplessWanted(loaded)) void this.#switchToGapless();
     }
+    return Promise.resolve();
+  }
+
+  setVolume(volume: number): Promise<void> {
+    if (this.#disposed || !Number.isFinite(volume)) return Promise.resolve();
+    this.#el.volume = Math.min(Math.max(volume, 0), 1);
+    this.keepVolume(this.#el.volume);
     return Promise.resolve();
   }
 

@@ -32,6 +32,7 @@ export abstract class MediaPlayerBase<T> implements MediaPlayer<T> {
   abstract seekToPrevious(): Promise<void>;
   abstract setSpeed(speed: number): Promise<void>;
   abstract setLoopMode(mode: LoopMode): Promise<void>;
+  abstract setVolume(volume: number): Promise<void>;
   abstract setShuffleModeEnabled(enabled: boolean): Promise<void>;
   abstract shuffle(): Promise<void>;
   abstract stop(): Promise<void>;
@@ -98,6 +99,14 @@ export abstract class MediaPlayerBase<T> implements MediaPlayer<T> {
   get loopMode(): LoopMode {
     return this.streams.snapshot.loopMode;
   }
+  get volume(): number {
+    return this.#volume;
+  }
+  /** Kept here: no stream needs it. */
+  protected keepVolume(volume: number): void {
+    this.#volume = volume;
+  }
+  #volume = 1;
   get shuffleModeEnabled(): boolean {
     return this.streams.snapshot.shuffleModeEnabled;
   }

@@ -10,6 +10,7 @@ export class StubAudioElement implements AudioElementLike {
   readonly loads: string[] = [];
   duration = Number.NaN;
   defaultPlaybackRate = 1;
+  volume = 1;
   preservesPitch = false;
   preload: "" | "none" | "metadata" | "auto" = "";
   crossOrigin: string | null = null;

@@ -109,6 +109,8 @@ export interface MediaPlayer<T = unknown> {
   /** Playback speed, with the pitch kept. */
   setSpeed(speed: number): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
+  /** From 0 (silent, still playing) to 1 (full). */
+  setVolume(volume: number): Promise<void>;
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
   /** Makes a new shuffle order that starts with the current source. */
   shuffle(): Promise<void>;
@@ -143,6 +145,7 @@ export interface MediaPlayer<T = unknown> {
   readonly currentIndex: number | null;
   readonly speed: number;
   readonly loopMode: LoopMode;
+  readonly volume: number;
   readonly shuffleModeEnabled: boolean;
   readonly shuffleIndices: readonly number[];
   readonly sequenceState: SequenceState<T>;
