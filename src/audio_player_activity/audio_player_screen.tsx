@@ -73,7 +73,7 @@ export function AudioPlayerScreen({
         appBarActions: [
           ...(showSetAsActions ? shownSetAsActions : []),
           ...(showSetAsActions ? offline.actions : []),
-          // After the offline actions: with them, it moves into the overflow menu.
+          // After the offline actions: with them, it goes in the overflow menu.
           ...(showSetAsActions ? [sessionAction] : []),
           ...model.appBarActions,
         ],

@@ -3,7 +3,8 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Drawer from "@mui/material/Drawer";
 import Typography from "@mui/material/Typography";
-import { ThemeProvider, type Theme } from "@mui/material/styles";
+import { ThemeProvider, alpha, type Theme } from "@mui/material/styles";
+import { readableDialogPaper } from "../builder_base/helpers/readable_dialog_paper";
 import type { MasteranSessionService } from "../builder_base/services/masteran/masteran_session_service";
 import { defaultSessionSettings } from "../builder_base/services/masteran/session_settings";
 import type { OfflineRecordingsCubit } from "../builder_base/services/offline/offline_recordings_cubit";
@@ -55,12 +56,24 @@ export function MasteranSessionSheet(props: SessionSheetProps) {
         anchor="bottom"
         open
         onClose={close}
-        slotProps={{ paper: { "aria-label": "Masteran session", sx: { maxHeight: "92%" } } }}
+        slotProps={{
+          paper: {
+            "aria-label": "Masteran session",
+            sx: { maxHeight: "92%" },
+          },
+        }}
       >
         <Box
           component="form"
           onSubmit={(e) => e.preventDefault()}
-          sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5, overflowY: "auto" }}
+          sx={{
+            p: 2,
+            display: "flex",
+            flexDirection: "column",
+            gap: 1.5,
+            overflowY: "auto",
+            ...readableSheet(theme),
+          }}
         >
           <Typography variant="h6" component="h2">
             Masteran session
@@ -124,4 +137,25 @@ function OfflineOffer({ offline }: { offline: SessionSheetProps["offline"] }) {
       </Button>
     </Box>
   );
+}
+
+/**
+ * The configured body text colour is chosen for the page backgrounds and may vanish on the
+ * sheet's paper: text, fields and their outlines take whichever of black or white reads there.
+ */
+function readableSheet(theme: Theme) {
+  const text = theme.palette.getContrastText(theme.palette.background.paper);
+  return {
+    ...readableDialogPaper(theme),
+    "& button": { textTransform: "none" },
+    "& .MuiInputBase-root, & .MuiFormControlLabel-label, & .MuiNativeSelect-icon": {
+      color: "inherit",
+    },
+    "& .MuiFormLabel-root:not(.Mui-focused):not(.Mui-error)": { color: alpha(text, 0.7) },
+    "& .MuiFormHelperText-root:not(.Mui-error)": { color: alpha(text, 0.7) },
+    "& .MuiOutlinedInput-root:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline": {
+      borderColor: alpha(text, 0.35),
+    },
+    "& .MuiCheckbox-root:not(.Mui-checked)": { color: alpha(text, 0.6) },
+  };
 }

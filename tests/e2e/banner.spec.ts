@@ -24,7 +24,9 @@ test("a section shows one test banner of 320 by 50 in its strip, counted once; t
   expect([box?.width, box?.height]).toEqual([320, 50]);
   await expect.poll(() => ads.impressions("banner")).toHaveLength(1);
 
-  await section(page).getByRole("button", { name: "About" }).click();
+  // A streamed section's About is in the overflow menu, behind its offline and session actions.
+  await section(page).getByRole("button", { name: "Show menu" }).click();
+  await page.getByRole("menuitem", { name: "About" }).click();
   await expect(screen(page, "About page")).toBeVisible();
   await expect(screen(page, "About page").getByRole("region", { name: "Banner ad" })).toHaveCount(
     0,

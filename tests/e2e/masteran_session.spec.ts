@@ -12,6 +12,7 @@ import {
   titlesOf,
 } from "./player_helpers";
 import { controlVisibility, setVisibility } from "./world_services";
+import { waitForServiceWorker } from "./offline_helpers";
 
 test.use({ timezoneId: "Asia/Jakarta" });
 
@@ -42,7 +43,17 @@ async function sheetAt(page: Page, time: Date) {
 }
 
 async function openSheet(page: Page) {
-  await playerScreen(page).getByRole("button", { name: "Masteran session" }).click();
+  const icon = playerScreen(page).getByRole("button", { name: "Masteran session" });
+  const menu = playerScreen(page).getByRole("button", { name: "Show menu" });
+  // The bar's actions come once the playlist has loaded.
+  await expect(icon.or(menu)).toBeVisible();
+  if (await icon.isVisible()) {
+    await icon.click();
+  } else {
+    // With the offline actions, a streamed section has it in the overflow menu.
+    await menu.click();
+    await page.getByRole("menuitem", { name: "Masteran session" }).click();
+  }
   const sheet = page.getByRole("dialog", { name: "Masteran session" });
   await expect(sheet.getByRole("heading", { name: "Masteran session" })).toBeVisible();
   return sheet;
@@ -205,4 +216,24 @@ test("values are checked as typed, and an end time before now means tomorrow, ac
   await page.clock.fastForward(MIN);
   await expect(status(page)).toHaveCount(0);
   await expect.poll(() => reading(page)).toMatchObject({ playing: 0 });
+});
+
+test.describe("with the service worker", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test("a session over a streamed section offers Save for offline first", async ({ page }) => {
+    await startApp(page);
+    await waitForServiceWorker(page);
+    await openSection(page, SECTIONS.streamed);
+    const sheet = await openSheet(page);
+    const count = titlesOf(SECTIONS.streamed).length;
+    await expect(
+      sheet.getByText(`${count} of ${count} recordings play from the internet.`, { exact: false }),
+    ).toBeVisible();
+    await sheet.getByRole("button", { name: "Save for offline" }).click();
+    await expect(sheet.getByText("Saving the recordings for offline...")).toBeVisible();
+    await expect(sheet.getByRole("button", { name: "Save for offline" })).toBeDisabled();
+    // The session need not wait for it.
+    await expect(sheet.getByRole("button", { name: "Start" })).toBeEnabled();
+  });
 });

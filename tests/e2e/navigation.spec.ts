@@ -37,7 +37,16 @@ test("the first screen is the dashboard, and every section opens in its frame an
     await dashboard.getByRole("button", { name: title, exact: true }).click();
     const screen = page_(page, expected[i]!);
     await expect(screen).toBeVisible();
-    await expect(screen.getByRole("button", { name: "About" })).toBeVisible();
+    // An icon, or an entry of the overflow menu where a section has four actions or more.
+    const menu = screen.getByRole("button", { name: "Show menu" });
+    if (await menu.isVisible()) {
+      await menu.click();
+      await expect(page.getByRole("menuitem", { name: "About" })).toBeVisible();
+      await page.keyboard.press("Escape");
+      await expect(page.getByRole("menuitem", { name: "About" })).toHaveCount(0);
+    } else {
+      await expect(screen.getByRole("button", { name: "About" })).toBeVisible();
+    }
     await expect(screen.getByRole("button", { name: "Search" })).toHaveCount(0);
     await page.goBack();
     await expect(dashboard).toBeVisible();
