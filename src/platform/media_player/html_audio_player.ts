@@ -1,5 +1,7 @@
 import { elementAddress } from "./element_address";
+import { ElementEvents } from "./element_events";
 import type { GaplessLoop, MediaSourceSupport } from "./gapless_loop";
+import type { LoadedSource } from "./loaded_source";
 import { LoopFiles } from "./loop_files";
 import { MediaPlayerBase } from "./media_player_base";
 import type { FailureKind } from "./media_failure";
@@ -122,24 +124,8 @@ export function browserMediaPlayerOptions(
   };
 }
 
-const HAVE_METADATA = 1;
-const HAVE_FUTURE_DATA = 3;
-/** An end this far before the known duration of a web source is a cut connection. */
-const EARLY_END_MS = 1_500;
 const MIN_SPEED = 0.0625;
 const MAX_SPEED = 16;
-
-interface Loaded {
-  readonly index: number;
-  readonly url: string;
-  readonly remote: boolean;
-  readonly asset: boolean;
-  /** The element holds this source's metadata now. */
-  metadata: boolean;
-  gapless: GaplessLoop | null;
-  /** The longest duration the source has reported (ms). */
-  knownDuration: number | null;
-}
 
 /**
  * The media player over one HTMLAudioElement. Web sources that lose their connection are
@@ -159,7 +145,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   readonly #log: (message: string, error?: unknown) => void;
   readonly #removers: (() => void)[] = [];
 
-  #loaded: Loaded | null = null;
+  #loaded: LoadedSource | null = null;
   /** Changes whenever the loaded source is replaced or dropped. */
   #track = 0;
   /** Changes with every load of the element. */
@@ -176,6 +162,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   /** The element has not been loaded by this player: it may come loading its first source. */
   #fresh = true;
   readonly #loops: LoopFiles;
+  readonly #events: ElementEvents;
   #disposed = false;
 
   constructor(options: HtmlAudioPlayerOptions) {
@@ -224,15 +211,55 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
       options.timers,
     );
 
-    this.#on("loadedmetadata", () => this.#onMetadata());
-    this.#on("durationchange", () => this.#onDurationChange());
-    this.#on("canplay", () => this.#onCanPlay());
-    this.#on("playing", () => this.#onPlaying());
-    this.#on("waiting", () => this.#onWaiting());
-    this.#on("stalled", () => this.#onStalled());
-    this.#on("progress", () => this.#onProgress());
-    this.#on("ended", () => this.#onEnded());
-    this.#on("error", () => this.#onError());
+    this.#events = new ElementEvents(
+      this.#el,
+      {
+        get loaded() {
+          return player.#loaded;
+        },
+        get playing() {
+          return player.playing;
+        },
+        get processingState() {
+          return player.processingState;
+        },
+        get duration() {
+          return player.duration;
+        },
+        get lastGood() {
+          return player.#lastGood;
+        },
+        set lastGood(position: number) {
+          player.#lastGood = position;
+        },
+        get moves() {
+          return player.#moves;
+        },
+        readPosition: () => this.#readPosition(),
+        readDuration: () => this.#readDuration(),
+        readBuffered: () => this.#readBuffered(),
+        takePendingSeek: () => {
+          const target = this.#pendingSeek;
+          this.#pendingSeek = null;
+          return target;
+        },
+        setCurrentTime: (seconds) => this.#setCurrentTime(seconds),
+        update: (changes) => this.streams.update(changes),
+        settlePending: () => {
+          const pending = this.#pending;
+          if (!pending) return;
+          this.#pending = null;
+          pending.resolve(this.duration);
+        },
+        startElement: () => this.#startElement(),
+        restartTicker: () => this.#ticker.restart(),
+        stopTicker: () => this.#ticker.stop(),
+        catchUpPosition: () => this.#catchUpPosition(),
+        trackEnded: () => this.#trackEnded(),
+        loopFailed: (error) => this.#loopFailed(this.#attempt, error),
+      },
+      this.#recovery,
+    );
     const online = () => this.#onOnline();
     this.#network?.addEventListener("online", online);
     this.#removers.push(() => this.#network?.removeEventListener("online", online));
@@ -441,6 +468,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     this.#rejectPending(interrupted("Player disposed", this.currentIndex));
     this.#drop();
     this.#disposed = true;
+    this.#events.dispose();
     for (const remove of this.#removers.splice(0)) remove();
     this.#loops.clear();
     this.streams.update({ playing: false, processingState: "idle" });
@@ -476,7 +504,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
       return;
     }
     const { url, asset, remote } = address;
-    const loaded: Loaded = {
+    const loaded: LoadedSource = {
       index,
       url,
       asset,
@@ -521,19 +549,12 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     this.#applySpeed();
     if (adopt) {
       this.#recovery.armWatchdog();
-      this.#catchUp();
+      this.#events.catchUp();
       return;
     }
     if (el.src === loaded.url) el.load();
     else el.src = loaded.url;
     this.#recovery.armWatchdog();
-  }
-
-  /** What an element loaded before it was ours has told of already. */
-  #catchUp(): void {
-    const ready = this.#el.readyState;
-    if (ready >= HAVE_METADATA) this.#onMetadata();
-    if (ready >= HAVE_FUTURE_DATA) this.#onCanPlay();
   }
 
   #attachLoop(loop: GaplessLoop, positionMs: number): void {
@@ -568,7 +589,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     this.#attachLoop(loop, position);
   }
 
-  #gaplessWanted(loaded: Loaded): boolean {
+  #gaplessWanted(loaded: LoadedSource): boolean {
     return this.loopMode === "one" && loaded.asset && this.#loops.available(loaded.url);
   }
 
@@ -598,83 +619,6 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
       this.#el.removeAttribute("src");
       this.#el.load();
     }
-  }
-
-  // Element events
-
-  #onMetadata(): void {
-    const loaded = this.#loaded;
-    if (!loaded) return;
-    loaded.metadata = true;
-    if (this.#pendingSeek !== null) {
-      const target = this.#pendingSeek;
-      this.#pendingSeek = null;
-      this.#setCurrentTime(target);
-    }
-    this.#onDurationChange();
-  }
-
-  #onDurationChange(): void {
-    const loaded = this.#loaded;
-    if (!loaded?.metadata) return;
-    const duration = this.#readDuration();
-    if (duration === null) return;
-    loaded.knownDuration = Math.max(loaded.knownDuration ?? 0, duration);
-    this.streams.update({ duration });
-  }
-
-  #onCanPlay(): void {
-    const loaded = this.#loaded;
-    if (!loaded?.metadata) return;
-    this.#recovery.markPlayed(loaded.url);
-    const state = this.processingState;
-    if (state === "loading" || state === "buffering") {
-      this.#recovery.disarmWatchdog();
-      this.streams.update({
-        processingState: "ready",
-        position: this.#readPosition(),
-        bufferedPosition: this.#readBuffered(),
-      });
-    }
-    if (this.playing && this.#el.paused && state !== "completed") this.#startElement();
-    const pending = this.#pending;
-    if (pending) {
-      this.#pending = null;
-      pending.resolve(this.duration);
-    }
-  }
-
-  #onPlaying(): void {
-    if (!this.#loaded?.metadata) return;
-    this.#recovery.disarmWatchdog();
-    const state = this.processingState;
-    if (state === "loading" || state === "buffering") {
-      this.streams.update({ processingState: "ready", position: this.#readPosition() });
-    }
-    this.#ticker.restart();
-  }
-
-  #onWaiting(): void {
-    this.#catchUpPosition();
-    const loaded = this.#loaded;
-    if (!loaded?.metadata || !this.playing || this.processingState === "completed") return;
-    if (this.processingState === "ready") {
-      this.streams.update({ processingState: "buffering", position: this.#readPosition() });
-    }
-    this.#recovery.armWatchdog();
-  }
-
-  #onStalled(): void {
-    this.#catchUpPosition();
-    if (this.#loaded && this.playing && this.#el.readyState < HAVE_FUTURE_DATA) {
-      this.#recovery.stalled();
-    }
-  }
-
-  #onProgress(): void {
-    if (!this.#loaded?.metadata) return;
-    this.streams.update({ bufferedPosition: this.#readBuffered() });
-    this.#recovery.dataArrived();
   }
 
   /** Follows the position while the page is on screen and something follows `position$`. */
@@ -707,26 +651,6 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     loaded.gapless?.topUp(this.#el.currentTime);
   }
 
-  #onEnded(): void {
-    const loaded = this.#loaded;
-    if (!loaded) return;
-    const position = this.#readPosition();
-    const known = loaded.knownDuration;
-    if (loaded.remote && known !== null && position < known - EARLY_END_MS) {
-      const lastGood = this.#lastGood;
-      this.#lastGood = position;
-      if (this.#recovery.endedEarly(loaded, position)) return;
-      this.#lastGood = lastGood;
-    }
-    this.#recovery.forgetEarlyEnd();
-    this.#ticker.stop();
-    this.#recovery.disarmWatchdog();
-    const moves = this.#moves;
-    this.streams.update({ position: this.duration ?? position });
-    // Told of the end, a listener may have moved playback already (a list that rests at its start).
-    if (moves === this.#moves) this.#trackEnded();
-  }
-
   #trackEnded(): void {
     const s = this.streams.snapshot;
     if (s.loopMode === "one" && s.currentIndex !== null) {
@@ -745,18 +669,6 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
       return;
     }
     this.#load(next, 0);
-  }
-
-  #onError(): void {
-    this.#catchUpPosition();
-    const loaded = this.#loaded;
-    const error = this.#el.error;
-    if (!loaded || !error || error.code === MediaPlayerErrorCode.aborted) return;
-    if (loaded.gapless) {
-      this.#loopFailed(this.#attempt, new Error(error.message));
-      return;
-    }
-    this.#recovery.failed(loaded, error.code, error.message);
   }
 
   #onOnline(): void {
@@ -900,11 +812,6 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     const pending = this.#pending;
     this.#pending = null;
     pending?.reject(error);
-  }
-
-  #on(type: string, listener: () => void): void {
-    this.#el.addEventListener(type, listener);
-    this.#removers.push(() => this.#el.removeEventListener(type, listener));
   }
 }
 
