@@ -15,6 +15,8 @@ import { PlatformServicesToken } from "../builder_base/platform_services";
 import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit";
 import { MasteranSessionService } from "../builder_base/services/masteran/masteran_session_service";
 import { SessionStore } from "../builder_base/services/masteran/session_store";
+import { MasteranSessions } from "../builder_base/services/masteran/masteran_sessions_token";
+import { deferredModule } from "../builder_base/helpers/deferred_module";
 import { AudioMetaModel } from "../content_source/audio_meta_model";
 import { AudioModel, AudioSourceType } from "../content_source/audio_model";
 import { AudiosListContentSource } from "../content_source/audios_list_content_source";
@@ -363,14 +365,18 @@ async function setup(
           provideValue(SleepTimer, new SleepTimer(platform.clock)),
           provideValue(OfflineRecordingsHolder, new OfflineRecordingsHolder()),
           provideValue(
-            MasteranSessionService,
-            new MasteranSessionService({
-              store: new SessionStore(platform.preferences, platform.logs, () => true),
-              clock: platform.clock,
-              lifecycle: platform.lifecycle,
-              logs: platform.logs,
-              loadPlayer: () => Promise.reject(new Error("No sessions here")),
-            }),
+            MasteranSessions,
+            deferredModule(() =>
+              Promise.resolve(
+                new MasteranSessionService({
+                  store: new SessionStore(platform.preferences, platform.logs, () => true),
+                  clock: platform.clock,
+                  lifecycle: platform.lifecycle,
+                  logs: platform.logs,
+                  loadPlayer: () => Promise.reject(new Error("No sessions here")),
+                }),
+              ),
+            ),
           ),
         ]}
       >

@@ -4,7 +4,7 @@ import { useTheme } from "@mui/material/styles";
 import { AudioPlayerCubit } from "../audio_utilities/audio_player_cubit";
 import { AppBarAction, type AppBarActionContext } from "../builder_base/models/app_bar_action";
 import { PlatformServicesToken } from "../builder_base/platform_services";
-import { MasteranSessionService } from "../builder_base/services/masteran/masteran_session_service";
+import { MasteranSessions } from "../builder_base/services/masteran/masteran_sessions_token";
 import { useRead } from "../platform/provider/provider_scope";
 import { MasteranSessionSheet, type SessionSheetProps } from "./masteran_session_sheet";
 import type { SectionOffline } from "./section_offline";
@@ -15,7 +15,10 @@ export class MasteranSessionAction extends AppBarAction {
   readonly label = "Masteran session";
   override readonly tooltip = "Session";
 
-  constructor(private readonly sheet: () => SessionSheetProps) {
+  constructor(
+    private readonly sheet: () => Promise<SessionSheetProps>,
+    private readonly onError: (error: unknown) => void,
+  ) {
     super();
   }
 
@@ -24,28 +27,36 @@ export class MasteranSessionAction extends AppBarAction {
   }
 
   run(context: AppBarActionContext): void {
-    const props = this.sheet();
-    void context.navigator.showModal(() => <MasteranSessionSheet {...props} />, "sheet");
+    this.sheet().then(
+      (props) =>
+        void context.navigator.showModal(() => <MasteranSessionSheet {...props} />, "sheet"),
+      this.onError,
+    );
   }
 }
 
 /** The section's session action, over the recordings its player has loaded. */
 export function useMasteranSessionAction(routeId: string, offline: SectionOffline): AppBarAction {
   const cubit = useRead(AudioPlayerCubit);
-  const sessions = useRead(MasteranSessionService);
-  const { clock } = useRead(PlatformServicesToken);
+  const sessions = useRead(MasteranSessions);
+  const { clock, logs } = useRead(PlatformServicesToken);
   // The section's theme: the sheet is drawn above the screen, outside it.
   const theme = useTheme();
   return useMemo(
     () =>
-      new MasteranSessionAction(() => ({
-        theme,
-        routeId,
-        recordings: cubit.state.inactiveQueue,
-        sessions,
-        offline: { keeper: offline.keeper, urls: offline.urls },
-        now: () => clock.now(),
-      })),
-    [theme, routeId, cubit, sessions, offline.keeper, offline.urls, clock],
+      new MasteranSessionAction(
+        async () => ({
+          theme,
+          routeId,
+          recordings: cubit.state.inactiveQueue,
+          // Made at start-up, just after the first frame; a tap before that waits for it.
+          sessions: await sessions.load(),
+          offline: { keeper: offline.keeper, urls: offline.urls },
+          now: () => clock.now(),
+        }),
+        (error) =>
+          logs.developerLog("Cannot open the session sheet", { name: "masteran_session", error }),
+      ),
+    [theme, routeId, cubit, sessions, offline.keeper, offline.urls, clock, logs],
   );
 }

@@ -1,14 +1,20 @@
+import { useCallback, useSyncExternalStore } from "react";
 import Typography from "@mui/material/Typography";
-import { MasteranSessionService } from "../builder_base/services/masteran/masteran_session_service";
-import { useRead } from "../platform/provider/provider_scope";
-import { useCubit } from "../platform/state/use_cubit";
+import { useMasteranSessions } from "../builder_base/services/masteran/masteran_sessions_token";
 
 /** Where the masteran session over `routeId` stands, or null when none runs there. */
 export function useSessionStatus(routeId: string): string | null {
-  const sessions = useRead(MasteranSessionService);
-  return useCubit(sessions, (s) =>
-    s.running?.settings.routeId === routeId ? s.running.status : null,
+  const sessions = useMasteranSessions();
+  const subscribe = useCallback(
+    (onChange: () => void) => sessions?.subscribe(onChange) ?? (() => {}),
+    [sessions],
   );
+  // A string or null, so the snapshot compares by value.
+  const status = () => {
+    const running = sessions?.state.running;
+    return running?.settings.routeId === routeId ? running.status : null;
+  };
+  return useSyncExternalStore(subscribe, status, status);
 }
 
 /** The player's line for a running session: "Round 3 of 8 - playing, rest at 05:40". */

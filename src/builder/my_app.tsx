@@ -38,7 +38,11 @@ import { NavigatorKey } from "../platform/navigator/navigator_key";
 import { NavigatorView } from "../platform/navigator/navigator_view";
 import { HistoryBinding } from "../platform/navigator/history_binding";
 import type { NavigatorObserver } from "../platform/navigator/navigator_observer";
-import { fetchAheadModules, modulesToRunAhead } from "../builder_base/helpers/deferred_module";
+import {
+  deferredModule,
+  fetchAheadModules,
+  modulesToRunAhead,
+} from "../builder_base/helpers/deferred_module";
 import { whenIdle } from "../platform/scheduling/when_idle";
 import { NowPlayingSlot } from "../builder_base/activities/now_playing_slot";
 import { LazyNowPlayingBar } from "./lazy_now_playing_bar";
@@ -49,8 +53,7 @@ import { APP_LANGUAGE } from "./config/app_info";
 import { SupportedLocalesHelper, type AppLocale } from "./helpers/supported_locales_helper";
 import { AppUpdateNotice } from "../builder_base/widgets/app_update/app_update_notice";
 import { DrawnAfterYield } from "../builder_base/helpers/drawn_after_yield";
-import { MasteranSessionService } from "../builder_base/services/masteran/masteran_session_service";
-import { masteranSessions } from "./masteran_sessions";
+import { MasteranSessions } from "../builder_base/services/masteran/masteran_sessions_token";
 import { MasteranSessionNotice } from "../builder_base/widgets/masteran/masteran_session_notice";
 
 /** Code that could not be fetched ahead is tried again after this long. */
@@ -114,14 +117,17 @@ export function MyApp({
         provideValue(AppModel, appModel),
         provide(Html5GameNavigationObserver, () => root.html5GameObserver),
         provideValue(GlobalAudioPlayerCubit, playerHolder),
-        // Eager: a daily start is due whether or not a section is open.
+        // Made by start-up once the first frame is on screen: a daily start is due whether or
+        // not a section is open.
         provide(
-          MasteranSessionService,
-          () => masteranSessions(appModel, platform, playerHolder, handlers),
-          {
-            lazy: false,
-            dispose: (s) => void s.close(),
-          },
+          MasteranSessions,
+          () =>
+            deferredModule(() =>
+              import("./masteran_sessions").then((m) =>
+                m.masteranSessions(appModel, platform, playerHolder, handlers),
+              ),
+            ),
+          { dispose: (s) => void s.loaded?.close() },
         ),
         provide(GlobalAppointmentCubit, () => new GlobalAppointmentCubit()),
         // Prepared with the first search.
@@ -199,7 +205,7 @@ function AppShell({
   const playerCubit = useRead(GlobalAudioPlayerCubit);
   const offlineRecordings = useRead(OfflineRecordingsHolder);
   const scope = useScope();
-  const sessions = useRead(MasteranSessionService);
+  const sessions = useRead(MasteranSessions);
   const [navigator] = useState(() => {
     const observers: NavigatorObserver[] = [
       new PlayerNavigatorObserver(playerCubit),
@@ -228,7 +234,8 @@ function AppShell({
   }, [navigator, platform]);
   useFullScreenAdBack(navigator, platform.mobileAds);
 
-  // Once the app's own first frame is on screen, what a tap must find ready runs; then the code
+  // Once the app's own first frame is on screen, the masteran sessions are made and what a tap
+  // must find ready runs; then the code
   // the first frame left out downloads, a few files per idle moment, so that no first open waits
   // on the network (or fails offline), though it runs only when first used; last, the keeper of
   // offline recordings wakes, to finish what was asked for before a reload. Not before: the
@@ -240,6 +247,8 @@ function AppShell({
       if (!live) return;
       stop = fetchAheadModules(
         [
+          // First: the sessions' daily starts are armed as they are made.
+          () => sessions.load(),
           ...modulesToRunAhead().map((module) => () => module.load()),
           // Buttons mount their touch ripple on the first press; it redraws nothing when it runs.
           () => import("@mui/material/ButtonBase/TouchRipple"),
@@ -263,7 +272,7 @@ function AppShell({
       live = false;
       stop?.();
     };
-  }, [appModel, platform, offlineRecordings, scope]);
+  }, [appModel, platform, offlineRecordings, scope, sessions]);
 
   const { rtl } = appLocale(platform.preferredLocales);
   const theme = useMemo(() => appMaterialTheme(appModel, rtl), [appModel, rtl]);
@@ -301,7 +310,7 @@ function AppShell({
           </DrawnAfterYield>
         </DrawnAfterYield>
         <AppUpdateNotice updates={platform.appUpdates} />
-        <MasteranSessionNotice sessions={sessions} />
+        <MasteranSessionNotice />
       </ThemeProvider>
     </StyleDirectionScope>
   );
