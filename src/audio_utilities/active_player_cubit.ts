@@ -1,15 +1,12 @@
 import {
   combineLatest,
   distinctUntilChanged,
-  filter,
-  firstValueFrom,
   map,
   skip,
   type Observable,
   type Subscription,
 } from "rxjs";
 import { AudioPlayerAudiosListRepository } from "../content_source/audio_player_audios_list_repository";
-import { ErrorState } from "../content_source/error_state";
 import {
   loadFailureKind,
   noTracksErrorState,
@@ -19,8 +16,8 @@ import { TracksStatus } from "../content_source/tracks_status";
 import type { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit";
 import type { AudiosListContentSource } from "../content_source/audios_list_content_source";
 import { textForm } from "../content_source/text_form";
-import type { AudioServiceRepeatMode, MediaItem } from "../platform/audio_service/types";
-import type { LoopMode, PreloadedRecording } from "../platform/media_player/types";
+import type { MediaItem } from "../platform/audio_service/types";
+import type { LoopMode } from "../platform/media_player/types";
 import { Cubit } from "../platform/state/cubit";
 import { statesEqual } from "../platform/state/equality";
 import { ActiveAudioPlayerRxState } from "./active_audio_player_rx_state";
@@ -29,12 +26,13 @@ import { ActivePlayerStatus } from "./active_player_status";
 import type { AudioEngine } from "./audio_engine";
 import type { AudioHandlerSingleton } from "./audio_handler_singleton";
 import { AudioPlayerType } from "./audio_player_type";
-import { audioServiceConfig } from "./audio_service_config";
 import { CoverArtSteps } from "./cover_art_steps";
 import { CoverImageRepository } from "./cover_image_repository";
 import { LoadAhead } from "./load_ahead";
+import { PlaylistStart } from "./playlist_start";
 import { toSource } from "./queue_order";
-import { RegularAudioHandler } from "./regular_audio_handler";
+import type { RegularAudioHandler } from "./regular_audio_handler";
+import { REPEAT_MODES } from "./repeat_modes";
 
 /** The subscriptions a controller may hold; each kind at most once. */
 type SubscriptionKind =
@@ -47,22 +45,6 @@ type SubscriptionKind =
   | "playing"
   | "errors"
   | "failures";
-
-const REPEAT_MODES: Record<LoopMode, AudioServiceRepeatMode> = {
-  off: "none",
-  one: "one",
-  all: "all",
-};
-
-/** Settles once the handler's player has loaded enough to play, or has given up. */
-function loadSettled(handler: RegularAudioHandler): Promise<unknown> {
-  return firstValueFrom(
-    handler.playbackState$.pipe(
-      filter((s) => s.processingState !== "loading" && s.processingState !== "buffering"),
-    ),
-    { defaultValue: null },
-  );
-}
 
 /** How close to the end of the last track (ms) a playlist that is not looped rests. */
 const END_OF_LIST_MARGIN_MS = 200;
@@ -84,19 +66,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   readonly coverImageRepository: CoverImageRepository;
   readonly #coverArt: CoverArtSteps;
   #coverTurn = 0;
-  /** A start from the play button is under way: until its first load settles. */
-  #starting = false;
-  /** The handler of the start under way, from the moment it is built. */
-  #startingHandler: RegularAudioHandler | null = null;
-  /** A second tap gave up the start under way. */
-  #startCancelled = false;
   readonly #subscriptions = new Map<SubscriptionKind, Subscription>();
   /** The recording loading ahead for the next tap on Play, and how to let go of it. */
   readonly #loadAhead: LoadAhead;
-  /** What the start under way took of what loaded ahead. */
-  #startPreload: PreloadedRecording | null = null;
-  /** Starts of this controller under way. */
-  #startsUnderWay = 0;
+  readonly #start: PlaylistStart;
   /** The lengths (ms) of this section's recordings learnt so far, by address. */
   readonly #lengths = new Map<string, number>();
   /** The handler this controller follows, once it follows one. */
@@ -116,6 +89,22 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.routeId = routeId;
     this.engine = engine;
     this.#loadAhead = new LoadAhead(engine.preloadRecording);
+    this.#start = new PlaylistStart({
+      engine,
+      playerHolder,
+      loadAhead: this.#loadAhead,
+      handlers: () => this.#handlerHolder(),
+      state: () => this.state,
+      isClosed: () => this.isClosed,
+      update: (changes) => this.#update(changes),
+      play: () => this.play(),
+      stopMirroring: () => this.#cancel("combined"),
+      adopt: (handler) => (this.#following = handler),
+      follow: (handler) => this.#followStarted(handler),
+      followPlaying: (handler) => this.#subscribePlaying(handler),
+      replaceCoverSubscription: () => this.replaceCoverSubscription(),
+      startEnded: () => this.#preloadSelected(),
+    });
     this.coverImageRepository = new CoverImageRepository(engine.assetBundle, engine.id3Reader);
     this.#coverArt = new CoverArtSteps({
       assets: engine.assetBundle,
@@ -138,7 +127,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         .pipe(skip(1))
         .subscribe(([holder, handler]) => {
           if (holder.activeId !== this.routeId || !handler || handler === this.#following) return;
-          if (this.#startsUnderWay > 0 || handler.disposed) return;
+          if (this.#start.underWay || handler.disposed) return;
           void this.attach();
         }),
     );
@@ -149,7 +138,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
    * section, the new one as soon as it is built, so no control of the screen goes astray.
    */
   get audioHandler(): RegularAudioHandler | null {
-    return this.#startingHandler ?? this.#handlerHolder().audioHandler;
+    return this.#start.startingHandler ?? this.#handlerHolder().audioHandler;
   }
 
   // Loading
@@ -183,206 +172,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   // Starting
 
   /** Makes this section the active one and plays `list` from `index`. */
-  async startPlaylist(routeId: string, index: number, list: readonly MediaItem[]): Promise<void> {
-    const item = list[index];
-    if (!item) return;
-    // What loads ahead is the new player's to take: not let go of when the section turns
-    // active, nor loaded again while the old handler stops.
-    const preload = this.#loadAhead.take(item.id);
-    this.#startPreload = preload;
-    // With nothing else playing, the tap starts it at once; the new player takes it playing.
-    if (!this.#handlerHolder().audioHandler?.player.playing) preload?.play();
-    this.#startsUnderWay++;
-    try {
-      await this.#startPlaylist(routeId, index, list);
-    } finally {
-      this.#startsUnderWay--;
-      // Nothing, once a player took it; a start that failed or gave way stops it.
-      preload?.release();
-      if (this.#startPreload === preload) this.#startPreload = null;
-      this.#preloadSelected();
-    }
-  }
-
-  async #startPlaylist(routeId: string, index: number, list: readonly MediaItem[]): Promise<void> {
-    const first = list[index];
-    if (!first) return;
-    const handlers = this.#handlerHolder();
-    const ticket = handlers.beginStart();
-    this.#startCancelled = false;
-    // Whether the new handler was built, and asked to play, within the caller's task.
-    let launched = false as boolean;
-    // The pauses and stops the new handler had had when it was asked to play.
-    let pausesAtPlay = 0;
-
-    // One start at a time, so that only the latest start's handler is ever left. With none
-    // under way, this begins at once.
-    const started = handlers.exclusive(async () => {
-      if (handlers.isSuperseded(ticket)) return null;
-      const previous = handlers.audioHandler;
-      if (previous) {
-        await previous.stop();
-        await previous.customAction("dispose");
-      }
-      let made: RegularAudioHandler;
-      try {
-        made = await this.#initHandler(index, list, (built, inCall) => {
-          if (!handlers.isSuperseded(ticket)) this.#startingHandler = built;
-          launched = inCall;
-          pausesAtPlay = built.pauses;
-        });
-      } catch (error) {
-        this.engine.logs.debugPrint(textForm(error));
-        this.#update({
-          activePlayerStatus: ActivePlayerStatus.error,
-          processingState: "idle",
-          errorState: new ErrorState(
-            "Error",
-            "An error has occurred while initializing audio handler.",
-          ),
-        });
-        return null;
-      }
-      await handlers.setAudioHandler(made);
-      return made;
-    });
-    // The element loads in a task of its own once its source is set: the state that redraws
-    // the screen goes out after that task, so the drawing does not hold the recording up.
-    if (launched) await this.engine.nextTask?.();
-    // A stop pressed meanwhile (the notification's) holds: the section is not made active again.
-    if (!handlers.isSuperseded(ticket) && !this.#startingHandler?.stopped) {
-      this.playerHolder.setActive(routeId);
-      this.#cancel("combined");
-      this.#update({
-        currentIndex: index,
-        speed: 1.0,
-        queue: list,
-        // Shown as loading until the new handler reports on its own.
-        processingState: "loading",
-        currentMediaItem: {
-          id: first.id,
-          title: first.title,
-          album: first.album,
-          artist: first.artist,
-          duration: 0,
-          playable: true,
-        },
-      });
-    }
-    const handler = await started;
-    if (this.#startingHandler === handler) this.#startingHandler = null;
-    // A later start (of any section) takes over: it stops and disposes this handler.
-    if (!handler || handlers.isSuperseded(ticket)) return;
-    this.#following = handler;
-
-    if (!handler.stopped) this.playerHolder.setActive(routeId);
-    // A new player does not loop: keep the loop the button shows.
-    const { loopMode } = this.state;
-    if (loopMode !== "off") void handler.setRepeatMode(REPEAT_MODES[loopMode]);
-    if (!handlers.audioHandler) {
-      this.engine.logs.debugPrint("audioHandler is null, TRY RUNNING IN RELEASE MODE");
-    }
-    if (!this.isClosed) {
-      this.#subscribeCombined(handler);
-      this.#subscribeDurationAndPosition(handler);
-      this.#subscribeFailures(handler);
-      this.#hold(
-        "errors",
-        handler.errorStates$.subscribe((errorState) => {
-          // The failure behind the state, so the handler can drop the recording that failed.
-          void this.audioHandler?.customAction("handleError", {
-            error: errorState.cause ?? errorState,
-          });
-          this.#update({
-            activePlayerStatus: ActivePlayerStatus.error,
-            errorState: handler.latestErrorState ?? errorState,
-          });
-        }),
-      );
-    }
-    // Play, unless a pause or a stop came since it was asked (or the start was given up):
-    // what the user pressed last holds.
-    if (!this.#startCancelled && handler.pauses === pausesAtPlay) this.play();
-    if (this.isClosed) return;
-    this.#subscribePlaying(handler);
-    // The cover is read from the very file that is starting to play: only once it plays.
-    await loadSettled(handler);
-    if (this.isClosed || handlers.isSuperseded(ticket)) return;
-    await this.replaceCoverSubscription();
-  }
-
-  /**
-   * A new handler through the background media service. Built within the caller's task, it
-   * is asked to play at once, before the media session is connected to it: its player
-   * starts once the source is set, without waiting for anything else.
-   */
-  async #initHandler(
-    index: number,
-    list: readonly MediaItem[],
-    onBuilt: (handler: RegularAudioHandler, inCall: boolean) => void,
-  ): Promise<RegularAudioHandler> {
-    let inCall = true;
-    const made = this.engine.audioService.init(() => {
-      const built = new RegularAudioHandler(this.playerHolder, index, list, {
-        createMediaPlayer: this.engine.createMediaPlayer,
-        log: (message, error) =>
-          this.engine.logs.developerLog(message, { name: "RegularAudioHandler", error }),
-        failures: this.state.failures,
-      });
-      onBuilt(built, inCall);
-      if (inCall && !this.#startCancelled) void built.play();
-      return built;
-    }, audioServiceConfig(this.engine.appId));
-    inCall = false;
-    return made;
+  startPlaylist(routeId: string, index: number, list: readonly MediaItem[]): Promise<void> {
+    return this.#start.startPlaylist(routeId, index, list);
   }
 
   /** The play button's action while the section is not both active and playing. */
-  async onPlayPressed(routeId: string, list: readonly MediaItem[]): Promise<void> {
-    // A second tap while the first load is under way gives the start up.
-    if (this.#starting) {
-      this.#cancelStart();
-      return;
-    }
-    const state = this.state;
-    if (state.isPlayerActive && state.processingState !== "idle") {
-      this.play();
-      return;
-    }
-    this.#starting = true;
-    try {
-      if (!state.isPlayerActive) {
-        await this.startPlaylist(routeId, state.inactivePlayerIndex, list);
-      } else {
-        await this.startPlaylist(
-          routeId,
-          this.#shownIndexIn(state.inactiveQueue),
-          state.inactiveQueue,
-        );
-      }
-      await this.#handlerHolder().audioHandler?.ready;
-    } finally {
-      this.#starting = false;
-    }
-  }
-
-  /** Gives up the start under way: nothing plays, and the next Play starts afresh. */
-  #cancelStart(): void {
-    this.#startCancelled = true;
-    // Started ahead of its player, it would play on: let go of unless a player took it.
-    this.#startPreload?.release();
-    void this.audioHandler?.cancelLoad();
-    this.#update({ playing: false });
-  }
-
-  /**
-   * Where the track the screen shows sits in `list`: the handler's queue is in play order,
-   * so its index can name another recording of the list in its own order.
-   */
-  #shownIndexIn(list: readonly MediaItem[]): number {
-    const { currentMediaItem, currentIndex } = this.state;
-    const at = currentMediaItem ? list.findIndex((item) => item.id === currentMediaItem.id) : -1;
-    return at >= 0 ? at : currentIndex;
+  onPlayPressed(routeId: string, list: readonly MediaItem[]): Promise<void> {
+    return this.#start.onPlayPressed(routeId, list);
   }
 
   /** Follows the handler that already plays this section. */
@@ -433,8 +229,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   pausePlayer(): void {
-    if (this.#starting) {
-      this.#cancelStart();
+    if (this.#start.starting) {
+      this.#start.cancel();
       return;
     }
     void this.audioHandler?.pause();
@@ -554,6 +350,26 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     );
   }
 
+  /** Follows the handler a start of this section made. */
+  #followStarted(handler: RegularAudioHandler): void {
+    this.#subscribeCombined(handler);
+    this.#subscribeDurationAndPosition(handler);
+    this.#subscribeFailures(handler);
+    this.#hold(
+      "errors",
+      handler.errorStates$.subscribe((errorState) => {
+        // The failure behind the state, so the handler can drop the recording that failed.
+        void this.audioHandler?.customAction("handleError", {
+          error: errorState.cause ?? errorState,
+        });
+        this.#update({
+          activePlayerStatus: ActivePlayerStatus.error,
+          errorState: handler.latestErrorState ?? errorState,
+        });
+      }),
+    );
+  }
+
   #subscribeFailures(handler: RegularAudioHandler): void {
     this.#hold(
       "failures",
@@ -648,7 +464,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
    * ahead, so that the tap only plays it. Once the section plays, nothing more loads ahead.
    */
   #preloadSelected(): void {
-    if (this.#startsUnderWay > 0) return;
+    if (this.#start.underWay) return;
     const { tracksStatus, inactiveQueue, inactivePlayerIndex } = this.state;
     const active = this.playerHolder.state.activeId === this.routeId;
     const wanted =

@@ -11,7 +11,6 @@ import {
   MediaPlayerError,
   MediaPlayerErrorCode,
   type AudioSource,
-  type LoopMode,
   type MediaPlayer,
   type PlaybackEvent,
 } from "../platform/media_player/types";
@@ -25,6 +24,7 @@ import {
   type PlaybackFailures,
 } from "./playback_failure";
 import { toQueue, toSource } from "./queue_order";
+import { LOOP_MODES, REPEAT_MODES } from "./repeat_modes";
 
 export interface RegularAudioHandlerOptions {
   /** Makes the handler's own media player. */
@@ -37,19 +37,6 @@ export interface RegularAudioHandlerOptions {
 
 /** Set-source attempts after the first one fails. */
 const MAX_RETRIES = 6;
-
-const REPEAT_MODES: Record<LoopMode, AudioServiceRepeatMode> = {
-  off: "none",
-  one: "one",
-  all: "all",
-};
-
-const LOOP_MODES: Record<AudioServiceRepeatMode, LoopMode> = {
-  none: "off",
-  one: "one",
-  all: "all",
-  group: "all",
-};
 
 /** What a masteran session makes of the handler's controls while it holds the handler. */
 export interface HandlerSession {
