@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ElementEvents, type ElementChanges, type ElementEventsHost } from "./element_events";
+import { LoadToken } from "./load_token";
 import type { LoadedSource } from "./loaded_source";
 import { StubAudioElement } from "./stub_audio_element";
 import { MediaPlayerErrorCode, type ProcessingState } from "./types";
@@ -61,7 +62,7 @@ describe("ElementEvents", () => {
 
   it("goes on at the end unless a listener moved playback when told of it", () => {
     const moved = setup({ duration: 30_000 });
-    moved.host.onUpdate = () => moved.host.moves++;
+    moved.host.onUpdate = () => moved.host.token.move();
     moved.el.fire("ended");
     expect(moved.host.changes).toEqual([{ position: 30_000 }]);
     expect(moved.calls).not.toContain("ended");
@@ -115,7 +116,6 @@ function setup(
   };
   const host: ElementEventsHost & {
     changes: ElementChanges[];
-    moves: number;
     onUpdate: () => void;
     readDuration: () => number | null;
   } = {
@@ -124,7 +124,7 @@ function setup(
     processingState: options.state ?? "ready",
     duration: options.duration ?? null,
     lastGood: 1_000,
-    moves: 0,
+    token: new LoadToken(),
     changes: [],
     onUpdate: () => {},
     readPosition: () => 5_000,

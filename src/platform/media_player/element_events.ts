@@ -1,4 +1,5 @@
 import type { AudioElementLike } from "./html_audio_player";
+import type { LoadToken } from "./load_token";
 import type { LoadedSource } from "./loaded_source";
 import type { PlayerSnapshot } from "./player_streams";
 import type { StreamRecovery } from "./stream_recovery";
@@ -22,8 +23,8 @@ export interface ElementEventsHost {
   readonly duration: number | null;
   /** The last position known to have played (ms). */
   lastGood: number;
-  /** Changes with every seek and every source let go of. */
-  readonly moves: number;
+  /** The load now: told of a seek, ended when the source is let go of. */
+  readonly token: LoadToken;
   readPosition(): number;
   readDuration(): number | null;
   readBuffered(): number;
@@ -185,10 +186,9 @@ export class ElementEvents {
     this.#recovery.forgetEarlyEnd();
     host.stopTicker();
     this.#recovery.disarmWatchdog();
-    const moves = host.moves;
-    host.update({ position: host.duration ?? position });
     // Told of the end, a listener may have moved playback already (a list that rests at its start).
-    if (moves === host.moves) host.trackEnded();
+    const end = host.duration ?? position;
+    if (host.token.stays(() => host.update({ position: end }))) host.trackEnded();
   }
 
   #onError(): void {

@@ -265,6 +265,33 @@ describe("HtmlAudioPlayer at the end of a source", () => {
     expect([player.currentIndex, player.position, el.loads.at(-1)]).toEqual([0, 0, WEB[0]]);
   });
 
+  // What a listener told of the end does (a list that rests at its start), and where that leaves it.
+  it.each<
+    [string, (player: HtmlAudioPlayer<string>) => unknown, [number, number, ProcessingState]]
+  >([
+    ["seeks back within the recording", (player) => player.seek(0), [2, 0, "ready"]],
+    ["stops", (player) => player.stop(), [2, 60_000, "idle"]],
+  ])("leaves the end to a listener that %s", async (_, act, expected) => {
+    const { player, el } = await playing({ initialIndex: 2 });
+    player.position$.subscribe((p) => {
+      if (p === 60_000) void act(player);
+    });
+    el.end();
+    expect([player.currentIndex, player.position, player.processingState]).toEqual(expected);
+  });
+
+  it("ignores a refused start that settles after its source was replaced", async () => {
+    const { player, el } = await playing();
+    await player.pause();
+    el.refusePlay = "NotAllowedError";
+    void player.play();
+    void player.setAudioSource(sourcesOf(WEB), { initialIndex: 1 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(player.playing).toBe(true);
+    el.ready(60);
+    expect(el.paused).toBe(false);
+  });
+
   it("loops a packaged recording with the element when gapless looping is not available", async () => {
     const { player, el } = setup();
     const loaded = player.setAudioSource(sourcesOf(["asset:///a.mp3"]));

@@ -1,8 +1,10 @@
 import { elementAddress } from "./element_address";
 import { ElementEvents } from "./element_events";
-import type { GaplessLoop, MediaSourceSupport } from "./gapless_loop";
+import type { MediaSourceSupport } from "./gapless_loop";
+import { LoadToken } from "./load_token";
 import type { LoadedSource } from "./loaded_source";
 import { LoopFiles } from "./loop_files";
+import { LoopOneController } from "./loop_one_controller";
 import { MediaPlayerBase } from "./media_player_base";
 import type { FailureKind } from "./media_failure";
 import { PositionTicker } from "./position_ticker";
@@ -146,12 +148,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   readonly #removers: (() => void)[] = [];
 
   #loaded: LoadedSource | null = null;
-  /** Changes whenever the loaded source is replaced or dropped. */
-  #track = 0;
-  /** Changes with every load of the element. */
-  #attempt = 0;
-  /** Changes with every seek and every source let go of. */
-  #moves = 0;
+  #token = LoadToken.ended();
   #pending: { resolve: (d: number | null) => void; reject: (e: MediaPlayerError) => void } | null =
     null;
   /** Element time (s) to go to once the metadata is in. */
@@ -161,7 +158,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   readonly #ticker: PositionTicker;
   /** The element has not been loaded by this player: it may come loading its first source. */
   #fresh = true;
-  readonly #loops: LoopFiles;
+  readonly #loopOne: LoopOneController;
   readonly #events: ElementEvents;
   #disposed = false;
 
@@ -185,13 +182,41 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     this.#el.preload = "auto";
     this.#el.preservesPitch = true;
     this.#recovery = this.#createRecovery(options);
-    this.#loops = new LoopFiles({
-      fetch: options.fetch,
-      mediaSource: options.mediaSource,
-      log: this.#log,
-    });
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the host reads private fields
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the hosts read private fields
     const player = this;
+    this.#loopOne = new LoopOneController(
+      {
+        get loopMode() {
+          return player.loopMode;
+        },
+        get token() {
+          return player.#token;
+        },
+        get loaded() {
+          return player.#loaded;
+        },
+        get lastGood() {
+          return player.#lastGood;
+        },
+        set lastGood(position: number) {
+          player.#lastGood = position;
+        },
+        get position() {
+          return player.#readPosition();
+        },
+        get elementTime() {
+          return player.#el.currentTime;
+        },
+        attachElement: (positionMs) => this.#attachElement(positionMs),
+        attachSource: (seekTo, attach) => {
+          this.#readyElement(seekTo, false, null);
+          attach(this.#el);
+          this.#recovery.armWatchdog();
+        },
+        log: this.#log,
+      },
+      new LoopFiles({ fetch: options.fetch, mediaSource: options.mediaSource, log: this.#log }),
+    );
     this.#ticker = new PositionTicker(
       {
         get playing() {
@@ -232,8 +257,8 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
         set lastGood(position: number) {
           player.#lastGood = position;
         },
-        get moves() {
-          return player.#moves;
+        get token() {
+          return player.#token;
         },
         readPosition: () => this.#readPosition(),
         readDuration: () => this.#readDuration(),
@@ -256,7 +281,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
         stopTicker: () => this.#ticker.stop(),
         catchUpPosition: () => this.#catchUpPosition(),
         trackEnded: () => this.#trackEnded(),
-        loopFailed: (error) => this.#loopFailed(this.#attempt, error),
+        loopFailed: (error) => this.#loopOne.failed(error),
       },
       this.#recovery,
     );
@@ -369,7 +394,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
       return Promise.resolve();
     }
     const ms = Math.max(0, positionMs ?? 0);
-    this.#moves++;
+    this.#token.move();
     this.#recovery.forgetEarlyEnd();
     const loaded = this.#loaded;
     if (!loaded && !this.#pending) {
@@ -424,12 +449,8 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     this.streams.update({ loopMode: mode });
     const loaded = this.#loaded;
     if (!loaded) return Promise.resolve();
-    if (loaded.gapless) {
-      loaded.gapless.setLooping(mode === "one", this.#el.currentTime);
-    } else {
-      this.#el.loop = mode === "one" && !loaded.remote;
-      if (mode === "one" && this.#gaplessWanted(loaded)) void this.#switchToGapless();
-    }
+    if (!loaded.gapless) this.#el.loop = mode === "one" && !loaded.remote;
+    this.#loopOne.modeChanged(loaded);
     return Promise.resolve();
   }
 
@@ -470,7 +491,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     this.#disposed = true;
     this.#events.dispose();
     for (const remove of this.#removers.splice(0)) remove();
-    this.#loops.clear();
+    this.#loopOne.clear();
     this.streams.update({ playing: false, processingState: "idle" });
     this.streams.complete();
     return Promise.resolve();
@@ -482,6 +503,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     const source = this.streams.snapshot.sequence[index];
     const sameIndex = index === this.currentIndex;
     this.#drop();
+    this.#token = new LoadToken();
     this.streams.update(
       {
         currentIndex: index,
@@ -514,17 +536,8 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
       knownDuration: null,
     };
     this.#loaded = loaded;
-    if (this.#gaplessWanted(loaded)) {
-      const track = this.#track;
-      void this.#loops.prepare(url).then((prepared) => {
-        if (track !== this.#track) return;
-        const loop = prepared && this.#loops.create(prepared);
-        if (loop && this.loopMode === "one") this.#attachLoop(loop, positionMs);
-        else this.#attachElement(positionMs);
-      });
-    } else {
-      this.#attachElement(positionMs);
-    }
+    if (this.#loopOne.wanted(loaded)) this.#loopOne.load(loaded, positionMs);
+    else this.#attachElement(positionMs);
     if (this.playing) this.#ticker.start();
   }
 
@@ -532,9 +545,6 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     const loaded = this.#loaded;
     if (!loaded) return;
     const el = this.#el;
-    this.#attempt++;
-    loaded.metadata = false;
-    this.#pendingSeek = positionMs > 0 ? positionMs / 1000 : null;
     const crossOrigin = loaded.remote ? "anonymous" : null;
     // An element handed over while loading this very source goes on: its data is the start.
     const adopt =
@@ -543,10 +553,8 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
       el.src === loaded.url &&
       el.crossOrigin === crossOrigin &&
       !el.error;
-    this.#fresh = false;
-    el.loop = this.loopMode === "one" && !loaded.remote;
-    el.crossOrigin = crossOrigin;
-    this.#applySpeed();
+    const seekTo = positionMs > 0 ? positionMs / 1000 : null;
+    this.#readyElement(seekTo, this.loopMode === "one" && !loaded.remote, crossOrigin);
     if (adopt) {
       this.#recovery.armWatchdog();
       this.#events.catchUp();
@@ -557,57 +565,20 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     this.#recovery.armWatchdog();
   }
 
-  #attachLoop(loop: GaplessLoop, positionMs: number): void {
+  /** Readies the element for a new source; `seekTo` (element seconds) waits for the metadata. */
+  #readyElement(seekTo: number | null, loop: boolean, crossOrigin: string | null): void {
     const loaded = this.#loaded;
-    if (!loaded) return;
-    const el = this.#el;
-    const attempt = ++this.#attempt;
+    if (loaded) loaded.metadata = false;
+    this.#pendingSeek = seekTo;
     this.#fresh = false;
-    loaded.gapless?.detach();
-    loaded.gapless = loop;
-    loaded.metadata = false;
-    this.#pendingSeek = positionMs > 0 ? loop.seekTarget(positionMs, 0) : null;
-    el.loop = false;
-    el.crossOrigin = null;
+    this.#el.loop = loop;
+    this.#el.crossOrigin = crossOrigin;
     this.#applySpeed();
-    const failed = (error: unknown) => this.#loopFailed(attempt, error);
-    loop.attach(el, failed).catch(failed);
-    this.#recovery.armWatchdog();
-  }
-
-  /** Turns a plain packaged recording into the gapless loop where it now is. */
-  async #switchToGapless(): Promise<void> {
-    const loaded = this.#loaded;
-    const track = this.#track;
-    if (!loaded) return;
-    const prepared = await this.#loops.prepare(loaded.url);
-    if (track !== this.#track || loaded.gapless || this.loopMode !== "one") return;
-    const loop = prepared && this.#loops.create(prepared);
-    if (!loop) return;
-    const position = loaded.metadata ? this.#readPosition() : this.position;
-    this.#lastGood = position;
-    this.#attachLoop(loop, position);
-  }
-
-  #gaplessWanted(loaded: LoadedSource): boolean {
-    return this.loopMode === "one" && loaded.asset && this.#loops.available(loaded.url);
-  }
-
-  #loopFailed(attempt: number, error: unknown): void {
-    const loaded = this.#loaded;
-    if (attempt !== this.#attempt || !loaded?.gapless) return;
-    this.#log("Gapless loop failed; looping with the element", error);
-    this.#loops.refuse(loaded.url);
-    loaded.gapless.detach();
-    loaded.gapless = null;
-    this.#attachElement(this.#lastGood);
   }
 
   /** Lets go of the loaded source and every timer that belongs to it. */
   #drop(): void {
-    this.#track++;
-    this.#moves++;
-    this.#attempt++;
+    this.#token.end();
     this.#recovery.drop();
     this.#ticker.stop();
     this.#pendingSeek = null;
@@ -717,19 +688,8 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     const loaded = this.#loaded;
     if (!loaded) return;
     this.#recovery.reloading();
-    if (loaded.gapless) {
-      // A fresh loop from the cached file: the old one's appended state is not worth saving.
-      const track = this.#track;
-      const at = this.#lastGood;
-      void this.#loops.prepare(loaded.url).then((prepared) => {
-        if (track !== this.#track) return;
-        const loop = prepared && this.#loops.create(prepared);
-        if (loop) this.#attachLoop(loop, at);
-        else this.#attachElement(at);
-      });
-      return;
-    }
-    this.#attachElement(this.#lastGood);
+    if (loaded.gapless) this.#loopOne.load(loaded, this.#lastGood);
+    else this.#attachElement(this.#lastGood);
   }
 
   #fatal(code: number, message: string, kind: FailureKind): void {
@@ -745,9 +705,9 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   // Helpers
 
   #startElement(): void {
-    const attempt = this.#attempt;
+    const token = this.#token;
     this.#el.play().catch((error: unknown) => {
-      if (attempt !== this.#attempt || this.#disposed) return;
+      if (!token.current || this.#disposed) return;
       const name = (error as { name?: unknown } | null)?.name;
       if (name === "NotAllowedError") {
         this.#log("The browser did not allow playback to start", error);
