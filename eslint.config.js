@@ -64,7 +64,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.serviceworker } },
   },
   {
-    files: ["world/**", "scripts/**", "bench/**", "tests/**", "*.config.ts"],
+    files: ["world/**", "scripts/**", "bench/**", "measure/**", "tests/**", "*.config.ts"],
     languageOptions: { globals: { ...globals.node } },
   },
 );

@@ -21,7 +21,12 @@ export default defineConfig({
   ssr: { resolve: { conditions: ["module", "node", "development|production"] } },
   test: {
     server: { deps: { inline: importersOfReact } },
-    include: ["src/**/*.test.{ts,tsx}", "world/**/*.test.{ts,mjs}", "scripts/**/*.test.{ts,mjs}"],
+    include: [
+      "src/**/*.test.{ts,tsx}",
+      "world/**/*.test.{ts,mjs}",
+      "scripts/**/*.test.{ts,mjs}",
+      "measure/**/*.test.mjs",
+    ],
     environment: "node",
     restoreMocks: true,
   },

@@ -2,10 +2,12 @@
 // slowdown, next to the same walk through the section with the tag reader's worker refused
 // (no extraction). The tasks of the walk's own taps are left out of both. Run by bench/run.mjs.
 import { readFileSync } from "node:fs";
-import { rendererThreadEvents, median, returningUserContext } from "./session.mjs";
+import { returningUserContext } from "../measure/returning_user.mjs";
+import { rendererThreadEvents, median } from "./measures.mjs";
 
 const SECTION = "Suara Burung Pilihan";
 const FOLDER = "audioplayer_1639612031_4c1d7e2a90";
+/** @type {string[]} */
 const TITLES = JSON.parse(
   readFileSync(new URL("../scripts/recording_titles.json", import.meta.url), "utf8"),
 )[FOLDER];
@@ -16,6 +18,7 @@ const INPUT_EVENTS = /^(click|pointer|mouse|touch|key|focus|blur)/;
  * The longest task (ms) on the page's main thread in a Chromium trace, leaving out the tasks
  * that handle the walk's own taps (the same in both walks): what is left is the work the
  * app does on its own, cover extraction among it.
+ * @param {Buffer} trace
  */
 function longestMainThreadTask(trace) {
   const onMain = rendererThreadEvents(trace);
@@ -34,7 +37,12 @@ function longestMainThreadTask(trace) {
   return longest;
 }
 
-/** Plays the section through, track by track, each until its cover is settled. */
+/**
+ * Plays the section through, track by track, each until its cover is settled.
+ * @param {import("@playwright/test").Browser} browser
+ * @param {string} appUrl
+ * @param {boolean} extract
+ */
 async function walkSection(browser, appUrl, extract) {
   const context = await returningUserContext(browser, new URL(appUrl).origin);
   // No ads: an interstitial would stand between the dashboard and the section.
@@ -53,9 +61,9 @@ async function walkSection(browser, appUrl, extract) {
   await player.getByRole("button", { name: "Play", exact: true }).click();
   const progress = page.getByRole("progressbar", { name: "Loading cover picture" });
   const cover = page.getByRole("img", { name: "Cover picture" });
-  for (let track = 0; track < TITLES.length; track++) {
+  for (const [track, title] of TITLES.entries()) {
     // Settled: the track is shown, its picture is up (or a while has passed), nothing is read.
-    await player.getByText(TITLES[track], { exact: true }).first().waitFor();
+    await player.getByText(title, { exact: true }).first().waitFor();
     await Promise.race([cover.waitFor(), page.waitForTimeout(1500)]);
     await progress.waitFor({ state: "detached", timeout: 30_000 });
     if (track + 1 < TITLES.length) {
@@ -73,7 +81,9 @@ async function walkSection(browser, appUrl, extract) {
  * @param {{ browser: import("@playwright/test").Browser, appUrl: string, runs?: number }} options
  */
 export async function coverExtraction({ browser, appUrl, runs = 3 }) {
+  /** @type {number[]} */
   const withExtraction = [];
+  /** @type {number[]} */
   const without = [];
   for (let i = 0; i < runs; i++) {
     withExtraction.push(await walkSection(browser, appUrl, true));
@@ -84,12 +94,4 @@ export async function coverExtraction({ browser, appUrl, runs = 3 }) {
     without: median(without),
     slowdown: CPU_SLOWDOWN,
   };
-}
-
-export function formatCoverExtraction({ withExtraction, without, slowdown }) {
-  return (
-    `longest main-thread task (taps aside), first section's covers at ${slowdown}x CPU: ` +
-    `${withExtraction.toFixed(0)} ms with extraction, ${without.toFixed(0)} ms without ` +
-    `(target: under 50 ms)`
-  );
 }

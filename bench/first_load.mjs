@@ -1,6 +1,7 @@
 // What the browser downloads before the first frame: JavaScript and CSS (as sent and as
 // decoded) and the number of requests, for the app and for the baseline page.
-import { median, returningUserContext } from "./session.mjs";
+import { returningUserContext } from "../measure/returning_user.mjs";
+import { median } from "./measures.mjs";
 
 /**
  * Marks the moment the app first drew into the page (or the baseline's load). The page's static
@@ -43,8 +44,13 @@ async function gzipBytes(origin, paths) {
 }
 
 /**
+ * @typedef {{ requests: number, js: number, jsRaw: number, jsGzip: number, css: number, cssRaw: number }} LoadFigures
+ */
+
+/**
  * @param {import("@playwright/test").Page} page
- * @returns {Promise<{ requests: number, js: number, jsRaw: number, jsGzip: number, css: number, cssRaw: number }>}
+ * @param {string} url
+ * @returns {Promise<LoadFigures>}
  */
 async function loadOnce(page, url) {
   await page.addInitScript(markFirstFrame);
@@ -56,6 +62,10 @@ async function loadOnce(page, url) {
     const entries = /** @type {PerformanceResourceTiming[]} */ (
       performance.getEntriesByType("resource")
     ).filter((e) => e.startTime < at);
+    /**
+     * @param {string} ext
+     * @param {"encodedBodySize" | "decodedBodySize"} key
+     */
     const sum = (ext, key) =>
       entries.filter((e) => new URL(e.name).pathname.endsWith(ext)).reduce((n, e) => n + e[key], 0);
     return {
@@ -78,7 +88,7 @@ async function loadOnce(page, url) {
  * @param {{ appUrl: string, baselineUrl: string, origin: string, runs: number }} options
  */
 export async function firstLoadFigures(browser, { appUrl, baselineUrl, origin, runs }) {
-  /** @type {Record<string, Awaited<ReturnType<typeof loadOnce>>[]>} */
+  /** @type {Record<"app" | "baseline", LoadFigures[]>} */
   const loads = { app: [], baseline: [] };
   for (let i = 0; i < runs; i++) {
     for (const [name, url] of /** @type {const} */ ([
@@ -90,6 +100,10 @@ export async function firstLoadFigures(browser, { appUrl, baselineUrl, origin, r
       await context.close();
     }
   }
+  /**
+   * @param {"app" | "baseline"} name
+   * @param {keyof LoadFigures} key
+   */
   const pick = (name, key) => median(loads[name].map((l) => l[key]));
   return {
     jsKiB: { app: pick("app", "js") / 1024, baseline: pick("baseline", "js") / 1024 },

@@ -1,6 +1,6 @@
 // The heap after 50 and after 500 round trips from the dashboard to a section and back, each
 // after a forced garbage collection: growth there would be app objects kept by mistake.
-import { returningUserContext } from "./session.mjs";
+import { returningUserContext } from "../measure/returning_user.mjs";
 
 const SECTION_TITLE = "Masteran Murai Batu";
 

@@ -3,7 +3,8 @@
 // are stored, the HTTP cache, service workers and caches are cleared.
 import { chromium } from "@playwright/test";
 import { importFromLighthouse } from "./lighthouse_package.mjs";
-import { RETURNING_USER, median } from "./session.mjs";
+import { RETURNING_USER } from "../measure/returning_user.mjs";
+import { median } from "./measures.mjs";
 
 const METRICS = {
   fcp: "first-contentful-paint",
@@ -11,6 +12,8 @@ const METRICS = {
   tbt: "total-blocking-time",
   cls: "cumulative-layout-shift",
 };
+
+/** @typedef {Record<keyof typeof METRICS | "score", number>} LighthouseMedians */
 
 /**
  * @param {string} port
@@ -79,10 +82,12 @@ export async function lighthouseFigures({ chromePath, origin, pages, seedUrl, ru
   } finally {
     chrome.kill();
   }
-  /** @type {Record<string, Record<string, number>>} */
+  /** @type {Record<string, LighthouseMedians>} */
   const medians = {};
   for (const [name, metrics] of Object.entries(samples)) {
-    medians[name] = Object.fromEntries(Object.entries(metrics).map(([k, v]) => [k, median(v)]));
+    medians[name] = /** @type {LighthouseMedians} */ (
+      Object.fromEntries(Object.entries(metrics).map(([k, v]) => [k, median(v)]))
+    );
   }
   return {
     medians,

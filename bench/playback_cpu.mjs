@@ -7,7 +7,8 @@
 // start-up cost as playback's, multiplied by the minutes of a short window.
 // The time is the threads' own CPU time in their tasks, from a trace of the window: the
 // tasks' wall time also counts the moments a busy machine keeps the thread waiting.
-import { rendererThreadEvents, median, returningUserContext, sleep } from "./session.mjs";
+import { returningUserContext } from "../measure/returning_user.mjs";
+import { rendererThreadEvents, median, sleep } from "./measures.mjs";
 
 const SECTION_TITLE = "Masteran Murai Batu";
 const SECTION_FOLDER = "audioplayeronline_1639612095_8b3f02c6d1";
@@ -24,6 +25,7 @@ async function cpuPerMinute(browser, { origin, url, card, scene, seconds }) {
   // The app's element is not in the document: every element asked to play is kept, for the
   // window's start. Nothing of this runs after that.
   await context.addInitScript(() => {
+    /** @type {Set<HTMLMediaElement>} */
     const played = new Set();
     Object.defineProperty(window, "__benchPlayed", { value: played });
     const play = HTMLMediaElement.prototype.play;
@@ -53,18 +55,20 @@ async function cpuPerMinute(browser, { origin, url, card, scene, seconds }) {
   await sleep(1000);
   const late = await page.evaluate(
     ({ recording, seconds }) =>
-      new Promise((resolve) => {
-        const check = () => {
-          const at = Math.max(
-            ...[...window.__benchPlayed]
-              .filter((a) => a.currentSrc.endsWith(`/${recording}.mp3`))
-              .map((a) => a.currentTime),
-          );
-          if (at >= seconds) resolve(at - seconds);
-          else setTimeout(check, 50);
-        };
-        check();
-      }),
+      /** @type {Promise<number>} */ (
+        new Promise((resolve) => {
+          const check = () => {
+            const at = Math.max(
+              ...[...window.__benchPlayed]
+                .filter((a) => a.currentSrc.endsWith(`/${recording}.mp3`))
+                .map((a) => a.currentTime),
+            );
+            if (at >= seconds) resolve(at - seconds);
+            else setTimeout(check, 50);
+          };
+          check();
+        })
+      ),
     WINDOW_START,
   );
   if (late > 1) console.warn(`playbackCpu: the ${scene} window started ${late.toFixed(1)} s late`);
@@ -111,6 +115,7 @@ export async function playbackCpuFigures(browser, { origin, hostOrigin, seconds,
   const app = { origin, url: `${origin}/`, card: SECTION_TITLE, seconds };
   /** @type {Record<string, number[]>} */
   const samples = {};
+  /** @param {string} name @param {number} value */
   const add = (name, value) => (samples[name] ??= []).push(value);
   // Each run measures every scene, the bare page and the app in turn, so a load that comes
   // and goes falls on both sides.
@@ -124,6 +129,7 @@ export async function playbackCpuFigures(browser, { origin, hostOrigin, seconds,
   for (const [name, values] of Object.entries(samples)) {
     console.log(`playbackCpu ${name}: ${values.map((v) => v.toFixed(0)).join(", ")} ms/min`);
   }
+  /** @param {string} name */
   const m = (name) => median(samples[name] ?? []);
   return {
     "player screen": { app: m("player screen"), baseline: m("bareVisible") },

@@ -1,6 +1,7 @@
 // The repeat visit: the app started again in the same browser profile, served by its service
 // worker's precache, against the first visit of a fresh profile. Only the ratio counts.
-import { median, returningUserContext } from "./session.mjs";
+import { returningUserContext } from "../measure/returning_user.mjs";
+import { median } from "./measures.mjs";
 
 /**
  * @param {{

@@ -3,14 +3,14 @@
 // as JSON (BENCH_OUT, default bench/results/<time>.json), so two runs can be compared.
 import fs from "node:fs";
 import path from "node:path";
-import { chromium } from "@playwright/test";
 import { startWorld } from "../world/server.mjs";
 import { findChromium } from "../world/chromium.mjs";
 import { buildAppOrExit } from "../world/build_app.mjs";
 import { REPO_ROOT } from "../world/config.mjs";
+import { FIRST_LOAD_JS_BUDGET_KIB } from "../measure/first_load_budget.mjs";
+import { launchChromium } from "../measure/launch_chromium.mjs";
 import { coverExtraction } from "./cover_extraction.mjs";
 import { firstLoadFigures } from "./first_load.mjs";
-import { FIRST_LOAD_JS_BUDGET_KIB } from "../scripts/first_load_budget.mjs";
 import { heapFigures } from "./heap.mjs";
 import { lighthouseFigures } from "./lighthouse.mjs";
 import { ensureLighthouse } from "./lighthouse_package.mjs";
@@ -33,6 +33,7 @@ const ONLY = env.BENCH_ONLY ? new Set(env.BENCH_ONLY.split(",")) : null;
 const distDir = path.join(REPO_ROOT, "node_modules/.cache/bench_dist");
 const chromePath = findChromium() ?? "/usr/bin/chromium";
 
+/** @param {string} name */
 const wanted = (name) => !ONLY || ONLY.has(name);
 // Before anything starts, so its install neither interleaves nor counts.
 if (wanted("lighthouse")) ensureLighthouse();
@@ -46,17 +47,21 @@ fs.cpSync(path.join(REPO_ROOT, "bench/baseline"), path.join(distDir, "__bench"),
 const world = await startWorld({ ...PORTS, distDir, adFill: false });
 const origin = world.appOrigin;
 const baselineUrl = `${origin}/__bench/index.html`;
-const browser = await chromium.launch({
-  executablePath: chromePath,
-  args: [
-    "--autoplay-policy=no-user-gesture-required",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--no-first-run",
-  ],
-});
+const browser = await launchChromium();
 
-/** @type {Record<string, unknown>} */
+/**
+ * What each measurement gave; those that BENCH_ONLY leaves out are missing.
+ * @typedef {object} Figures
+ * @property {Awaited<ReturnType<typeof lighthouseFigures>>} [lighthouse]
+ * @property {Awaited<ReturnType<typeof firstLoadFigures>>} [firstLoad]
+ * @property {Awaited<ReturnType<typeof startupTaskFigures>>} [startupTasks]
+ * @property {Awaited<ReturnType<typeof tapToPlayingFigures>>} [tapToPlaying]
+ * @property {Awaited<ReturnType<typeof playbackCpuFigures>>} [playbackCpu]
+ * @property {Awaited<ReturnType<typeof coverExtraction>>} [covers]
+ * @property {Awaited<ReturnType<typeof repeatVisit>>} [repeatVisit]
+ * @property {Awaited<ReturnType<typeof heapFigures>>} [heap]
+ */
+/** @type {Figures} */
 const figures = {};
 try {
   if (wanted("lighthouse")) {
@@ -139,11 +144,19 @@ if (missed.length) {
 
 /**
  * One row per figure: the app's value, the baseline's, their ratio, and the goal it is held to.
- * @param {Record<string, any>} f
+ * @param {Figures} f
  */
 function tableRows(f) {
   /** @type {{ figure: string, app: number, baseline: number | null, ratio: number | null, unit: string, goal: string, holds: boolean | null }[]} */
   const list = [];
+  /**
+   * @param {string} figure
+   * @param {number} app
+   * @param {number | null} baseline
+   * @param {string} unit
+   * @param {string} [goal]
+   * @param {boolean | null} [holds]  null for a figure held to no goal
+   */
   const add = (figure, app, baseline, unit, goal = "", holds = null) =>
     list.push({
       figure,
@@ -154,14 +167,16 @@ function tableRows(f) {
       goal,
       holds,
     });
-  const lh = f.lighthouse?.medians;
-  if (lh) {
-    const ratio = (k) => lh.app[k] / lh.baseline[k];
-    add("Lighthouse FCP", lh.app.fcp, lh.baseline.fcp, "ms", "≤ 1.3×", ratio("fcp") <= 1.3);
-    add("Lighthouse LCP", lh.app.lcp, lh.baseline.lcp, "ms", "≤ 1.3×", ratio("lcp") <= 1.3);
-    add("Lighthouse TBT", lh.app.tbt, lh.baseline.tbt, "ms", "≤ 100 ms", lh.app.tbt <= 100);
-    add("Lighthouse CLS", lh.app.cls, lh.baseline.cls, "", "≤ 0.05", lh.app.cls <= 0.05);
-    add("Lighthouse score", lh.app.score, lh.baseline.score, "");
+  const lhApp = f.lighthouse?.medians.app;
+  const lhBare = f.lighthouse?.medians.baseline;
+  if (lhApp && lhBare) {
+    /** @param {"fcp" | "lcp"} k */
+    const ratio = (k) => lhApp[k] / lhBare[k];
+    add("Lighthouse FCP", lhApp.fcp, lhBare.fcp, "ms", "≤ 1.3×", ratio("fcp") <= 1.3);
+    add("Lighthouse LCP", lhApp.lcp, lhBare.lcp, "ms", "≤ 1.3×", ratio("lcp") <= 1.3);
+    add("Lighthouse TBT", lhApp.tbt, lhBare.tbt, "ms", "≤ 100 ms", lhApp.tbt <= 100);
+    add("Lighthouse CLS", lhApp.cls, lhBare.cls, "", "≤ 0.05", lhApp.cls <= 0.05);
+    add("Lighthouse score", lhApp.score, lhBare.score, "");
   }
   const fl = f.firstLoad;
   if (fl) {
@@ -203,6 +218,7 @@ function tableRows(f) {
   for (const [name, v] of Object.entries(f.tapToPlaying ?? {})) {
     add(`tap to playing, ${name}`, v.app, v.baseline, "ms", "≤ 1.2×", v.app / v.baseline <= 1.2);
   }
+  /** @type {Record<string, number>} */
   const cpuGoals = { "player screen": 3, dashboard: 1.5, hidden: 1.1 };
   for (const [name, v] of Object.entries(f.playbackCpu ?? {})) {
     const goal = cpuGoals[name] ?? 1;
@@ -242,6 +258,7 @@ function tableRows(f) {
 
 /** @param {ReturnType<typeof tableRows>} rows */
 function printTable(rows) {
+  /** @param {number} x */
   const num = (x) => (x === null || Number.isNaN(x) ? "" : x >= 100 ? x.toFixed(0) : x.toFixed(2));
   const cells = rows.map((r) => [
     r.figure,
@@ -253,6 +270,7 @@ function printTable(rows) {
   ]);
   const head = ["figure", "app", "baseline", "ratio", "goal", ""];
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i]?.length ?? 0)));
+  /** @param {string[]} c */
   const line = (c) =>
     c
       .map((x, i) => x.padEnd(widths[i] ?? 0))
@@ -268,6 +286,6 @@ function printTable(rows) {
   const lh = figures.lighthouse;
   if (lh)
     console.log(
-      `\nLighthouse audits under 0.9 (app): ${lh.failingAudits.app.join(", ") || "none"}`,
+      `\nLighthouse audits under 0.9 (app): ${lh.failingAudits.app?.join(", ") || "none"}`,
     );
 }

@@ -4,18 +4,28 @@
 // Run by bench/run.mjs.
 import fs from "node:fs";
 import path from "node:path";
-import { rendererThreadEvents, median, returningUserContext, sleep } from "./session.mjs";
+import { returningUserContext } from "../measure/returning_user.mjs";
+import { rendererThreadEvents, median, sleep } from "./measures.mjs";
 
 const CPU_SLOWDOWN = 4;
 const LONG_MS = 50;
 const AFTER_FIRST_FRAME_MS = 2000;
 
-/** The file a trace event names, if any. */
+/** @typedef {import("./measures.mjs").TraceEvent} TraceEvent */
+/** @typedef {{ at: number, ms: number, label: string }} StartupTask */
+
+/**
+ * The file a trace event names, if any.
+ * @param {TraceEvent} e
+ */
 const fileOf = (e) =>
   String(e.args?.data?.url ?? e.args?.fileName ?? e.args?.data?.fileName ?? "").replace(/.*\//, "");
 
-/** What a task ran, from the first event inside it that says so. */
-function taskLabel(task, inside) {
+/**
+ * What a task ran, from the first event inside it that says so.
+ * @param {readonly TraceEvent[]} inside  the events inside the task
+ */
+function taskLabel(inside) {
   for (const e of inside) {
     const data = e.args?.data ?? {};
     if (e.name === "EvaluateScript" || e.name === "v8.evaluateModule") {
@@ -32,7 +42,12 @@ function taskLabel(task, inside) {
   return inside.some((e) => e.name === "FunctionCall") ? "script" : "other";
 }
 
-/** @param {Buffer} trace */
+/**
+ * @param {Buffer} trace
+ * @param {string} appUrl
+ * @param {number} untilMs
+ * @returns {StartupTask[]}
+ */
 function startupTasks(trace, appUrl, untilMs) {
   const allMains = rendererThreadEvents(trace);
   // From the parse of the app's own page (not the blank page before it), and in its renderer
@@ -52,11 +67,15 @@ function startupTasks(trace, appUrl, untilMs) {
     return {
       at: (task.ts - start) / 1000,
       ms: (task.dur ?? 0) / 1000,
-      label: taskLabel(task, inside),
+      label: taskLabel(inside),
     };
   });
 }
 
+/**
+ * @param {import("@playwright/test").Browser} browser
+ * @param {{ appUrl: string, origin: string }} options
+ */
 async function loadOnce(browser, { appUrl, origin }) {
   const context = await returningUserContext(browser, origin);
   const page = await context.newPage();
@@ -103,6 +122,7 @@ async function loadOnce(browser, { appUrl, origin }) {
  * @param {{ appUrl: string, origin: string, runs: number }} options
  */
 export async function startupTaskFigures(browser, { appUrl, origin, runs }) {
+  /** @type {StartupTask[][]} */
   const loads = [];
   for (let i = 0; i < runs; i++) loads.push(await loadOnce(browser, { appUrl, origin }));
   const longest = loads.map((tasks) => Math.max(0, ...tasks.map((t) => t.ms)));
@@ -110,8 +130,8 @@ export async function startupTaskFigures(browser, { appUrl, origin, runs }) {
     tasks.reduce((sum, t) => sum + Math.max(0, t.ms - LONG_MS), 0),
   );
   // The run with the median longest task, for its list of long tasks.
-  const order = longest.map((ms, i) => [ms, i]).sort((a, b) => a[0] - b[0]);
-  const typical = loads[order[Math.floor(order.length / 2)]?.[1] ?? 0] ?? [];
+  const order = longest.map((ms, i) => ({ ms, i })).sort((a, b) => a.ms - b.ms);
+  const typical = loads[order[Math.floor(order.length / 2)]?.i ?? 0] ?? [];
   return {
     slowdown: CPU_SLOWDOWN,
     longestMs: median(longest),

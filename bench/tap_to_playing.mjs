@@ -3,7 +3,8 @@
 // BENCH_TRACE_DIR keeps a trace of each timed tap, for a look in the performance panel.
 import fs from "node:fs";
 import path from "node:path";
-import { median, returningUserContext, sleep } from "./session.mjs";
+import { returningUserContext } from "../measure/returning_user.mjs";
+import { median, sleep } from "./measures.mjs";
 
 const PLAYING_MESSAGE = "tap to playing";
 
@@ -11,6 +12,7 @@ const PLAYING_MESSAGE = "tap to playing";
  * Records the tap's time and tells the first "playing" of any media element after it on the
  * console (bench pages only). Told by the page: polling from the driver would run its own
  * script on the main thread while the element is starting.
+ * @param {string} message
  */
 function watchTapAndPlaying(message) {
   /** @type {number | undefined} */
@@ -19,7 +21,7 @@ function watchTapAndPlaying(message) {
   // The tap that opened the section does not count.
   addEventListener("bench:tap", () => (tapAt = undefined));
   const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (...args) {
+  HTMLMediaElement.prototype.play = function () {
     this.addEventListener(
       "playing",
       (e) => {
@@ -28,7 +30,7 @@ function watchTapAndPlaying(message) {
       },
       { once: true },
     );
-    return play.apply(this, args);
+    return play.call(this);
   };
 }
 
@@ -95,7 +97,9 @@ export async function tapToPlayingFigures(browser, { origin, hostOrigin, runs })
   const figures = {};
   for (const [kind, { card, file }] of Object.entries(recordings)) {
     for (const cpu of [1, 4]) {
+      /** @type {number[]} */
       const app = [];
+      /** @type {number[]} */
       const baseline = [];
       for (let i = 0; i < runs; i++) {
         app.push(await tapOnce(browser, { origin, url: `${origin}/`, card, cpu }));

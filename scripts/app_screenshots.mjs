@@ -4,7 +4,7 @@
 import { mkdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { chromium } from "@playwright/test";
-import { RETURNING_USER } from "../bench/session.mjs";
+import { RETURNING_USER } from "../measure/returning_user.mjs";
 import { buildAppOrExit } from "../world/build_app.mjs";
 import { findChromium } from "../world/chromium.mjs";
 import { REPO_ROOT } from "../world/config.mjs";

@@ -15,6 +15,7 @@ export function cspMeta() {
     name: "csp-meta",
     apply: "build",
     configResolved(config) {
+      /** @type {Record<string, string>} */
       const env = {
         VITE_FILE_HOST: DEFAULT_FILE_HOST,
         ...loadEnv(config.mode, config.root, "VITE_"),

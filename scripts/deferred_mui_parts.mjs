@@ -55,7 +55,10 @@ export default DeferredTouchRipple;
 `;
 }
 
-/** A component drawn in a suspense boundary of its own: nothing until its code is there. */
+/**
+ * A component drawn in a suspense boundary of its own: nothing until its code is there.
+ * @param {string} realId
+ */
 function lazyStandIn(realId) {
   return `
 import * as React from "react";

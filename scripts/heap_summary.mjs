@@ -6,6 +6,7 @@
  * @returns {Promise<{ byKind: Map<string, number>, byName: Map<string, { count: number, size: number }> }>}
  */
 export async function heapSummary(cdp) {
+  /** @type {string[]} */
   const chunks = [];
   /** @param {{ chunk: string }} event */
   const onChunk = (event) => chunks.push(event.chunk);
@@ -44,6 +45,7 @@ export async function heapSummary(cdp) {
  * @param {Awaited<ReturnType<typeof heapSummary>>} after
  */
 export function heapGrowth(before, after, top = 8) {
+  /** @param {number} bytes */
   const kb = (bytes) => +(bytes / 1024).toFixed(1);
   const kinds = [...new Set([...before.byKind.keys(), ...after.byKind.keys()])].map((kind) => ({
     kind,

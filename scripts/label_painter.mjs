@@ -20,12 +20,17 @@ const LATO_BOLD = require.resolve("@fontsource/lato/files/lato-latin-700-normal.
  * }} Label
  */
 
-/** Runs in the page: draws the label on a transparent canvas and returns its RGBA pixels. */
+/**
+ * Runs in the page: draws the label on a transparent canvas and returns its RGBA pixels.
+ * @param {{ w: number, h: number, label: Label }} picture
+ */
 function paintInPage({ w, h, label }) {
   const cv = document.createElement("canvas");
   cv.width = w;
   cv.height = h;
   const g = cv.getContext("2d");
+  if (!g) throw new Error("the page has no 2D canvas");
+  /** @param {number} size */
   const font = (size) => `700 ${size}px Lato`;
   // Greedy word wrap within the box width.
   const rows = [];
@@ -41,6 +46,7 @@ function paintInPage({ w, h, label }) {
     }
     rows.push({ text: row, size: line.size });
   }
+  /** @param {number} size */
   const lead = (size) => Math.round(size * 1.18);
   const height = rows.reduce((sum, r) => sum + lead(r.size), 0);
   const top =

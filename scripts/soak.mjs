@@ -6,16 +6,18 @@
 // Not part of `npm test`: it takes a while. The soak runs until SOAK_AUDIO_MINUTES of audio
 // (default 120) have played or SOAK_MINUTES of real time (default 40) have passed; SOAK_RATE
 // (default 8) sets the playback rate; SOAK_ONLY (matrix or soak) runs one of the two;
-// SOAK_APP_PORT and SOAK_HOST_PORT the ports.
+// SOAK_APP_PORT and SOAK_HOST_PORT the ports. Exits non-zero when a limit is missed.
 import fs from "node:fs";
 import path from "node:path";
-import { chromium } from "@playwright/test";
 import { startWorld } from "../world/server.mjs";
-import { findChromium } from "../world/chromium.mjs";
 import { buildAppOrExit } from "../world/build_app.mjs";
 import { REPO_ROOT } from "../world/config.mjs";
-import { returningUserContext } from "../bench/session.mjs";
+import { launchChromium } from "../measure/launch_chromium.mjs";
+import { returningUserContext } from "../measure/returning_user.mjs";
 import { heapGrowth, heapSummary } from "./heap_summary.mjs";
+
+/** @typedef {import("@playwright/test").Page} Page */
+/** @typedef {Omit<import("../world/faults.mjs").Fault, "path">} FaultSetting */
 
 const PORTS = {
   appPort: Number(process.env.SOAK_APP_PORT ?? 4473),
@@ -28,6 +30,7 @@ const SOAK_RATE = Number(process.env.SOAK_RATE ?? 8);
 // Per host port, since the build is pointed at it: two soaks on other ports can run side by side.
 const distDir = path.join(REPO_ROOT, `node_modules/.cache/soak_dist_${PORTS.hostPort}`);
 const SECTION = { title: "Masteran Murai Batu", folder: "audioplayeronline_1639612095_8b3f02c6d1" };
+/** @param {number} n */
 const recording = (n) => `/recordings/${SECTION.folder}/${n}.mp3`;
 const WAITING = "Waiting for the network…";
 const TRACK_ERROR = "An error has occurred while trying to play audio tack";
@@ -35,20 +38,16 @@ const TRACK_ERROR = "An error has occurred while trying to play audio tack";
 const CASE_LIMIT_MS = 60_000;
 /** Nothing may hang longer than this with no words on screen. */
 const SILENCE_LIMIT_MS = 30_000;
+/** The soak's schedule runs in slots of this length, each with a fault or none. */
+const FAULT_SLOT_MS = 15_000;
+/** A stall must end within this: its fault's slot, then the time a matrix case may take. */
+const STALL_LIMIT_MS = FAULT_SLOT_MS + CASE_LIMIT_MS;
 const SECTION_LENGTH = 8;
 
 buildAppOrExit(distDir, PORTS.hostPort);
 
 const world = await startWorld({ ...PORTS, distDir });
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? "/usr/bin/chromium",
-  args: [
-    "--autoplay-policy=no-user-gesture-required",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--no-first-run",
-  ],
-});
+const browser = await launchChromium();
 
 /** A phone-sized page with the first-run questions answered and the audio elements kept. */
 async function openSection() {
@@ -59,13 +58,15 @@ async function openSection() {
   await page.addInitScript(() => {
     const Original = window.Audio;
     window.soakAudios = [];
+    /** @param {string} [src] */
     const Wrapped = function (src) {
       const element = new Original(src);
       window.soakAudios.push(element);
       return element;
     };
     Wrapped.prototype = Original.prototype;
-    window.Audio = Wrapped;
+    // Called with `new`, it answers the element it made, so it stands in for the constructor.
+    window.Audio = /** @type {typeof Audio} */ (/** @type {unknown} */ (Wrapped));
   });
   await page.goto(world.appOrigin + "/");
   await page.getByRole("button", { name: SECTION.title, exact: true }).click();
@@ -73,7 +74,10 @@ async function openSection() {
   return { context, page };
 }
 
-/** What the user can see and hear at this moment. */
+/**
+ * What the user can see and hear at this moment.
+ * @param {Page} page
+ */
 function look(page) {
   return page.evaluate(
     ({ waiting, trackError }) => {
@@ -93,8 +97,12 @@ function look(page) {
 /**
  * Polls until the page says something or plays on; answers what it was and when. With
  * `afterWrap`, playing counts only once the position has gone back to a recording's start.
+ * @param {Page} page
+ * @param {number} since
+ * @returns {Promise<{ saw: "track error" | "waiting notice" | "playing" | "nothing", ms: number }>}
  */
 async function outcome(page, since, { afterWrap = false } = {}) {
+  /** @type {number | null} */
   let last = null;
   let wrapped = !afterWrap;
   while (Date.now() - since < CASE_LIMIT_MS) {
@@ -110,7 +118,10 @@ async function outcome(page, since, { afterWrap = false } = {}) {
   return { saw: "nothing", ms: CASE_LIMIT_MS };
 }
 
-/** The play button and every audio element, in a line. */
+/**
+ * The play button and every audio element, in a line.
+ * @param {Page} page
+ */
 function describe(page) {
   return page.evaluate(() => {
     const labels = [...document.querySelectorAll("button")].map((b) =>
@@ -127,7 +138,11 @@ function describe(page) {
   });
 }
 
-/** Moves the playing element to `secondsBeforeEnd` before its end. */
+/**
+ * Moves the playing element to `secondsBeforeEnd` before its end.
+ * @param {Page} page
+ * @param {number} secondsBeforeEnd
+ */
 function nearTheEnd(page, secondsBeforeEnd) {
   return page.evaluate((before) => {
     const a = window.soakAudios.find((e) => !e.paused);
@@ -135,7 +150,13 @@ function nearTheEnd(page, secondsBeforeEnd) {
   }, secondsBeforeEnd);
 }
 
+/**
+ * How long after `since` the position moved on, or null if it did not in time.
+ * @param {Page} page
+ * @param {number} since
+ */
 async function recovered(page, since) {
+  /** @type {number | null} */
   let last = null;
   while (Date.now() - since < CASE_LIMIT_MS) {
     const now = await look(page);
@@ -146,6 +167,7 @@ async function recovered(page, since) {
   return null;
 }
 
+/** @type {FaultSetting[]} */
 const MODES = [
   { mode: "404" },
   { mode: "500" },
@@ -162,6 +184,9 @@ const PHASES = ["while loading", "mid-play", "at the loop-one wrap", "at the lis
  * ahead mid-play, the wrap of a looped recording to its start, or the wrap from the last
  * recording of the list to the first (where the player rests and the listener presses Play).
  * Answers when the user's wait began; at a wrap, one second before the seam.
+ * @param {Page} page
+ * @param {FaultSetting} fault
+ * @param {string} phase
  */
 async function reachPhase(page, fault, phase) {
   const player = page.getByRole("main", { name: "Audio player page" });
@@ -207,6 +232,10 @@ async function reachPhase(page, fault, phase) {
   return since;
 }
 
+/**
+ * @param {FaultSetting} fault
+ * @param {string} phase
+ */
 async function matrixCase(fault, phase) {
   world.clearFaults();
   if (phase === "while loading") world.setFault({ path: recording(1), ...fault });
@@ -217,6 +246,10 @@ async function matrixCase(fault, phase) {
     world.clearFaults();
     const cleared = Date.now();
     const back = first.saw === "track error" ? null : await recovered(page, cleared);
+    const missed = [
+      ...(first.ms > SILENCE_LIMIT_MS ? [`over ${SILENCE_LIMIT_MS / 1000} s without words`] : []),
+      ...(first.saw !== "track error" && back === null ? ["no play after clearing"] : []),
+    ];
     return {
       mode: fault.mode,
       phase,
@@ -224,12 +257,14 @@ async function matrixCase(fault, phase) {
       "said/recovered after (s)": (first.ms / 1000).toFixed(1),
       "plays after clearing (s)": back === null ? "-" : (back / 1000).toFixed(1),
       "silent over 30 s": first.ms > SILENCE_LIMIT_MS ? "YES" : "no",
+      missed: missed.join(", ") || "-",
     };
   } finally {
     await context.close();
   }
 }
 
+/** @type {Awaited<ReturnType<typeof matrixCase>>[]} */
 const matrix = [];
 for (const fault of ONLY === "soak" ? [] : MODES) {
   for (const phase of PHASES) matrix.push(await matrixCase(fault, phase));
@@ -250,16 +285,19 @@ async function soak() {
   const memory = async () => {
     await cdp.send("HeapProfiler.collectGarbage");
     const { metrics } = await cdp.send("Performance.getMetrics");
+    /** @param {string} name */
     const get = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
     return { heapMB: +(get("JSHeapUsedSize") / 2 ** 20).toFixed(1), nodes: get("Nodes") };
   };
   await cdp.send("Performance.enable");
   await page.getByRole("button", { name: "Play", exact: true }).click();
   const start = await memory();
+  /** @type {(import("../world/faults.mjs").FaultMode | null)[]} */
   const schedule = [null, "drop-after", null, "stall", null, "500", null, null];
   const figures = { stallsOver10s: 0, errorsShown: 0, positionJumps: 0, audioMinutes: 0 };
   let longestStall = 0;
   let longestSilence = 0;
+  /** @type {number | null} */
   let lastTime = null;
   let lastProgress = Date.now();
   let lastWords = Date.now();
@@ -284,7 +322,7 @@ async function soak() {
         `soak: ${minutes} min, ${Math.round(figures.audioMinutes)} audio minutes, heap ${heapMB} MB, ${nodes} DOM nodes`,
       );
     }
-    const current = Math.floor((Date.now() - began) / 15_000);
+    const current = Math.floor((Date.now() - began) / FAULT_SLOT_MS);
     if (current !== slot) {
       slot = current;
       const mode = schedule[slot % schedule.length];
@@ -363,10 +401,23 @@ if (soaked) {
   );
   console.table([soaked]);
 }
+const missed = [
+  ...matrix.filter((c) => c.missed !== "-").map((c) => `${c.mode} ${c.phase}: ${c.missed}`),
+  ...(soaked && soaked.longestWithoutWordsS * 1000 > SILENCE_LIMIT_MS
+    ? [`soak: ${soaked.longestWithoutWordsS} s without progress or words`]
+    : []),
+  ...(soaked && soaked.longestStallS * 1000 > STALL_LIMIT_MS
+    ? [`soak: a stall of ${soaked.longestStallS} s`]
+    : []),
+];
 fs.mkdirSync(path.join(REPO_ROOT, "node_modules/.cache"), { recursive: true });
 fs.writeFileSync(
   path.join(REPO_ROOT, `node_modules/.cache/soak${ONLY ? `_${ONLY}` : ""}.json`),
-  JSON.stringify({ matrix, soak: soaked }, null, 2),
+  JSON.stringify({ matrix, soak: soaked, missed }, null, 2),
 );
 await browser.close();
 await world.close();
+if (missed.length) {
+  console.error(`\n${missed.length} limit(s) missed:\n${missed.map((m) => `- ${m}`).join("\n")}`);
+  process.exitCode = 1;
+}

@@ -54,7 +54,7 @@ const STAGES = [
     name: "first-load budget",
     command: [
       process.execPath,
-      [path.join(REPO_ROOT, "scripts/first_load_budget.mjs"), E2E_DIST_DIR],
+      [path.join(REPO_ROOT, "measure/first_load_budget.mjs"), E2E_DIST_DIR],
     ],
   },
   {

@@ -123,6 +123,7 @@ export function createReporter(corsHeaders) {
     const time = Number(new URLSearchParams(search).get("_cb"));
     // The latest rule for this time wins.
     const entry = rules.findLast((e) => e.rule.from <= time && time < e.rule.to);
+    /** @type {ReporterAnswer} */
     const answer = entry?.rule ?? {};
     if (entry && answer.stall) {
       await new Promise((resolve) => {

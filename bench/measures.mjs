@@ -1,40 +1,5 @@
-// Shared pieces of the benchmark: the phone the pages load on, the first-run answers of a
-// returning user, medians, and the main thread's counters.
-
-/** The phone every figure is measured on, as in the end-to-end tests. */
-export const PHONE = {
-  viewport: { width: 360, height: 740 },
-  screen: { width: 360, height: 800 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-};
-
-/** A returning user: the first-run questions answered, so the dashboard is what shows. */
-export const RETURNING_USER = {
-  licenseAgreementAccepted: "true",
-  launchNoticeShown: "true",
-  rateApp_doNotOpenAgain: "true",
-};
-
-/**
- * @param {import("@playwright/test").Browser} browser
- * @param {string} origin
- */
-export function returningUserContext(browser, origin) {
-  return browser.newContext({
-    ...PHONE,
-    storageState: {
-      cookies: [],
-      origins: [
-        {
-          origin,
-          localStorage: Object.entries(RETURNING_USER).map(([name, value]) => ({ name, value })),
-        },
-      ],
-    },
-  });
-}
+// Shared pieces of the benchmark's measurements: medians, the main thread's counters and
+// trace events, and waiting.
 
 /** @param {readonly number[]} values */
 export function median(values) {
@@ -60,12 +25,26 @@ export async function taskMs(cdp) {
 export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
+ * @typedef {object} TraceEvent  one event of a Chromium trace
+ * @property {string} name
+ * @property {string} ph  its phase: "X" for a complete event, "M" for metadata
+ * @property {number} pid
+ * @property {number} tid
+ * @property {number} ts  its start, in µs
+ * @property {number} [dur]  a complete event's length, in µs
+ * @property {number} [tdur]  the CPU time of its thread in it, in µs
+ * @property {Record<string, any>} [args]
+ */
+
+/**
  * The complete events of a Chromium trace that ran on a renderer's threads of these names:
  * its main thread by default; "Compositor" is the thread that draws its frames.
  * @param {Buffer} trace
  * @param {readonly string[]} [threads]
+ * @returns {TraceEvent[]}
  */
 export function rendererThreadEvents(trace, threads = ["CrRendererMain"]) {
+  /** @type {TraceEvent[]} */
   const events = JSON.parse(trace.toString("utf8")).traceEvents ?? [];
   const wanted = new Set(threads);
   const ids = new Set(

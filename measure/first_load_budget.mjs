@@ -1,6 +1,6 @@
 // The first-load budget, checked on a build: the JavaScript that index.html loads and preloads
 // before the first frame, counted as a client that takes gzip alone is sent it. Run by
-// `npm test` after the build: `node scripts/first_load_budget.mjs <dist>`.
+// `npm test` after the build: `node measure/first_load_budget.mjs <dist>`.
 import fs from "node:fs";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
@@ -51,7 +51,7 @@ export async function firstLoadJs(distDir) {
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   const distDir = process.argv[2];
   if (!distDir) {
-    console.error("usage: node scripts/first_load_budget.mjs <dist>");
+    console.error("usage: node measure/first_load_budget.mjs <dist>");
     process.exit(2);
   }
   const { files, gzipBytes } = await firstLoadJs(distDir);
