@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from "react";
 import { useElementSize } from "../builder_base/helpers/use_element_size";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import MusicNoteIcon from "@mui/icons-material/MusicNote";
+import MusicNoteIcon from "../platform/icons/material/music_note";
 import { AudioPlayerCubit } from "../audio_utilities/audio_player_cubit";
 import type { ActivePlayerState } from "../audio_utilities/active_player_state";
 import { AudioPlaylistWidget } from "../audio_widgets/audio_playlist_widget";

@@ -1,8 +1,8 @@
 import { useMemo } from "react";
-import DeleteOutline from "@mui/icons-material/DeleteOutlined";
-import DownloadForOfflineOutlined from "@mui/icons-material/DownloadForOfflineOutlined";
-import Downloading from "@mui/icons-material/Downloading";
-import OfflinePin from "@mui/icons-material/OfflinePin";
+import DeleteOutline from "../platform/icons/material/delete_outlined";
+import DownloadForOfflineOutlined from "../platform/icons/material/download_for_offline_outlined";
+import Downloading from "../platform/icons/material/downloading";
+import OfflinePin from "../platform/icons/material/offline_pin";
 import { AppBarAction, type AppBarActionContext } from "../builder_base/models/app_bar_action";
 import type { OfflineRecordingsCubit } from "../builder_base/services/offline/offline_recordings_cubit";
 import { useCubit } from "../platform/state/use_cubit";

@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import EventRepeatOutlined from "@mui/icons-material/EventRepeatOutlined";
+import EventRepeatOutlined from "../platform/icons/material/event_repeat_outlined";
 import { useTheme } from "@mui/material/styles";
 import { AudioPlayerCubit } from "../audio_utilities/audio_player_cubit";
 import { AppBarAction, type AppBarActionContext } from "../builder_base/models/app_bar_action";

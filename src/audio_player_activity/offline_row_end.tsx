@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import DeleteOutline from "@mui/icons-material/DeleteOutlined";
-import DownloadForOfflineOutlined from "@mui/icons-material/DownloadForOfflineOutlined";
-import Downloading from "@mui/icons-material/Downloading";
-import OfflinePin from "@mui/icons-material/OfflinePin";
+import DeleteOutline from "../platform/icons/material/delete_outlined";
+import DownloadForOfflineOutlined from "../platform/icons/material/download_for_offline_outlined";
+import Downloading from "../platform/icons/material/downloading";
+import OfflinePin from "../platform/icons/material/offline_pin";
 import type { OfflineRecordingsCubit } from "../builder_base/services/offline/offline_recordings_cubit";
 import type { OfflineRecordingsState } from "../builder_base/services/offline/offline_recordings_state";
 import type { MediaItem } from "../platform/audio_service/types";

@@ -1,7 +1,7 @@
 import IconButton from "@mui/material/IconButton";
 import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
-import Close from "@mui/icons-material/Close";
+import Close from "../platform/icons/material/close";
 
 /** A failure to show; a new key replaces the snack bar shown before. */
 export interface ShownError {

@@ -1,5 +1,5 @@
-import PhoneInTalk from "@mui/icons-material/PhoneInTalk";
-import AddAlertOutlined from "@mui/icons-material/AddAlertOutlined";
+import PhoneInTalk from "../platform/icons/material/phone_in_talk";
+import AddAlertOutlined from "../platform/icons/material/add_alert_outlined";
 import { AppBarAction, type AppBarActionContext } from "../builder_base/models/app_bar_action";
 import type { AudioPlayerModel } from "./audio_player_model";
 import { RingtoneKind } from "./ringtone_kind";

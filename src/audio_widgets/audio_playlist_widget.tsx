@@ -13,7 +13,7 @@ import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
-import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
+import ErrorOutline from "../platform/icons/material/error_outline_outlined";
 import { OWN_DIRECTION_LINE } from "../builder_base/helpers/own_direction_line";
 import { FAILURE_REASONS, type FailureKind } from "../audio_utilities/playback_failure";
 import type { MediaItem } from "../platform/audio_service/types";

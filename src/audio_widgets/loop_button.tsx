@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import LoopIcon from "@mui/icons-material/Loop";
+import LoopIcon from "../platform/icons/material/loop";
 import { usePlayerCubit, usePlayerFields } from "./use_player_state";
 
 /** The visible disc inside the 48 px target. */

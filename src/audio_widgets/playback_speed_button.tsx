@@ -3,7 +3,7 @@ import Button from "@mui/material/Button";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
-import CheckIcon from "@mui/icons-material/Check";
+import CheckIcon from "../platform/icons/material/check";
 import { ThemeProvider, useTheme, type Theme } from "@mui/material/styles";
 import type { AudioPlayerCubit } from "../audio_utilities/audio_player_cubit";
 import { useCubit } from "../platform/state/use_cubit";

@@ -1,5 +1,5 @@
 import IconButton from "@mui/material/IconButton";
-import ListIcon from "@mui/icons-material/List";
+import ListIcon from "../platform/icons/material/list";
 import type { AnimationController } from "../builder_base/helpers/animation_controller";
 import { useAnimationReading } from "./use_player_state";
 

@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import NightsStayIcon from "@mui/icons-material/NightsStay";
+import NightsStayIcon from "../platform/icons/material/nights_stay";
 import { SleepTimer } from "../audio_utilities/sleep_timer";
 import { useRead } from "../platform/provider/provider_scope";
 import { remainingTimeLabel } from "./remaining_time_label";

@@ -1,7 +1,7 @@
 import { useRef } from "react";
 import Button from "@mui/material/Button";
-import CancelIcon from "@mui/icons-material/Cancel";
-import NightsStayIcon from "@mui/icons-material/NightsStay";
+import CancelIcon from "../platform/icons/material/cancel";
+import NightsStayIcon from "../platform/icons/material/nights_stay";
 import { useTheme } from "@mui/material/styles";
 import { map } from "rxjs";
 import { SleepTimer } from "../audio_utilities/sleep_timer";

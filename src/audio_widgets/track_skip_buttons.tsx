@@ -1,7 +1,7 @@
 import IconButton from "@mui/material/IconButton";
-import SkipNextIcon from "@mui/icons-material/SkipNext";
-import SkipPreviousIcon from "@mui/icons-material/SkipPrevious";
-import type { SvgIconComponent } from "@mui/icons-material";
+import SkipNextIcon from "../platform/icons/material/skip_next";
+import SkipPreviousIcon from "../platform/icons/material/skip_previous";
+import type { MaterialIcon } from "../platform/icons/material/material_icon";
 import { usePlayerCubit, usePlayerFields } from "./use_player_state";
 
 export function PreviousTrackButton({ iconSize }: { iconSize: number }) {
@@ -12,7 +12,7 @@ export function NextTrackButton({ iconSize }: { iconSize: number }) {
   return <TrackSkipButton direction="next" iconSize={iconSize} />;
 }
 
-const LOOKS: Record<"next" | "previous", { label: string; Icon: SvgIconComponent }> = {
+const LOOKS: Record<"next" | "previous", { label: string; Icon: MaterialIcon }> = {
   previous: { label: "Previous track", Icon: SkipPreviousIcon },
   next: { label: "Next track", Icon: SkipNextIcon },
 };

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import ContentCopy from "@mui/icons-material/ContentCopy";
+import ContentCopy from "../platform/icons/material/content_copy";
 
 /** The notes' heading row, with the button that copies the whole notes text. */
 export function ContactNotesHeader({

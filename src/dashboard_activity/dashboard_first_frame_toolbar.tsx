@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import MenuIcon from "@mui/icons-material/Menu";
-import MoreVert from "@mui/icons-material/MoreVert";
+import MenuIcon from "../platform/icons/material/menu";
+import MoreVert from "../platform/icons/material/more_vert";
 import type { AppTheme } from "../builder_base/models/theme";
 import { layoutActions, leadingControl } from "../builder_base/widgets/app_bar/app_bar_helpers";
 import { argbToCss } from "../builder_base/helpers/material_theme";

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from "react";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import ArrowBack from "@mui/icons-material/ArrowBack";
+import ArrowBack from "../../platform/icons/material/arrow_back";
 import { useNavigator } from "../../platform/navigator/navigator_view";
 import { ContentFailureDialog } from "../widgets/content_failure_dialog";
 import { screenFetchRetry } from "./screen_fetch_retry";

@@ -1,32 +1,32 @@
-import type { SvgIconComponent } from "@mui/icons-material";
-import AlarmIcon from "@mui/icons-material/Alarm";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import BedtimeIcon from "@mui/icons-material/Bedtime";
-import CancelIcon from "@mui/icons-material/Cancel";
-import ContactMailIcon from "@mui/icons-material/ContactMail";
-import ContentCopyIcon from "@mui/icons-material/ContentCopy";
-import DashboardIcon from "@mui/icons-material/Dashboard";
-import EmailIcon from "@mui/icons-material/Email";
-import HomeIcon from "@mui/icons-material/Home";
-import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
-import LanguageIcon from "@mui/icons-material/Language";
-import LocationOnIcon from "@mui/icons-material/LocationOn";
-import MenuIcon from "@mui/icons-material/Menu";
-import MoreVertIcon from "@mui/icons-material/MoreVert";
-import MusicNoteIcon from "@mui/icons-material/MusicNote";
-import NightsStayIcon from "@mui/icons-material/NightsStay";
-import NotificationsIcon from "@mui/icons-material/Notifications";
-import PauseIcon from "@mui/icons-material/Pause";
-import PlaceIcon from "@mui/icons-material/Place";
-import PlayArrowIcon from "@mui/icons-material/PlayArrow";
-import PlaylistPlayIcon from "@mui/icons-material/PlaylistPlay";
-import PublicIcon from "@mui/icons-material/Public";
-import RepeatIcon from "@mui/icons-material/Repeat";
-import RepeatOneIcon from "@mui/icons-material/RepeatOne";
-import RingVolumeIcon from "@mui/icons-material/RingVolume";
-import SearchIcon from "@mui/icons-material/Search";
-import SkipNextIcon from "@mui/icons-material/SkipNext";
-import SkipPreviousIcon from "@mui/icons-material/SkipPrevious";
+import type { MaterialIcon } from "./material/material_icon";
+import AlarmIcon from "./material/alarm";
+import ArrowBackIcon from "./material/arrow_back";
+import BedtimeIcon from "./material/bedtime";
+import CancelIcon from "./material/cancel";
+import ContactMailIcon from "./material/contact_mail";
+import ContentCopyIcon from "./material/content_copy";
+import DashboardIcon from "./material/dashboard";
+import EmailIcon from "./material/email";
+import HomeIcon from "./material/home";
+import InfoOutlinedIcon from "./material/info_outlined";
+import LanguageIcon from "./material/language";
+import LocationOnIcon from "./material/location_on";
+import MenuIcon from "./material/menu";
+import MoreVertIcon from "./material/more_vert";
+import MusicNoteIcon from "./material/music_note";
+import NightsStayIcon from "./material/nights_stay";
+import NotificationsIcon from "./material/notifications";
+import PauseIcon from "./material/pause";
+import PlaceIcon from "./material/place";
+import PlayArrowIcon from "./material/play_arrow";
+import PlaylistPlayIcon from "./material/playlist_play";
+import PublicIcon from "./material/public";
+import RepeatIcon from "./material/repeat";
+import RepeatOneIcon from "./material/repeat_one";
+import RingVolumeIcon from "./material/ring_volume";
+import SearchIcon from "./material/search";
+import SkipNextIcon from "./material/skip_next";
+import SkipPreviousIcon from "./material/skip_previous";
 import type { IconGlyphData } from "./types";
 
 export const MATERIAL_ICONS_FAMILY = "MaterialIcons";
@@ -64,11 +64,11 @@ export const MATERIAL_GLYPHS = {
   search: { codePoint: 0xe8b6, component: SearchIcon },
   skip_next: { codePoint: 0xe044, component: SkipNextIcon },
   skip_previous: { codePoint: 0xe045, component: SkipPreviousIcon },
-} satisfies Record<string, { codePoint: number; component: SvgIconComponent }>;
+} satisfies Record<string, { codePoint: number; component: MaterialIcon }>;
 
 export type MaterialGlyphName = keyof typeof MATERIAL_GLYPHS;
 
-const BY_CODE_POINT = new Map<number, SvgIconComponent>(
+const BY_CODE_POINT = new Map<number, MaterialIcon>(
   Object.values(MATERIAL_GLYPHS).map((g) => [g.codePoint, g.component]),
 );
 
@@ -77,6 +77,6 @@ export function materialGlyph(name: MaterialGlyphName): IconGlyphData {
   return { codePoint: MATERIAL_GLYPHS[name].codePoint, fontFamily: MATERIAL_ICONS_FAMILY };
 }
 
-export function materialComponentFor(codePoint: number): SvgIconComponent | undefined {
+export function materialComponentFor(codePoint: number): MaterialIcon | undefined {
   return BY_CODE_POINT.get(codePoint);
 }

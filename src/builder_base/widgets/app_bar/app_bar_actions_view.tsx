@@ -1,6 +1,6 @@
 import { Fragment, useRef, useState } from "react";
 import IconButton from "@mui/material/IconButton";
-import MoreVert from "@mui/icons-material/MoreVert";
+import MoreVert from "../../../platform/icons/material/more_vert";
 import { useTheme } from "@mui/material/styles";
 import { layoutActions } from "./app_bar_helpers";
 import { deferredModule, useDeferredModule } from "../../helpers/deferred_module";

@@ -1,5 +1,5 @@
-import InfoOutlined from "@mui/icons-material/InfoOutlined";
-import Search from "@mui/icons-material/Search";
+import InfoOutlined from "../../../platform/icons/material/info_outlined";
+import Search from "../../../platform/icons/material/search";
 import { AppBarAction, type AppBarActionContext } from "../../models/app_bar_action";
 
 export const ABOUT_ROUTE = "/about";

@@ -1,6 +1,6 @@
 import IconButton from "@mui/material/IconButton";
-import ArrowBack from "@mui/icons-material/ArrowBack";
-import MenuIcon from "@mui/icons-material/Menu";
+import ArrowBack from "../../../platform/icons/material/arrow_back";
+import MenuIcon from "../../../platform/icons/material/menu";
 import type { ReactNode } from "react";
 import type { BaseActivityModel } from "../../models/base_activity_model";
 import { leadingControl } from "./app_bar_helpers";

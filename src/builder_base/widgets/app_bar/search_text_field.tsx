@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
-import ArrowBack from "@mui/icons-material/ArrowBack";
-import SearchIcon from "@mui/icons-material/Search";
+import ArrowBack from "../../../platform/icons/material/arrow_back";
+import SearchIcon from "../../../platform/icons/material/search";
 import { useTheme } from "@mui/material/styles";
 import { argbToCss } from "../../helpers/material_theme";
 import { withOpacity } from "../../models/theme";

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import ListItemButton from "@mui/material/ListItemButton";
 import { useTheme } from "@mui/material/styles";
-import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import InfoOutlined from "../../../platform/icons/material/info_outlined";
 import type { ReactNode } from "react";
 import type { BaseActivityModel } from "../../models/base_activity_model";
 import { argbToCss } from "../../helpers/material_theme";
