@@ -4,7 +4,7 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { chromium } from "@playwright/test";
-import { findChromium } from "../world/chromium.mjs";
+import { findChromium } from "../../world/chromium.mjs";
 
 const require = createRequire(import.meta.url);
 const LATO_BOLD = require.resolve("@fontsource/lato/files/lato-latin-700-normal.woff2");
