@@ -18,6 +18,7 @@ import { playbackCpuFigures } from "./playback_cpu.mjs";
 import { tapToPlayingFigures } from "./tap_to_playing.mjs";
 import { repeatVisit } from "./repeat_visit.mjs";
 import { startupTaskFigures } from "./startup_tasks.mjs";
+import { slowLineFigures } from "./slow_line.mjs";
 
 const env = process.env;
 const PORTS = {
@@ -57,6 +58,7 @@ const browser = await launchChromium();
  * @property {Awaited<ReturnType<typeof startupTaskFigures>>} [startupTasks]
  * @property {Awaited<ReturnType<typeof tapToPlayingFigures>>} [tapToPlaying]
  * @property {Awaited<ReturnType<typeof playbackCpuFigures>>} [playbackCpu]
+ * @property {Awaited<ReturnType<typeof slowLineFigures>>} [slowLine]
  * @property {Awaited<ReturnType<typeof coverExtraction>>} [covers]
  * @property {Awaited<ReturnType<typeof repeatVisit>>} [repeatVisit]
  * @property {Awaited<ReturnType<typeof heapFigures>>} [heap]
@@ -101,6 +103,14 @@ try {
       hostOrigin: world.hostOrigin,
       seconds: PLAY_SECONDS,
       runs: PLAY_RUNS,
+    });
+  }
+  if (wanted("slowLine")) {
+    figures.slowLine = await slowLineFigures({
+      origin,
+      hostOrigin: world.hostOrigin,
+      appUrl: world.appUrl,
+      runs: RUNS,
     });
   }
   if (wanted("covers")) {
@@ -230,6 +240,15 @@ function tableRows(f) {
       `≤ ${goal}×`,
       v.app / v.baseline <= goal,
     );
+  }
+  for (const [line, v] of Object.entries(f.slowLine ?? {})) {
+    const { playingMs: p, tappableMs: t } = v;
+    const playing = p.app / p.baseline <= 1.2;
+    add(`first play, slow line (${line})`, p.app, p.baseline, "ms", "≤ 1.2×", playing);
+    const tappable = t.app <= t.baseline;
+    add(`dashboard tappable, slow line (${line})`, t.app, t.baseline, "ms", "≤ 1×", tappable);
+    const kib = v.carriedKiB;
+    if (kib) add(`carried until playing, slow line (${line})`, kib.app, kib.baseline, "KiB");
   }
   const covers = f.covers;
   if (covers) {

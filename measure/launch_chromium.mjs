@@ -3,7 +3,8 @@
 import { chromium } from "@playwright/test";
 import { findChromium } from "../world/chromium.mjs";
 
-export function launchChromium() {
+/** @param {readonly string[]} [extraArgs] more switches, such as a proxy's */
+export function launchChromium(extraArgs = []) {
   return chromium.launch({
     executablePath: findChromium() ?? "/usr/bin/chromium",
     args: [
@@ -11,6 +12,7 @@ export function launchChromium() {
       "--disable-background-networking",
       "--disable-component-update",
       "--no-first-run",
+      ...extraArgs,
     ],
   });
 }
