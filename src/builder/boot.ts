@@ -46,7 +46,15 @@ void afterPicturePainted(
   },
   browserPaintHost(window),
 ).then(async () => {
-  frame?.setAttribute(SHOWN_ATTRIBUTE, "");
+  if (frame) {
+    // Below the fold a picture waits for the app, which draws it once it is scrolled near:
+    // on a slow line it would share the connection with the app's code.
+    for (const later of frame.querySelectorAll<HTMLElement>(".ff-later")) {
+      if (later.getBoundingClientRect().top >= innerHeight)
+        later.style.removeProperty("--ff-picture");
+    }
+    frame.setAttribute(SHOWN_ATTRIBUTE, "");
+  }
   for (const step of START_STEPS) {
     await step();
     await yieldToMain();

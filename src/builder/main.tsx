@@ -1,5 +1,6 @@
 // The entry point: the only place that builds the browser's adapters.
-import { createRoot } from "react-dom/client";
+// From the start-up step that evaluated it, so the renderer stays one file with that step.
+import { createRoot } from "./start_steps/ui_runtime";
 import "../platform/fonts/font_faces";
 import "../platform/icons/icon_fonts";
 import { LocalStoragePreferences } from "../platform/preferences/local_storage_preferences";

@@ -109,6 +109,11 @@ export function MyApp({
       urlLauncher: platform.urlLauncher,
       navigator: () => root.navigatorKey.current,
       log: (message, error) => platform.logs.developerLog(message, { name: "rate_app", error }),
+      // Once the app's own first frame is on screen: nothing in that frame waits for it.
+      loadPrompt: () =>
+        platform.firstFrame
+          .gone()
+          .then(() => import("../builder_base/services/rate_app/rating_prompt")),
     });
   }, [rateApp, appModel, platform, root]);
   return (

@@ -20,7 +20,9 @@ interface Reading {
  * Draws the element's picture (an image, or else a background) as it is shown (cover, centred)
  * and measures the band where its label lies, given as fractions of the element's height.
  */
-function readPicture(element: Locator, band: { from: number; to: number }): Promise<Reading> {
+async function readPicture(element: Locator, band: { from: number; to: number }): Promise<Reading> {
+  // A card's picture is fetched once the card comes near the screen.
+  await expect.poll(() => element.evaluate(pictureOf)).not.toBeNull();
   return element.evaluate(async (root, { from, to }) => {
     const candidates: Element[] = [root, ...Array.from(root.querySelectorAll("*"))];
     const img = candidates.find((e): e is HTMLImageElement => e instanceof HTMLImageElement);
@@ -62,6 +64,39 @@ function readPicture(element: Locator, band: { from: number; to: number }): Prom
     };
   }, band);
 }
+
+/** The address of the element's picture (an image, or else a background), or null. */
+function pictureOf(root: Element): string | null {
+  for (const e of [root, ...Array.from(root.querySelectorAll("*"))]) {
+    if (e instanceof HTMLImageElement) return e.currentSrc || null;
+    const url = /url\("?(.*?)"?\)/.exec(getComputedStyle(e).backgroundImage)?.[1];
+    if (url) return url;
+  }
+  return null;
+}
+
+test("a card below the fold fetches its picture only once it is scrolled near", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const asked = new Set<string>();
+  page.on("request", (r) => asked.add(new URL(r.url()).pathname));
+  await openDashboard(page);
+  await expect.poll(() => card(page, AUDIO_TITLES[0]!).evaluate(pictureOf)).not.toBeNull();
+  const below = card(page, CAROUSEL_TITLES.at(-1)!);
+  // The cards near the screen have had their frame to ask for their pictures.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  expect(await below.evaluate(pictureOf)).toBeNull();
+  const before = new Set(asked);
+
+  await below.scrollIntoViewIfNeeded();
+  await expect.poll(() => below.evaluate(pictureOf)).not.toBeNull();
+  const picture = new URL((await below.evaluate(pictureOf))!, page.url()).pathname;
+  expect(before).not.toContain(picture);
+  await expect.poll(() => asked.has(picture)).toBe(true);
+});
 
 for (const [name, viewport] of [
   ["portrait", { width: 360, height: 740 }],
