@@ -29,5 +29,8 @@ export default defineConfig({
     ],
     environment: "node",
     restoreMocks: true,
+    // Hooks that import a screen's on-demand code compile it there; on a loaded machine that
+    // alone can outlast the default 10 s.
+    hookTimeout: 60_000,
   },
 });
