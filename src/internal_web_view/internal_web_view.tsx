@@ -34,14 +34,26 @@ export function InternalWebView({ url, model }: { url: string; model: InternalWe
       dispose: (c) => void c.close(),
     }),
   ]);
+  // The page's own touches stay in its frame: a pull starts on the app bar above it.
+  const pullArea = useRef<HTMLDivElement>(null);
   return (
     <ProviderScope entries={holders}>
-      <InternalWebViewScreen url={url} model={model} />
+      <Box ref={pullArea} sx={{ display: "contents" }}>
+        <InternalWebViewScreen url={url} model={model} pullArea={pullArea} />
+      </Box>
     </ProviderScope>
   );
 }
 
-function InternalWebViewScreen({ url, model }: { url: string; model: InternalWebViewFrameModel }) {
+function InternalWebViewScreen({
+  url,
+  model,
+  pullArea,
+}: {
+  url: string;
+  model: InternalWebViewFrameModel;
+  pullArea: { readonly current: HTMLElement | null };
+}) {
   const cubit = useRead(InternalWebViewCubit);
   const navigator = useNavigator();
   const platform = useRead(PlatformServicesToken);
@@ -77,6 +89,7 @@ function InternalWebViewScreen({ url, model }: { url: string; model: InternalWeb
           source={{ kind: "network", url }}
           callbacks={callbacks}
           pullToRefresh={cubit.pullToRefreshController}
+          pullArea={pullArea}
           onAttached={(attached) => {
             view.current = attached;
           }}

@@ -110,6 +110,28 @@ test("without its server, a pull on the error page tries again", async ({ page }
   await expect(policyFrame(page).getByRole("heading", { name: "Kebijakan Privasi" })).toBeVisible();
 });
 
+test("a pull from the app bar reloads the policy, whose own touches never reach the app", async ({
+  page,
+}) => {
+  const browser = await openTerms(page);
+  const policyHeading = policyFrame(page).getByRole("heading", { name: "Kebijakan Privasi" });
+  await expect(policyHeading).toBeVisible();
+  let loads = 0;
+  page.on("request", (request) => {
+    if (request.resourceType() === "document" && request.url() === `${HOST}${POLICY}`) loads += 1;
+  });
+  await setFault(page, POLICY, "stall");
+  // From the bar's Back button: a pull, not a press.
+  await pullDown(page, 200, browser.getByRole("button", { name: "Back" }));
+  await expect(browser.getByRole("progressbar", { name: "Refreshing" })).toBeVisible();
+  await expect(spinner(page)).toBeVisible();
+  await clearFault(page);
+  await expect.poll(() => loads).toBe(1);
+  await expect(policyHeading).toBeVisible();
+  await expect(browser.getByRole("progressbar")).toHaveCount(0);
+  await expect(screen(page, "About page")).toBeHidden();
+});
+
 test.describe("a policy page with fragment links", () => {
   // A host's page of sections, served by request routing, which a service worker would bypass.
   test.use({ serviceWorkers: "block" });

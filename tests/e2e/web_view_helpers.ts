@@ -77,12 +77,13 @@ export const heading = (frame: FrameLocator): Locator => frame.locator("header h
 export const errorHeading = (frame: FrameLocator): Locator =>
   frame.getByRole("heading", { level: 1 });
 
-/** A one-finger drag downwards from near the top of the frame. */
-export async function pullDown(page: Page, distance: number): Promise<void> {
-  const box = await page.locator(".navigator-page:not([aria-hidden]) iframe").boundingBox();
-  if (!box) throw new Error("No frame on screen");
+/** A one-finger drag downwards from near the top of the frame, or from the middle of `from`. */
+export async function pullDown(page: Page, distance: number, from?: Locator): Promise<void> {
+  const start = from ?? page.locator(".navigator-page:not([aria-hidden]) iframe");
+  const box = await start.boundingBox();
+  if (!box) throw new Error("Nothing to pull from on screen");
   const x = box.x + box.width / 2;
-  const y = box.y + 40;
+  const y = from ? box.y + box.height / 2 : box.y + 40;
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
     cdp.send("Input.dispatchTouchEvent", {

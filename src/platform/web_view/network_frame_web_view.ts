@@ -15,6 +15,7 @@ import {
   type FailureReason,
   type PackagedPageDeps,
 } from "./packaged_page";
+import { pullGestureOn } from "./pull_gesture";
 import {
   WebViewError,
   type WebViewController,
@@ -96,6 +97,15 @@ export class NetworkFrameWebView implements WebViewController, WebViewInstance {
     deps.messages.addEventListener("message", (event) => this.#onMessage(event), {
       signal: this.#abort.signal,
     });
+    // The page's own touches never reach the app: a pull starts above the frame instead.
+    if (options.pullToRefresh && options.pullArea) {
+      pullGestureOn(
+        options.pullArea,
+        (touch) => touch.clientY < frame.getBoundingClientRect().top,
+        options.pullToRefresh,
+        this.#abort.signal,
+      );
+    }
     options.callbacks.onWebViewCreated?.(this);
     void this.#open(this.#url, "network");
   }

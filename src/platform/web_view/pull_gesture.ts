@@ -1,26 +1,27 @@
 import type { PullToRefreshController } from "./pull_to_refresh_controller";
 
 /**
- * Feeds a page's touch pulls to its refresh controller: a pull counts only
- * when it starts with the page scrolled to its top and moves downwards.
+ * Feeds the touch pulls that reach `target` to a refresh controller: a pull counts only when
+ * it starts with one finger where `startsPull` allows (above the page, or with the page scrolled
+ * to its top) and moves downwards.
  */
 export function pullGestureOn(
-  win: Window,
+  target: Pick<HTMLElement, "addEventListener">,
+  startsPull: (touch: Touch) => boolean,
   controller: PullToRefreshController,
   signal: AbortSignal,
 ): void {
   let startY: number | null = null;
-  const scrolledToTop = () => (win.document.scrollingElement?.scrollTop ?? win.scrollY) <= 0;
   const options = { signal, passive: true };
-  win.addEventListener(
+  target.addEventListener(
     "touchstart",
     (event) => {
       const touch = event.touches.length === 1 ? event.touches[0] : undefined;
-      startY = touch && scrolledToTop() ? touch.clientY : null;
+      startY = touch && startsPull(touch) ? touch.clientY : null;
     },
     options,
   );
-  win.addEventListener(
+  target.addEventListener(
     "touchmove",
     (event) => {
       const touch = event.touches[0];
@@ -34,8 +35,8 @@ export function pullGestureOn(
     startY = null;
     controller.release();
   };
-  win.addEventListener("touchend", end, options);
-  win.addEventListener(
+  target.addEventListener("touchend", end, options);
+  target.addEventListener(
     "touchcancel",
     () => {
       startY = null;

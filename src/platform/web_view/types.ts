@@ -55,6 +55,11 @@ export interface WebViewOptions {
   readonly source: WebViewSource;
   readonly callbacks: WebViewCallbacks;
   readonly pullToRefresh: PullToRefreshController | null;
+  /**
+   * Where pulls start for a page of another origin, which keeps its touches to itself: the
+   * screen around the frame (its app bar), for touches that start above the frame.
+   */
+  readonly pullArea?: Pick<HTMLElement, "addEventListener"> | null;
 }
 
 /** One view over one frame element; disposed when its screen goes. */

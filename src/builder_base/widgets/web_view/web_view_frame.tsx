@@ -26,6 +26,7 @@ export function WebViewFrame({
   source,
   callbacks,
   pullToRefresh,
+  pullArea,
   onAttached,
 }: {
   /** The frame's accessible name. */
@@ -33,6 +34,8 @@ export function WebViewFrame({
   source: WebViewSource;
   callbacks: WebViewCallbacks;
   pullToRefresh: PullToRefreshController | null;
+  /** Where pulls over a page of another origin start: the screen, above the frame. */
+  pullArea?: { readonly current: HTMLElement | null };
   /** Hears of the view once it is attached, and of null when it goes. */
   onAttached?: (view: WebViewInstance | null) => void;
 }) {
@@ -42,7 +45,7 @@ export function WebViewFrame({
   useEffect(() => {
     latest.current = callbacks;
   }, [callbacks]);
-  const [start] = useState(() => ({ source, pullToRefresh, onAttached }));
+  const [start] = useState(() => ({ source, pullToRefresh, pullArea, onAttached }));
 
   useEffect(() => {
     const frame = frameRef.current;
@@ -50,6 +53,7 @@ export function WebViewFrame({
     const view = platform.webViews.attach(frame, {
       source: start.source,
       pullToRefresh: start.pullToRefresh,
+      pullArea: start.pullArea?.current,
       callbacks: forwardTo(latest),
     });
     start.onAttached?.(view);
