@@ -412,7 +412,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   /** At the end of the last track of a playlist that is not looped: rest at its start. */
   #checkEndOfList(positionMs: number): void {
-    const { loopMode, duration, currentIndex, queue } = this.state;
+    const { duration, currentIndex, queue } = this.state;
+    // The player's own mode: a masteran session loops the list whatever this screen shows.
+    const loopMode = this.audioHandler?.player.loopMode ?? this.state.loopMode;
     const p = Math.trunc(positionMs);
     const d = Math.trunc(duration);
     if (loopMode !== "off" || d === 0 || p === 0 || p < d - END_OF_LIST_MARGIN_MS) return;

@@ -148,6 +148,18 @@ describe("the end of the playlist", () => {
     expect(players[0]?.callNames).not.toContain("pause");
   });
 
+  it("does nothing at the end when the player loops the list by another's doing", async () => {
+    const { cubit, players } = setup();
+    await start(cubit, 3);
+    await cubit.skipToQueueItem(2);
+    // A masteran session sets the player's loop mode, not this screen's.
+    await players[0]?.setLoopMode("all");
+    players[0]?.emitPosition(29_900);
+    await settle();
+    expect(cubit.state).toMatchObject({ currentIndex: 2, playing: true });
+    expect(players[0]?.callNames).not.toContain("pause");
+  });
+
   it("resets again once played after a reset", async () => {
     const { cubit, players } = setup();
     await start(cubit, 1);
