@@ -85,7 +85,7 @@ async function cpuPerMinute(browser, { origin, url, card, scene, seconds }) {
  * animates costs on both.
  * @param {Buffer} trace
  */
-function rendererCpuMs(trace) {
+export function rendererCpuMs(trace) {
   const tasks = rendererThreadEvents(trace, ["CrRendererMain", "Compositor"])
     .filter((e) => e.name === "ThreadControllerImpl::RunTask")
     .sort((a, b) => a.ts - b.ts);

@@ -17,6 +17,7 @@ import { ensureLighthouse } from "./lighthouse_package.mjs";
 import { playbackCpuFigures } from "./playback_cpu.mjs";
 import { tapToPlayingFigures } from "./tap_to_playing.mjs";
 import { repeatVisit } from "./repeat_visit.mjs";
+import { sessionRestCpuFigures } from "./session_rest_cpu.mjs";
 import { startupTaskFigures } from "./startup_tasks.mjs";
 import { slowLineFigures } from "./slow_line.mjs";
 
@@ -59,6 +60,8 @@ const browser = await launchChromium();
  * @property {Awaited<ReturnType<typeof tapToPlayingFigures>>} [tapToPlaying]
  * @property {Awaited<ReturnType<typeof playbackCpuFigures>>} [playbackCpu]
  * @property {Awaited<ReturnType<typeof slowLineFigures>>} [slowLine]
+  }
+ * @property {Awaited<ReturnType<typeof sessionRestCpuFigures>>} [sessionRestCpu]
  * @property {Awaited<ReturnType<typeof coverExtraction>>} [covers]
  * @property {Awaited<ReturnType<typeof repeatVisit>>} [repeatVisit]
  * @property {Awaited<ReturnType<typeof heapFigures>>} [heap]
@@ -111,6 +114,13 @@ try {
       hostOrigin: world.hostOrigin,
       appUrl: world.appUrl,
       runs: RUNS,
+    });
+  }
+  if (wanted("sessionRestCpu")) {
+    figures.sessionRestCpu = await sessionRestCpuFigures(browser, {
+      origin,
+      seconds: PLAY_SECONDS,
+      runs: PLAY_RUNS,
     });
   }
   if (wanted("covers")) {
@@ -249,6 +259,17 @@ function tableRows(f) {
     add(`dashboard tappable, slow line (${line})`, t.app, t.baseline, "ms", "≤ 1×", tappable);
     const kib = v.carriedKiB;
     if (kib) add(`carried until playing, slow line (${line})`, kib.app, kib.baseline, "KiB");
+  }
+  // A rest plays on muted through the same element: it should cost no more than playing.
+  for (const [name, v] of Object.entries(f.sessionRestCpu ?? {})) {
+    add(
+      `CPU per minute resting vs playing, ${name}`,
+      v.app,
+      v.baseline,
+      "ms",
+      "≤ 1.1×",
+      v.app / v.baseline <= 1.1,
+    );
   }
   const covers = f.covers;
   if (covers) {
