@@ -13,14 +13,18 @@ import { deferredMuiParts } from "./scripts/deferred_mui_parts.mjs";
 import { sideEffectFree } from "./scripts/side_effect_free.mjs";
 import { CODE_AHEAD_LIST_ID } from "./src/platform/code_ahead/types";
 import { importersOfReact, reactOnPreact } from "./scripts/react_on_preact.mjs";
+import { configVariant } from "./scripts/config_variant.mjs";
 
 const BASE = "/";
+// A configuration made for the bench or a journey (scripts/config_variant.mjs), if named.
+const variant = configVariant(process.env.APP_CONFIG_VARIANT);
 // The app's own modules that the build runs: the first frame, the configuration's icons.
-const appModules = buildTimeModules();
+const appModules = buildTimeModules({ plugins: variant });
 
 export default defineConfig({
   base: BASE,
   plugins: [
+    ...variant,
     react(),
     withoutCssVariableThemes(),
     deferredMuiParts(),

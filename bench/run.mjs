@@ -20,6 +20,8 @@ import { repeatVisit } from "./repeat_visit.mjs";
 import { sessionRestCpuFigures } from "./session_rest_cpu.mjs";
 import { startupTaskFigures } from "./startup_tasks.mjs";
 import { slowLineFigures } from "./slow_line.mjs";
+import { addScaleRows, scaleFigures } from "./scale.mjs";
+import { SCALE_CONFIG_DIR, writeScaleConfig } from "./scale_config.mjs";
 
 const env = process.env;
 const PORTS = {
@@ -40,6 +42,11 @@ const wanted = (name) => !ONLY || ONLY.has(name);
 // Before anything starts, so its install neither interleaves nor counts.
 if (wanted("lighthouse")) ensureLighthouse();
 buildAppOrExit(distDir, PORTS.hostPort);
+// The large collection, built on its own; its recordings come from the same file host.
+const scaleDistDir = path.join(REPO_ROOT, "node_modules/.cache/bench_scale_dist");
+const scaleSection = wanted("scale") ? writeScaleConfig()[0] : null;
+if (scaleSection)
+  buildAppOrExit(scaleDistDir, PORTS.hostPort, { APP_CONFIG_VARIANT: SCALE_CONFIG_DIR });
 // The bare pages are served beside the app, by the same server with the same headers.
 fs.cpSync(path.join(REPO_ROOT, "bench/baseline"), path.join(distDir, "__bench"), {
   recursive: true,
@@ -65,6 +72,7 @@ const browser = await launchChromium();
  * @property {Awaited<ReturnType<typeof coverExtraction>>} [covers]
  * @property {Awaited<ReturnType<typeof repeatVisit>>} [repeatVisit]
  * @property {Awaited<ReturnType<typeof heapFigures>>} [heap]
+ * @property {Awaited<ReturnType<typeof scaleFigures>>} [scale]
  */
 /** @type {Figures} */
 const figures = {};
@@ -135,6 +143,25 @@ try {
       origin,
       navigations: NAVIGATIONS,
     });
+  }
+  if (scaleSection) {
+    const scaleWorld = await startWorld({
+      appPort: 0,
+      hostPort: 0,
+      distDir: scaleDistDir,
+      adFill: false,
+      serviceOrigins: [world.hostOrigin],
+    });
+    try {
+      figures.scale = await scaleFigures(browser, {
+        shipped: { origin, appUrl: world.appUrl },
+        scale: { origin: scaleWorld.appOrigin, appUrl: scaleWorld.appUrl },
+        scaleSection: { title: scaleSection.title, lastTitle: scaleSection.titles.at(-1) ?? "" },
+        runs: RUNS,
+      });
+    } finally {
+      await scaleWorld.close();
+    }
   }
 } finally {
   await browser.close();
@@ -293,6 +320,7 @@ function tableRows(f) {
       heap.heapMiB.last / heap.heapMiB.first <= 1.2,
     );
   }
+  if (f.scale) addScaleRows(f.scale, add);
   return list;
 }
 

@@ -5,9 +5,11 @@ import { createServer } from "vite";
 import { importersOfReact, reactOnPreact } from "./react_on_preact.mjs";
 
 /**
+ * @param {{ plugins?: import("vite").PluginOption[] }} [options]  plugins the app's build-time
+ *   modules need too (a configuration variant)
  * @returns {{ plugin: import("vite").Plugin, load: (id: string) => Promise<Record<string, any>> }}
  */
-export function buildTimeModules() {
+export function buildTimeModules({ plugins = [] } = {}) {
   /** @type {import("vite").ViteDevServer | null} */
   let devServer = null;
   /** @type {Promise<import("vite").ViteDevServer> | null} */
@@ -25,6 +27,7 @@ export function buildTimeModules() {
       logLevel: "error",
       server: { middlewareMode: true, hmr: false, ws: false },
       appType: "custom",
+      plugins,
       optimizeDeps: { noDiscovery: true, include: [] },
       // What runs here runs on the renderer the app runs on.
       resolve: { alias: reactOnPreact },

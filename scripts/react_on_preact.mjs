@@ -21,5 +21,6 @@ export const importersOfReact = [
   /@mui\//,
   /@emotion\//,
   /react-transition-group/,
+  /@tanstack\/react-virtual/,
   /@testing-library\/preact/,
 ];

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { ThemeProvider } from "@mui/material/styles";
 import { AudioEngineToken, type AudioEngine } from "../audio_utilities/audio_engine";
@@ -33,6 +33,10 @@ import { AudioPlayerModel } from "./audio_player_model";
 import { AudioPlayerScreen } from "./audio_player_screen";
 
 afterEach(cleanup);
+// happy-dom lays nothing out: the playlist draws the rows that fit a phone's height.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(600);
+});
 
 describe("AudioPlayerActivityWidget", () => {
   it("shows a failed load's title and message; Try again shows progress, then the player", async () => {

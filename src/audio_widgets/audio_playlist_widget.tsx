@@ -5,8 +5,10 @@ import {
   useContext,
   useEffect,
   useRef,
+  type CSSProperties,
   type ReactNode,
 } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
@@ -25,6 +27,11 @@ import { useAnimationReading, usePlayerCubit, usePlayerFields } from "./use_play
 
 /** The list opens scrolled down this far. */
 const INITIAL_SCROLL_OFFSET = 56;
+/** A row's height before it is measured; each row after the first has a divider above. */
+const ROW_HEIGHT = 48;
+const DIVIDER_HEIGHT = 1;
+/** Rows drawn beyond each end of the view, so a short list is drawn whole. */
+const OVERSCAN = 12;
 
 /** What a screen puts at the end of each playlist row (a marker, an action), if anything. */
 export const PlaylistRowEnd = createContext<((item: MediaItem) => ReactNode) | null>(null);
@@ -54,10 +61,21 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
   const selected = active ? currentIndex : inactivePlayerIndex;
   const open = useAnimationReading(animation, (a) => a.value);
   const shown = fastOutSlowIn(open);
-  const list = useRef<HTMLUListElement>(null);
-  useEffect(() => {
-    if (list.current) list.current.scrollTop = INITIAL_SCROLL_OFFSET;
-  }, []);
+  const area = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLUListElement>(null);
+  // Only the rows in view (and a few beyond) are drawn, so a list of thousands costs what a
+  // screenful does; each row is measured, as one with a failure mark is taller. The view is
+  // the whole area the list opens into, so the rows are there before it opens.
+  // eslint-disable-next-line react-hooks/incompatible-library -- no compiler memoizes this code
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => (i === 0 ? ROW_HEIGHT : ROW_HEIGHT + DIVIDER_HEIGHT),
+    overscan: OVERSCAN,
+    initialOffset: INITIAL_SCROLL_OFFSET,
+    getItemKey: (i) => `${i}:${rows[i]?.id ?? ""}`,
+    observeElementRect: (_, report) => observeSize(area.current, report),
+  });
   const rowEnd = useContext(PlaylistRowEnd);
   // Read at the tap, so the rows need not redraw when the section becomes the playing one.
   const tap = useCallback(
@@ -65,9 +83,19 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
       cubit.state.isPlayerActive ? void cubit.playQueueItem(i) : cubit.selectInactiveItem(i),
     [cubit],
   );
+  const opened = open > 0;
+  // The selected row is brought into view as the list opens and as the selection moves,
+  // unless it is the first row under the opening offset.
+  useEffect(() => {
+    const view = scroller.current;
+    if (!opened || !view || selected < 0 || selected >= rows.length) return;
+    if (selected === 0 && view.scrollTop <= INITIAL_SCROLL_OFFSET) return;
+    virtualizer.scrollToIndex(selected, { align: "auto" });
+  }, [opened, selected, rows.length, virtualizer]);
 
   return (
     <Box
+      ref={area}
       inert={open === 0}
       sx={{
         position: "absolute",
@@ -89,26 +117,61 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
         }}
       >
         <List
-          ref={list}
+          ref={scroller}
           aria-label="Playlist"
           disablePadding
-          sx={{ height: "100%", overflowY: "auto" }}
+          sx={{
+            height: "100%",
+            overflowY: "auto",
+            position: "relative",
+            // The whole list's height, so the view scrolls as if every row were drawn.
+            "&::after": { content: '""', display: "block", height: "var(--rows-height)" },
+          }}
+          style={{ "--rows-height": `${virtualizer.getTotalSize()}px` } as CSSProperties}
         >
-          {rows.map((item, i) => (
-            <PlaylistRow
-              key={`${i}:${item.id}`}
-              item={item}
-              index={i}
-              selected={i === selected}
-              failure={failures.get(item.id) ?? null}
-              onTap={tap}
-              rowEnd={rowEnd}
-            />
-          ))}
+          {virtualizer.getVirtualItems().map(({ index, key, start }) => {
+            const item = rows[index]!;
+            return (
+              <Box
+                component="li"
+                key={key}
+                ref={virtualizer.measureElement}
+                data-index={index}
+                aria-setsize={rows.length}
+                aria-posinset={index + 1}
+                sx={{ position: "absolute", top: 0, left: 0, width: "100%" }}
+                style={{ transform: `translateY(${start}px)` }}
+              >
+                <PlaylistRow
+                  item={item}
+                  index={index}
+                  selected={index === selected}
+                  failure={failures.get(item.id) ?? null}
+                  onTap={tap}
+                  rowEnd={rowEnd}
+                />
+              </Box>
+            );
+          })}
         </List>
       </Paper>
     </Box>
   );
+}
+
+/** Reports the element's size now and whenever it changes; returns the stop. */
+function observeSize(
+  element: HTMLElement | null,
+  report: (size: { width: number; height: number }) => void,
+): (() => void) | undefined {
+  if (!element) return undefined;
+  const measure = () => report({ width: element.clientWidth, height: element.clientHeight });
+  measure();
+  const Observer = element.ownerDocument.defaultView?.ResizeObserver;
+  if (!Observer) return undefined;
+  const observer = new Observer(measure);
+  observer.observe(element);
+  return () => observer.disconnect();
 }
 
 /** One row; it redraws only when its own item, place, selection or failure changes. */
@@ -130,8 +193,8 @@ const PlaylistRow = memo(function PlaylistRow({
 }) {
   return (
     <>
-      {index > 0 ? <Divider component="li" aria-hidden sx={{ mx: 2 }} /> : null}
-      <Box component="li" sx={{ display: "flex", alignItems: "center" }}>
+      {index > 0 ? <Divider aria-hidden sx={{ mx: 2 }} /> : null}
+      <Box sx={{ display: "flex", alignItems: "center" }}>
         <ListItemButton
           selected={selected}
           aria-current={selected ? "true" : undefined}

@@ -53,8 +53,8 @@ const solid = (codePoint: number): IconGlyphData => ({
   codePoint,
   fontFamily: "FontAwesome5_Solid",
 });
-const MUSIC = solid(0xf001);
-const DOVE = solid(0xf4ba);
+export const MUSIC = solid(0xf001);
+export const DOVE = solid(0xf4ba);
 
 /** The common fields of a section opened from a card: back button, title, ads on. */
 function sectionFields(
@@ -84,7 +84,7 @@ function sectionFields(
   };
 }
 
-const sectionTheme = () => lazy(() => activityTheme(globalTheme(), globalColorScheme()));
+export const sectionTheme = () => lazy(() => activityTheme(globalTheme(), globalColorScheme()));
 
 // ---- cards --------------------------------------------------------------------
 
@@ -120,7 +120,7 @@ function card(model: BaseActivityModel, parentId: string, margin: EdgeInsets, ra
   );
 }
 
-const onDashboard = (model: BaseActivityModel) =>
+export const onDashboard = (model: BaseActivityModel) =>
   new Map([
     [
       DASHBOARD_ROUTE_ID,
@@ -138,7 +138,7 @@ const inCarousel = (model: BaseActivityModel) =>
 
 // ---- audio sections -----------------------------------------------------------
 
-const ARTIST = "Audio";
+export const ARTIST = "Audio";
 
 /** Packaged recordings: file_ + 13 digits, numbered on from `firstFile`. */
 function packagedRecordings(folder: Folder, firstFile: number): AudioModel[] {
@@ -179,7 +179,7 @@ function packagedTags(audios: readonly AudioModel[]): string[] {
 
 const STREAMED_TAGS = ["audio", "player", "online", "online"];
 
-function audioPlayerModel(
+export function audioPlayerModel(
   routeId: string,
   title: string,
   icon: IconGlyphData,
