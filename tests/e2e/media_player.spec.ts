@@ -3,7 +3,7 @@
 // from the platform modules runs them on the world's app origin (with its security policy)
 // against the world's file host, so faults of the host reach the real element.
 import { expect, test, type Page } from "@playwright/test";
-import { mkdtemp, rm, symlink, writeFile } from "node:fs/promises";
+import { copyFile, mkdtemp, rm, symlink, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -171,24 +171,6 @@ export function pressAction(action, details = {}) {
 }
 `;
 
-const CAPTURE_WORKLET = `
-class Capture extends AudioWorkletProcessor {
-  constructor() { super(); this.buffer = new Float32Array(4096); this.at = 0; }
-  process(inputs, outputs) {
-    const input = inputs[0] && inputs[0][0];
-    if (input) {
-      for (let i = 0; i < input.length; i++) {
-        this.buffer[this.at++] = input[i];
-        if (this.at === this.buffer.length) { this.port.postMessage(this.buffer); this.buffer = new Float32Array(4096); this.at = 0; }
-      }
-      if (outputs[0] && outputs[0][0]) outputs[0][0].set(input);
-    }
-    return true;
-  }
-}
-registerProcessor("capture", Capture);
-`;
-
 const PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Media player</title>
 <script src="/harness.js"></script></head>
@@ -203,7 +185,10 @@ test.beforeAll(async () => {
   await Promise.all([
     writeFile(path.join(pageDir, "index.html"), PAGE),
     writeFile(path.join(pageDir, "harness.js"), bundle),
-    writeFile(path.join(pageDir, "capture_worklet.js"), CAPTURE_WORKLET),
+    copyFile(
+      path.join(ROOT, "tests/e2e/harness/public/capture_worklet.js"),
+      path.join(pageDir, "capture_worklet.js"),
+    ),
     symlink(
       path.join(ROOT, "public", "downloaded_assets"),
       path.join(pageDir, "downloaded_assets"),

@@ -6,11 +6,15 @@ class Capture extends AudioWorkletProcessor {
     this.buffer = new Float32Array(4096);
     this.at = 0;
   }
+  /**
+   * @param {Float32Array[][]} inputs
+   * @param {Float32Array[][]} outputs
+   */
   process(inputs, outputs) {
     const input = inputs[0] && inputs[0][0];
     if (input) {
       for (let i = 0; i < input.length; i++) {
-        this.buffer[this.at++] = input[i];
+        this.buffer[this.at++] = input[i] ?? 0;
         if (this.at === this.buffer.length) {
           this.port.postMessage(this.buffer);
           this.buffer = new Float32Array(4096);
