@@ -109,25 +109,30 @@ const appUpdates = new ServiceWorkerUpdates({
 });
 // The media player, the media session bridge and the audio service load behind the service's
 // asynchronous start (and ahead of it, once the app is idle): the first frame draws none of them.
-const audioPlatform = deferredModule(async () => {
-  const [
-    { HtmlAudioPlayer, browserMediaPlayerOptions },
-    { AudioPreloader },
-    { MediaSessionBridge },
-    { AudioService },
-  ] = await Promise.all([
-    import("../platform/media_player/html_audio_player"),
-    import("../platform/media_player/audio_preloader"),
-    import("../platform/audio_service/media_session_bridge"),
-    import("../platform/audio_service/audio_service"),
-  ]);
-  const preloader = new AudioPreloader({
+// The preloader on its own, small: a section opened before the rest has loaded starts its
+// recording loading at once, alongside the rest of the audio code.
+const audioPreloader = deferredModule(async () => {
+  const { AudioPreloader } = await import("../platform/media_player/audio_preloader");
+  return new AudioPreloader({
     createAudio: () => new window.Audio(),
     assetUrl,
     saveData: () =>
       (navigator as { connection?: { saveData?: boolean } }).connection?.saveData === true,
     log: audioLog,
   });
+});
+const audioPlatform = deferredModule(async () => {
+  const [
+    { HtmlAudioPlayer, browserMediaPlayerOptions },
+    preloader,
+    { MediaSessionBridge },
+    { AudioService },
+  ] = await Promise.all([
+    import("../platform/media_player/html_audio_player"),
+    audioPreloader.load(),
+    import("../platform/audio_service/media_session_bridge"),
+    import("../platform/audio_service/audio_service"),
+  ]);
   return {
     preloader,
     createMediaPlayer: () =>
@@ -247,17 +252,20 @@ const platform: PlatformServices = {
     let released = false;
     let tellLength: (ms: Promise<number | null> | null) => void = () => {};
     const length = new Promise<number | null>((resolve) => (tellLength = resolve));
-    const warm = (audio: { preloader: { warm(uri: string): PreloadedRecording } }) => {
-      if (!released) recording = audio.preloader.warm(uri);
+    const warm = (preloader: { warm(uri: string): PreloadedRecording }) => {
+      if (!released) recording = preloader.warm(uri);
       tellLength(recording?.length ?? null);
     };
-    const loaded = audioPlatform.loaded;
+    const loaded = audioPreloader.loaded;
     if (loaded) warm(loaded);
-    else
-      audioPlatform.load().then(warm, (error: unknown) => {
+    else {
+      audioPreloader.load().then(warm, (error: unknown) => {
         audioLog("Cannot load ahead", error);
         tellLength(null);
       });
+      // The player that plays it comes next; its failure is told where it is used.
+      audioPlatform.load().catch(() => undefined);
+    }
     return {
       play: () => recording?.play(),
       release: () => {

@@ -239,12 +239,12 @@ function AppShell({
   }, [navigator, platform]);
   useFullScreenAdBack(navigator, platform.mobileAds);
 
-  // Once the app's own first frame is on screen, the masteran sessions are made and what a tap
-  // must find ready runs; then the code
-  // the first frame left out downloads, a few files per idle moment, so that no first open waits
-  // on the network (or fails offline), though it runs only when first used; last, the keeper of
-  // offline recordings wakes, to finish what was asked for before a reload. Not before: the
-  // idle moments between the first frame's passes are the first frame's.
+  // Once the app's own first frame is on screen, what a tap must find ready runs and the
+  // masteran sessions are made; then the code the first frame left out downloads, a few files
+  // per idle moment, so that no first open waits on the network (or fails offline), though it
+  // runs only when first used; last, the keeper of offline recordings wakes, to finish what was
+  // asked for before a reload. Not before: the idle moments between the first frame's passes
+  // are the first frame's.
   useEffect(() => {
     let stop: (() => void) | undefined;
     let live = true;
@@ -252,9 +252,9 @@ function AppShell({
       if (!live) return;
       stop = fetchAheadModules(
         [
-          // First: the sessions' daily starts are armed as they are made.
-          () => sessions.load(),
           ...modulesToRunAhead().map((module) => () => module.load()),
+          // The sessions' daily starts are armed as they are made.
+          () => sessions.load(),
           // Buttons mount their touch ripple on the first press; it redraws nothing when it runs.
           () => import("@mui/material/ButtonBase/TouchRipple"),
           ...inGroups(platform.codeAhead.urls, DOWNLOADS_PER_IDLE_MOMENT).map(

@@ -1,5 +1,12 @@
 import { expect, test, type Page, type Response } from "@playwright/test";
 import { AUDIO_TITLES, card, dashboardOf, openDashboard } from "./dashboard_helpers";
+import {
+  SECTIONS,
+  controls,
+  expectOneElementAdvancing,
+  instrument,
+  playerScreen,
+} from "./player_helpers";
 
 // Code the first frame does not draw: each lives in its own chunk, fetched ahead when idle.
 const DEFERRED = [
@@ -173,4 +180,30 @@ test("text faces come one file per face, only the subsets the texts use, and no 
     }),
   );
   expect(iconClassRules).toBe(false);
+});
+
+test("a section opened before its screen's code has come starts loading its first recording at once", async ({
+  page,
+}) => {
+  await instrument(page);
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/audio_player_activity_widget-[\w-]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  const recordings: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith(".mp3")) recordings.push(new URL(r.url()).pathname);
+  });
+  await openDashboard(page);
+  await card(page, SECTIONS.streamed.title).click();
+  // While the screen's code is still held back.
+  await expect.poll(() => recordings[0]).toBe(`/recordings/${SECTIONS.streamed.folder}/1.mp3`);
+
+  release();
+  const { play } = controls(playerScreen(page));
+  await play.click();
+  // The screen took over the element that was loading it.
+  await expectOneElementAdvancing(page);
 });

@@ -12,6 +12,8 @@ export const SCREEN_LOAD_FAILED_MESSAGE = "Check the connection, then try again.
 /** A screen whose code is fetched on first use; a fetch that fails can be tried again. */
 export interface LazyScreen<P> {
   readonly Screen: ComponentType<P>;
+  /** Whether its code has loaded, so the screen draws as soon as it is shown. */
+  readonly isLoaded: () => boolean;
 }
 
 /** The module address a failed dynamic import names, if it names one. */
@@ -88,7 +90,7 @@ export function lazyScreen<M, P extends object>(
     return failed ? <ScreenLoadFailure onRetry={retry} /> : null;
   }
 
-  return { Screen };
+  return { Screen, isLoaded: () => loaded !== null };
 }
 
 function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
