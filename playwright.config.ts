@@ -25,9 +25,10 @@ export default defineConfig({
   // Those need nginx: playwright.nginx.config.ts runs them.
   testIgnore: "nginx/**",
   forbidOnly: onCi,
-  // Journeys that ride real network timing (dropped and stalled streams) get one more try;
-  // a test that needed it is still reported as flaky.
-  retries: 1,
+  // A journey proves what it shows on its first run. Those that ride real network timing
+  // (dropped and stalled streams) ask for one more try themselves, and a test that needed it is
+  // still reported as flaky.
+  retries: 0,
   // E2E_WORKERS lets several checkouts share one machine without starving each other.
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : "50%",
   reporter: [["list"]],

@@ -76,10 +76,10 @@ test("events not yet sent leave at once, by beacon, when the page is hidden", as
   // With the page's timers stopped from the start, only the hide can send the launch event.
   await page.clock.pauseAt(window.from + 1_000);
   await page.goto("/");
+  // The app logs its launch as it draws the dashboard, and the event waits for its batch.
   await expect(screen(page, "Dashboard page")).toBeVisible();
-  await page.waitForTimeout(1_500);
-  expect(await collectedEvents(window)).toEqual([]);
   await setVisibility(page, "hidden");
+  // One batch, by beacon, with the launch in it: nothing had gone before the hide.
   await expect
     .poll(() => collectedBatches(window))
     .toMatchObject([{ mode: "no-cors", events: [{ name: "v3-app-launch" }] }]);

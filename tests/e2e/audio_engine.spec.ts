@@ -10,6 +10,9 @@ import { build } from "vite";
 import { startWorld } from "../../world/server.mjs";
 import type { EngineSnapshot, Recording } from "./harness/audio_engine";
 
+// This journey rides real network timing (dropped, stalled and missing answers): one more try.
+test.describe.configure({ retries: 1 });
+
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 const SECTION = "/audioplayer_test_section";
 const PACKAGED_FOLDER = "downloaded_assets/audioplayer_1639612031_4c1d7e2a90";
@@ -134,15 +137,9 @@ test("a packaged and a streamed recording play and advance; next, previous, seek
   await cubitCall(page, "speed", 1.5);
   // Measured on the element: the section's state tells the position in whole seconds.
   const rate = await page.evaluate(async (id) => {
-    const at = performance.now();
-    const before = window.audioEngine.snapshot(id).element?.currentTime ?? 0;
-    await new Promise((r) => setTimeout(r, 2000));
+    const measured = await window.audioEngine.measureRate(3);
     const after = window.audioEngine.snapshot(id);
-    return {
-      element: after.element,
-      speed: after.speed,
-      measured: (((after.element?.currentTime ?? 0) - before) * 1000) / (performance.now() - at),
-    };
+    return { element: after.element, speed: after.speed, measured };
   }, SECTION);
   expect(rate).toMatchObject({ speed: 1.5, element: { playbackRate: 1.5, preservesPitch: true } });
   expect(rate.measured).toBeGreaterThan(1.2);
@@ -367,7 +364,13 @@ test("a file host that stalls and then recovers resumes the recording, with no e
   await expectShows(page, { processingState: "buffering", playing: true }, 30_000);
   world.setFault({ path: streamPath(5), mode: "stall" });
   const stoppedAt = (await snapshot(page)).position;
-  await page.waitForTimeout(12_000);
+  const noData = () =>
+    page.evaluate(
+      () => window.audioEngine.logs.developerMessages.filter((m) => m.includes("(no data)")).length,
+    );
+  const before = await noData();
+  // The watchdog finds no data coming and loads the source again, into the stalled host.
+  await expect.poll(noData, { timeout: 30_000 }).toBeGreaterThan(before);
   expect(await snapshot(page)).toMatchObject({ processingState: "buffering", errors: [] });
   world.clearFaults();
 

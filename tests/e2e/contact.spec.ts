@@ -26,14 +26,15 @@ async function openContact(page: Page) {
 
 const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
-/** A press held past the long-press time, by a finger. */
-async function longPress(page: Page, target: ReturnType<Page["getByRole"]>) {
+/** A press by a finger, held until it has copied `copied`, then let go. */
+async function longPress(page: Page, target: ReturnType<Page["getByRole"]>, copied: string) {
   const box = await target.boundingBox();
   if (!box) throw new Error("Nothing to press");
+  await page.evaluate(() => navigator.clipboard.writeText(""));
   const cdp = await page.context().newCDPSession(page);
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
-  await page.waitForTimeout(800);
+  await expect.poll(() => clipboardText(page)).toBe(copied);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
 }
@@ -54,12 +55,10 @@ test("a long press copies the shown value, the notes button the notes, each conf
   const contact = await openContact(page);
   const snackBar = page.getByText("Copied to Clipboard");
 
-  await longPress(page, contact.getByRole("button", { name: EMAIL }));
+  await longPress(page, contact.getByRole("button", { name: EMAIL }), EMAIL);
   await expect(snackBar).toBeVisible();
-  expect(await clipboardText(page)).toBe(EMAIL);
 
-  await longPress(page, contact.getByRole("button", { name: WEBSITE }));
-  await expect.poll(() => clipboardText(page)).toBe(WEBSITE);
+  await longPress(page, contact.getByRole("button", { name: WEBSITE }), WEBSITE);
 
   await contact.getByRole("button", { name: "Copy notes" }).click();
   await expect.poll(() => clipboardText(page)).toBe(NOTES);

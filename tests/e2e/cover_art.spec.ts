@@ -42,9 +42,11 @@ test("packaged covers show on the screen and in the notification, after the defa
     if (request.resourceType() !== "fetch" || !request.url().endsWith(".mp3")) return;
     reads.push({ file: request.url().split("/").pop()!, range: request.headers().range ?? null });
   });
-  // The uncovered track is slow to arrive, so that its reading can be seen.
+  // The uncovered track is held back until its reading has been seen.
+  let letThrough!: () => void;
+  const seen = new Promise<void>((resolve) => (letThrough = resolve));
   await page.route("**/file_1639700000103.mp3", async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await seen;
     await route.continue();
   });
   await startApp(page);
@@ -69,6 +71,7 @@ test("packaged covers show on the screen and in the notification, after the defa
 
   await c.next.click();
   await expect(coverProgress(page)).toBeVisible();
+  letThrough();
   await expect(coverProgress(page)).toHaveCount(0, { timeout: 15_000 });
   await expect(coverOf(page)).toHaveCount(0);
   await expect(c.title(plainTitle!)).toBeVisible();

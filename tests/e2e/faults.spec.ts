@@ -1,7 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { TEST_PORTS, originOf } from "../../world/config.mjs";
 import { RECORDING_TITLES } from "../../src/builder/config/recording_titles";
+import { afterDeferredCode } from "./deferred_code";
 import { controls, expectOneElementAdvancing, instrument, sessionTitle } from "./player_helpers";
+
+// This journey rides real network timing (dropped, stalled and missing answers): one more try.
+test.describe.configure({ retries: 1 });
 
 const faults = `${originOf(TEST_PORTS.hostPort)}/__world/faults`;
 // A section no other journey sets faults on.
@@ -73,14 +77,22 @@ test("a card tapped three times in quick succession opens its section once", asy
   await openDashboard(page);
   const dashboard = page_(page, "Dashboard page");
   const card = dashboard.getByRole("button", { name: "Masteran Kenari", exact: true });
-  await card.evaluate((element: HTMLElement) => {
-    element.click();
-    setTimeout(() => element.click(), 30);
-    setTimeout(() => element.click(), 60);
-  });
+  // Settles once the third tap has been handled.
+  await card.evaluate(
+    (element: HTMLElement) =>
+      new Promise<void>((resolve) => {
+        element.click();
+        setTimeout(() => element.click(), 30);
+        setTimeout(() => {
+          element.click();
+          resolve();
+        }, 60);
+      }),
+  );
   const section = page_(page, "Audio player page");
   await expect(section).toBeVisible();
-  await page.waitForTimeout(300);
+  // The section's code is there once it shows: a page that a later tap pushed is drawn by now.
+  await afterDeferredCode(page, "audio_player_activity_widget");
   await expect(page.locator(".navigator-page")).toHaveCount(2);
   await page.goBack();
   await expect(dashboard).toBeVisible();

@@ -3,6 +3,7 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { test as adsTest } from "./ads_helpers";
 import { FRESH_STORAGE } from "./answered_first_run";
+import { afterDeferredCode } from "./deferred_code";
 import { dashboardOf } from "./dashboard_helpers";
 
 test.use({ storageState: FRESH_STORAGE });
@@ -61,8 +62,8 @@ test("the licence, then the notice, then the dashboard; a reload shows neither",
 
   await page.reload();
   await expect(dashboardOf(page)).toBeVisible();
-  // Give a late dialog every chance to show before saying none did.
-  await page.waitForTimeout(500);
+  // The stored answers are read as the app starts; a dialog due would show with its code.
+  await afterDeferredCode(page, "first_run_dialogs", "agreement_texts");
   await expect(page.getByRole("dialog")).toHaveCount(0);
 });
 

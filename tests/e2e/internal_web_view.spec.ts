@@ -3,6 +3,9 @@ import { TEST_PORTS, originOf } from "../../world/config.mjs";
 import { openDashboard, screen } from "./dashboard_helpers";
 import { launches, pullDown, recordLaunches } from "./web_view_helpers";
 
+// This journey rides real network timing (dropped, stalled and missing answers): one more try.
+test.describe.configure({ retries: 1 });
+
 const HOST = originOf(TEST_PORTS.hostPort);
 const POLICY = "/privacy-policy/";
 

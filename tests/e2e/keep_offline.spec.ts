@@ -20,6 +20,9 @@ import {
   type Section,
 } from "./player_helpers";
 
+// This journey rides real network timing (dropped, stalled and missing answers): one more try.
+test.describe.configure({ retries: 1 });
+
 test.use({ serviceWorkers: "allow" });
 
 const HOST = originOf(TEST_PORTS.hostPort);

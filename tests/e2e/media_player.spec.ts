@@ -12,6 +12,9 @@ import { startWorld } from "../../world/server.mjs";
 import type { HtmlAudioPlayer } from "../../src/platform/media_player/html_audio_player";
 import type { LoopSeam } from "../../src/platform/media_player/loop_gap";
 
+// This journey rides real network timing (dropped, stalled and missing answers): one more try.
+test.describe.configure({ retries: 1 });
+
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 const SECTION = "downloaded_assets/audioplayer_1639612031_4c1d7e2a90";
 const PACKAGED = `asset:///${SECTION}/file_1639700000101.mp3`;
@@ -24,6 +27,8 @@ const STREAM_PATH = `/recordings/${STREAM_FOLDER}/4.mp3`;
 
 interface HarnessLog {
   messages: string[];
+  /** When each message came (ms since the epoch). */
+  messageTimes: number[];
   states: string[];
   errors: { code: number; index: number | null }[];
   actions: string[];
@@ -65,14 +70,18 @@ const session = { handlers: new Map() };
 
 export function createPlayer({ gapless = true } = {}) {
   const messages = [];
-  const options = browserMediaPlayerOptions(window, assetUrl, (m, e) => messages.push(m + (e ? " " + e : "")));
+  const messageTimes = [];
+  const options = browserMediaPlayerOptions(window, assetUrl, (m, e) => {
+    messages.push(m + (e ? " " + e : ""));
+    messageTimes.push(Date.now());
+  });
   let element = null;
   const player = new HtmlAudioPlayer({
     ...options,
     ...(gapless ? {} : { mediaSource: undefined }),
     createAudio: () => (element = options.createAudio()),
   });
-  const log = { states: [], errors: [], actions: [], messages };
+  const log = { states: [], errors: [], actions: [], messages, messageTimes };
   player.playbackEvent$.subscribe((e) => {
     if (log.states.at(-1) !== e.processingState) log.states.push(e.processingState);
   });
@@ -89,17 +98,31 @@ export async function measureLoop(harness, uri, loops) {
   const ctx = new AudioContext({ sampleRate: 44100 });
   await ctx.audioWorklet.addModule("/capture_worklet.js");
   const node = new AudioWorkletNode(ctx, "capture", { channelCount: 1, channelCountMode: "explicit" });
+  const bytes = await (await fetch(assetUrl(uri.slice("asset:///".length)))).arrayBuffer();
+  const content = (await ctx.decodeAudioData(bytes)).getChannelData(0);
   const chunks = [];
-  node.port.onmessage = (e) => chunks.push(e.data);
+  // Done once loops and a half of the recording have been heard, from its first sound on.
+  const heard = new Promise((resolve) => {
+    let sound = 0;
+    node.port.onmessage = (e) => {
+      chunks.push(e.data);
+      if (sound === 0) {
+        const first = e.data.findIndex((s) => Math.abs(s) > 1e-3);
+        if (first < 0) return;
+        sound = e.data.length - first;
+      } else {
+        sound += e.data.length;
+      }
+      if (sound >= (loops + 0.5) * content.length) resolve();
+    };
+  });
   ctx.createMediaElementSource(harness.element).connect(node);
   node.connect(ctx.destination);
   await ctx.resume();
-  const bytes = await (await fetch(assetUrl(uri.slice("asset:///".length)))).arrayBuffer();
-  const content = (await ctx.decodeAudioData(bytes)).getChannelData(0);
   await harness.player.setLoopMode("one");
   await harness.player.setAudioSource(sources([uri]));
   void harness.player.play();
-  await new Promise((r) => setTimeout(r, ((loops + 0.5) * content.length * 1000) / 44100));
+  await heard;
   await harness.player.pause();
   node.port.onmessage = null;
   await ctx.close();
@@ -262,7 +285,15 @@ test("a packaged and a streamed recording play, move on at their end, seek and c
     const { player, element } = window.harness;
     await player.setSpeed(1.5);
     const start = { at: performance.now(), position: element.currentTime };
-    await new Promise((r) => setTimeout(r, 2000));
+    // Three seconds of the recording, as the element's own time updates tell them.
+    await new Promise<void>((resolve) => {
+      const update = () => {
+        if (element.currentTime - start.position < 3) return;
+        element.removeEventListener("timeupdate", update);
+        resolve();
+      };
+      element.addEventListener("timeupdate", update);
+    });
     return {
       playbackRate: element.playbackRate,
       preservesPitch: element.preservesPitch,
@@ -394,13 +425,26 @@ test("a stream whose connection drops mid-play resumes where it was once the net
     await h.player.setAudioSource(window.mediaHarness.sources([uri]));
     void h.player.play();
   }, streamUrl());
+  const failedAt: number[] = [];
+  page.on("requestfailed", (r) => {
+    if (r.url().endsWith(STREAM_PATH)) failedAt.push(Date.now());
+  });
   await context.setOffline(true);
   await expect
     .poll(async () => (await snapshot(page)).state, { timeout: 30_000 })
     .toBe("buffering");
   const stoppedAt = (await snapshot(page)).position;
-  // Longer than the browser's own retries last.
-  await page.waitForTimeout(15_000);
+  // The player finds no data coming and tries again, which the browser cannot fetch offline.
+  await expect
+    .poll(
+      async () => {
+        const log = await page.evaluate(() => window.harness.log);
+        const at = log.messageTimes[log.messages.findIndex((m) => m.includes("(no data)"))];
+        return at !== undefined && failedAt.some((t) => t > at);
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
   world.clearFaults();
   await context.setOffline(false);
   // Back at once on "online", without waiting out the pause before the next try.

@@ -18,6 +18,9 @@ import {
   titlesOf,
 } from "./player_helpers";
 
+// This journey rides real network timing (dropped, stalled and missing answers): one more try.
+test.describe.configure({ retries: 1 });
+
 test.use({ serviceWorkers: "allow" });
 
 const PACKAGED = ["Suara Burung Pilihan", "Aneka Kicau Burung"];

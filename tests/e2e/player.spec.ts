@@ -1,6 +1,6 @@
 // The player screen from the dashboard, through the real audio element and media session.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { card } from "./dashboard_helpers";
+import { card, openDashboard } from "./dashboard_helpers";
 import {
   SECTIONS,
   controls,
@@ -98,9 +98,16 @@ test("a playlist longer than its area opens scrolled down by 56", async ({ page 
   expect(await c.playlist.evaluate((el) => el.scrollTop)).toBe(56);
 });
 
+/** Starts the app again with the page clock installed, so a journey can run its timers forward. */
+async function restartWithClock(page: Page) {
+  await page.clock.install();
+  await openDashboard(page);
+}
+
 test("pause, next and previous move through the list", async ({ page }) => {
   const section = SECTIONS.streamed;
   const titles = titlesOf(section);
+  await restartWithClock(page);
   const player = await openSection(page, section);
   const c = controls(player);
   await expect(c.previous).toBeDisabled();
@@ -114,7 +121,9 @@ test("pause, next and previous move through the list", async ({ page }) => {
   await expect(c.play).toBeVisible();
   await expect.poll(async () => (await playingElements(page)).length).toBe(0);
   const pausedAt = (await elements(page))[0]!.currentTime;
-  await page.waitForTimeout(600);
+  // Whatever the app has timed to happen next happens now: none of it plays again.
+  await page.clock.runFor(5_000);
+  expect(await playingElements(page)).toHaveLength(0);
   expect((await elements(page))[0]!.currentTime).toBeCloseTo(pausedAt, 1);
 
   await c.play.click();
@@ -144,6 +153,7 @@ test("the last track has no next one, the first no previous one", async ({ page 
 });
 
 test("dragging the seek bar moves only its thumb until the drag ends", async ({ page }) => {
+  await restartWithClock(page);
   const c = controls(await openSection(page, SECTIONS.streamed));
   await c.play.click();
   await expectOneElementAdvancing(page);
@@ -162,7 +172,8 @@ test("dragging the seek bar moves only its thumb until the drag ends", async ({ 
   await expect
     .poll(async () => Number(await c.seekBar.getAttribute("aria-valuenow")))
     .toBeGreaterThan(duration * 0.6);
-  await page.waitForTimeout(400);
+  // A seek put off by a timer would come now.
+  await page.clock.runFor(1_000);
   expect((await playingElements(page))[0]!.currentTime).toBeLessThan(8);
 
   await page.mouse.up();
@@ -188,11 +199,13 @@ test("the times under the seek bar are drawn anew once a second, each picture on
     const drawn = times.map((t) => t.picture).join(" ");
     expect(pictures.get(text) ?? drawn).toBe(drawn);
     pictures.set(text, drawn);
+    return text;
   };
-  const deadline = Date.now() + 3_500;
-  while (Date.now() < deadline) {
-    await see();
-    await page.waitForTimeout(100);
+  // Read as fast as the page answers, until three times have each been read at least twice.
+  const reads = new Map<string, number>();
+  while ([...reads.values()].filter((n) => n >= 2).length < 3) {
+    const text = await see();
+    reads.set(text, (reads.get(text) ?? 0) + 1);
   }
   // A seek shows at once.
   await c.seekBar.focus();

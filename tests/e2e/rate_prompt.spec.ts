@@ -3,6 +3,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { TEST_PORTS, originOf } from "../../world/config.mjs";
 import { AGREEMENT_ANSWERED, storageWith } from "./answered_first_run";
+import { afterDeferredCode } from "./deferred_code";
 
 const APP_ORIGIN = originOf(TEST_PORTS.appPort);
 const HOUR = 3_600_000;
@@ -38,9 +39,9 @@ async function startAt(page: Page, time: number, launches: number) {
   await expect.poll(async () => (await stored(page)).launches).toBe(launches);
 }
 
+/** With this launch counted, the screen has asked and the prompt's code is there: none shows. */
 async function expectNoPrompt(page: Page) {
-  // The check runs right after the launch is counted; give a late dialog a chance first.
-  await page.waitForTimeout(500);
+  await afterDeferredCode(page, "rate_app_dialog");
   await expect(prompt(page)).toHaveCount(0);
 }
 

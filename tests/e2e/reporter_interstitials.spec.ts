@@ -74,6 +74,7 @@ test("an interstitial impression sends exactly one event, signed over its own ti
   ads,
 }) => {
   const window = ownWindow();
+  const lines = consoleLines(page);
   await installClock(page, window);
   await openDashboard(page);
   await ads.interstitialLoaded();
@@ -98,6 +99,8 @@ test("an interstitial impression sends exactly one event, signed over its own ti
 
   await closeAd(page).click();
   await expect(section(page)).toBeVisible();
-  await page.waitForTimeout(500);
+  // The close is dealt with once the next ad loads; each event logs its address as it goes.
+  await ads.interstitialLoaded(2);
+  expect(lines.filter((line) => line.startsWith("Report url -> "))).toHaveLength(1);
   expect(await events()).toHaveLength(1);
 });

@@ -191,6 +191,25 @@ const harness = {
     handler({ action, ...details });
   },
 
+  /**
+   * How fast the latest element plays, in seconds of the recording per second of the page's
+   * time, measured over `seconds` of the recording as its own time updates tell them.
+   */
+  measureRate(seconds: number): Promise<number> {
+    const element = elements.at(-1);
+    if (!element) throw new Error("Nothing plays yet");
+    const from = { at: performance.now(), time: element.currentTime };
+    return new Promise((resolve) => {
+      const update = () => {
+        const played = element.currentTime - from.time;
+        if (played < seconds) return;
+        element.removeEventListener("timeupdate", update);
+        resolve((played * 1000) / (performance.now() - from.at));
+      };
+      element.addEventListener("timeupdate", update);
+    });
+  },
+
   /** The latest element fetches its source anew, as it does when its connection drops. */
   reloadElement(): void {
     elements.at(-1)?.load();
@@ -252,14 +271,27 @@ const harness = {
       channelCountMode: "explicit",
     });
     const chunks: Float32Array[] = [];
-    node.port.onmessage = (e: MessageEvent<Float32Array>) => chunks.push(e.data);
+    // Done once loops and a half of the recording have been heard, from its first sound on.
+    const heard = new Promise<void>((resolve) => {
+      let sound = 0;
+      node.port.onmessage = (e: MessageEvent<Float32Array>) => {
+        chunks.push(e.data);
+        if (sound === 0) {
+          const first = e.data.findIndex((s) => Math.abs(s) > 1e-3);
+          if (first < 0) return;
+          sound = e.data.length - first;
+        } else {
+          sound += e.data.length;
+        }
+        if (sound >= (loops + 0.5) * content.length) resolve();
+      };
+    });
     context.createMediaElementSource(element).connect(node);
     node.connect(context.destination);
     await context.resume();
     // The recording starts with the capture.
     await c.seek(0);
-    const lengthMs = (content.length * 1000) / 44_100;
-    await new Promise((resolve) => setTimeout(resolve, (loops + 0.5) * lengthMs));
+    await heard;
     c.pausePlayer();
     node.port.onmessage = null;
     await context.close();
