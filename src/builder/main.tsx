@@ -123,12 +123,14 @@ const audioPreloader = deferredModule(async () => {
 });
 const audioPlatform = deferredModule(async () => {
   const [
-    { HtmlAudioPlayer, browserMediaPlayerOptions },
+    { HtmlAudioPlayer },
+    { browserMediaPlayerOptions },
     preloader,
     { MediaSessionBridge },
     { AudioService },
   ] = await Promise.all([
     import("../platform/media_player/html_audio_player"),
+    import("../platform/media_player/html_audio_player_options"),
     audioPreloader.load(),
     import("../platform/audio_service/media_session_bridge"),
     import("../platform/audio_service/audio_service"),

@@ -58,7 +58,8 @@ declare global {
 // The page's module: the platform code, plus a capture of the element's output for the
 // loop measurement and a minimal handler to stand between the player and the session.
 const HARNESS_SOURCE = `
-import { HtmlAudioPlayer, browserMediaPlayerOptions } from "${ROOT}src/platform/media_player/html_audio_player.ts";
+import { HtmlAudioPlayer } from "${ROOT}src/platform/media_player/html_audio_player.ts";
+import { browserMediaPlayerOptions } from "${ROOT}src/platform/media_player/html_audio_player_options.ts";
 import { measureLoopGaps } from "${ROOT}src/platform/media_player/loop_gap.ts";
 import { MediaSessionBridge } from "${ROOT}src/platform/audio_service/media_session_bridge.ts";
 import { AudioService } from "${ROOT}src/platform/audio_service/audio_service.ts";

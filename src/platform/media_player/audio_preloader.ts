@@ -1,4 +1,4 @@
-import type { AudioElementLike } from "./html_audio_player";
+import type { AudioElementLike } from "./html_audio_player_options";
 import { elementAddress } from "./element_address";
 import type { PreloadedRecording } from "./types";
 

@@ -1,4 +1,4 @@
-import type { AudioElementLike } from "./html_audio_player";
+import type { AudioElementLike } from "./html_audio_player_options";
 import type { LoadToken } from "./load_token";
 import type { LoadedSource } from "./loaded_source";
 import type { PlayerSnapshot } from "./player_streams";

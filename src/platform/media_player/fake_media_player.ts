@@ -1,11 +1,5 @@
 import { MediaPlayerBase } from "./media_player_base";
-import {
-  effectiveIndices,
-  indexAfterRemoval,
-  relativeIndex,
-  shuffledIndices,
-  withoutIndex,
-} from "./playback_order";
+import { indexAfterRemoval, shuffledIndices, withoutIndex } from "./playback_order";
 import type { FailureKind } from "./media_failure";
 import type { PlayerSnapshot } from "./player_streams";
 import {
@@ -156,14 +150,14 @@ export class FakeMediaPlayer<T = unknown> extends MediaPlayerBase<T> {
 
   seekToNext(): Promise<void> {
     this.#record("seekToNext");
-    const next = this.#relative(1);
+    const next = this.relative(1);
     if (next !== null) this.#moveTo(next, 0);
     return Promise.resolve();
   }
 
   seekToPrevious(): Promise<void> {
     this.#record("seekToPrevious");
-    const previous = this.#relative(-1);
+    const previous = this.relative(-1);
     if (previous !== null) this.#moveTo(previous, 0);
     return Promise.resolve();
   }
@@ -276,12 +270,6 @@ export class FakeMediaPlayer<T = unknown> extends MediaPlayerBase<T> {
       },
       true,
     );
-  }
-
-  #relative(offset: number): number | null {
-    const s = this.streams.snapshot;
-    const order = effectiveIndices(s.sequence.length, s.shuffleModeEnabled, s.shuffleIndices);
-    return relativeIndex(s.currentIndex, offset, order, s.loopMode);
   }
 
   #durationAt(index: number | null): number | null {

@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  HtmlAudioPlayer,
-  type NetworkStatus,
-  type PageVisibility,
-  type PlayerTimers,
-} from "./html_audio_player";
+import { HtmlAudioPlayer } from "./html_audio_player";
+import type { NetworkStatus, PageVisibility, PlayerTimers } from "./html_audio_player_options";
 import { StubAudioElement } from "./stub_audio_element";
 import type { FailureKind } from "./media_failure";
 import { MediaPlayerError, type AudioSource, type LoopMode, type ProcessingState } from "./types";

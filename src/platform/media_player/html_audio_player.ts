@@ -1,21 +1,20 @@
 import { elementAddress } from "./element_address";
 import { ElementEvents } from "./element_events";
-import type { MediaSourceSupport } from "./gapless_loop";
 import { LoadToken } from "./load_token";
 import type { LoadedSource } from "./loaded_source";
 import { LoopFiles } from "./loop_files";
 import { LoopOneController } from "./loop_one_controller";
+import type {
+  AudioElementLike,
+  HtmlAudioPlayerOptions,
+  NetworkStatus,
+  PageVisibility,
+} from "./html_audio_player_options";
 import { MediaPlayerBase } from "./media_player_base";
-import type { FailureKind } from "./media_failure";
+import { describeFailure, type FailureKind } from "./media_failure";
 import { PositionTicker } from "./position_ticker";
 import { StreamRecovery } from "./stream_recovery";
-import {
-  effectiveIndices,
-  indexAfterRemoval,
-  relativeIndex,
-  shuffledIndices,
-  withoutIndex,
-} from "./playback_order";
+import { indexAfterRemoval, shuffledIndices, withoutIndex } from "./playback_order";
 import {
   MediaPlayerError,
   MediaPlayerErrorCode,
@@ -23,108 +22,6 @@ import {
   type LoopMode,
   type SetAudioSourceOptions,
 } from "./types";
-
-/** The part of HTMLAudioElement the player uses. */
-export interface AudioElementLike {
-  src: string;
-  currentTime: number;
-  readonly duration: number;
-  readonly paused: boolean;
-  playbackRate: number;
-  volume: number;
-  defaultPlaybackRate: number;
-  preservesPitch: boolean;
-  preload: "" | "none" | "metadata" | "auto";
-  crossOrigin: string | null;
-  loop: boolean;
-  readonly buffered: Pick<TimeRanges, "length" | "start" | "end">;
-  readonly error: { readonly code: number; readonly message: string } | null;
-  readonly readyState: number;
-  play(): Promise<void>;
-  pause(): void;
-  load(): void;
-  removeAttribute(name: string): void;
-  addEventListener(type: string, listener: () => void): void;
-  removeEventListener(type: string, listener: () => void): void;
-}
-
-export interface PlayerTimers {
-  setTimeout(callback: () => void, ms: number): number;
-  clearTimeout(id: number): void;
-  setInterval(callback: () => void, ms: number): number;
-  clearInterval(id: number): void;
-}
-
-/** The browser's idea of the connection (`navigator.onLine` and the window's "online"). */
-export interface NetworkStatus {
-  readonly onLine: boolean;
-  addEventListener(type: "online", listener: () => void): void;
-  removeEventListener(type: "online", listener: () => void): void;
-}
-
-/** Whether the page is on screen: `document`. */
-export interface PageVisibility {
-  readonly hidden: boolean;
-  addEventListener(type: "visibilitychange", listener: () => void): void;
-  removeEventListener(type: "visibilitychange", listener: () => void): void;
-}
-
-export interface HtmlAudioPlayerOptions {
-  readonly createAudio: () => AudioElementLike;
-  /** The address of a packaged file, given its path without "asset:///". */
-  readonly assetUrl: (path: string) => string;
-  readonly timers: PlayerTimers;
-  readonly now?: () => number;
-  readonly network?: NetworkStatus;
-  /** While the page is hidden the element's position reports go unheard. */
-  readonly visibility?: PageVisibility;
-  /** To tell a missing file from a lost connection, and to read packaged files for looping. */
-  readonly fetch?: (url: string, init?: RequestInit) => Promise<Response>;
-  /** For gapless loop one on packaged files; without it loop one uses the element's loop. */
-  readonly mediaSource?: MediaSourceSupport;
-  readonly random?: () => number;
-  /** Developer diagnostics. */
-  readonly log?: (message: string, error?: unknown) => void;
-}
-
-/**
- * The options for a player in `window`, with packaged files found through `assetUrl`. The
- * player takes the element `preloaded` hands over, if any, so a recording loaded ahead plays
- * at once.
- */
-export function browserMediaPlayerOptions(
-  window: Window & typeof globalThis,
-  assetUrl: (path: string) => string,
-  log?: (message: string, error?: unknown) => void,
-  preloaded?: { take(): AudioElementLike | null },
-): HtmlAudioPlayerOptions {
-  const { MediaSource: Source, URL: Url } = window as Partial<Window & typeof globalThis>;
-  return {
-    createAudio: () => preloaded?.take() ?? new window.Audio(),
-    assetUrl,
-    timers: window,
-    now: () => window.Date.now(),
-    visibility: window.document,
-    network: {
-      get onLine() {
-        return window.navigator.onLine;
-      },
-      addEventListener: (type, listener) => window.addEventListener(type, listener),
-      removeEventListener: (type, listener) => window.removeEventListener(type, listener),
-    },
-    fetch: (url, init) => window.fetch(url, init),
-    mediaSource:
-      Source && Url
-        ? {
-            create: () => new Source(),
-            isTypeSupported: (type) => Source.isTypeSupported(type),
-            createObjectUrl: (source) => Url.createObjectURL(source),
-            revokeObjectUrl: (url) => Url.revokeObjectURL(url),
-          }
-        : undefined,
-    log,
-  };
-}
 
 const MIN_SPEED = 0.0625;
 const MAX_SPEED = 16;
@@ -424,12 +321,12 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   }
 
   seekToNext(): Promise<void> {
-    const next = this.#relative(1);
+    const next = this.relative(1);
     return next === null ? Promise.resolve() : this.seek(0, { index: next });
   }
 
   seekToPrevious(): Promise<void> {
-    const previous = this.#relative(-1);
+    const previous = this.relative(-1);
     return previous === null ? Promise.resolve() : this.seek(0, { index: previous });
   }
 
@@ -634,7 +531,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
       }
       return;
     }
-    const next = this.#relative(1);
+    const next = this.relative(1);
     if (next === null) {
       this.streams.update({ processingState: "completed" });
       return;
@@ -672,7 +569,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
         showWaiting: (state) =>
           this.streams.update({ processingState: state, position: this.#lastGood }),
         reload: () => this.#reload(),
-        fail: (code, message, kind) => this.#fatal(code, describeError(kind, message), kind),
+        fail: (code, message, kind) => this.#fatal(code, describeFailure(kind, message), kind),
       },
       {
         timers: options.timers,
@@ -762,12 +659,6 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     return this.bufferedPosition;
   }
 
-  #relative(offset: number): number | null {
-    const s = this.streams.snapshot;
-    const order = effectiveIndices(s.sequence.length, s.shuffleModeEnabled, s.shuffleIndices);
-    return relativeIndex(s.currentIndex, offset, order, s.loopMode);
-  }
-
   #rejectPending(error: MediaPlayerError): void {
     const pending = this.#pending;
     this.#pending = null;
@@ -777,17 +668,4 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
 
 function interrupted(message: string, index: number | null): MediaPlayerError {
   return new MediaPlayerError(MediaPlayerErrorCode.interrupted, message, index);
-}
-
-const FAILURE_DESCRIPTIONS: Record<FailureKind, string> = {
-  network: "The file host cannot be reached",
-  missing: "The file host does not have the recording",
-  unplayable: "The recording is not a playable audio file",
-  host: "The file host keeps failing",
-};
-
-/** For the developer log: the element's own words say how it failed, the kind says why. */
-function describeError(kind: FailureKind, message: string): string {
-  const what = FAILURE_DESCRIPTIONS[kind];
-  return message ? `${what} (${message})` : what;
 }

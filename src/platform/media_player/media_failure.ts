@@ -90,3 +90,16 @@ export function failureDecision(facts: FailureFacts): FailureDecision {
   if (online === false) return RETRY;
   return playedBefore && retries < BAD_DATA_TRIES ? RETRY : fail("unplayable");
 }
+
+const FAILURE_DESCRIPTIONS: Record<FailureKind, string> = {
+  network: "The file host cannot be reached",
+  missing: "The file host does not have the recording",
+  unplayable: "The recording is not a playable audio file",
+  host: "The file host keeps failing",
+};
+
+/** For the developer log: the element's own words say how it failed, the kind says why. */
+export function describeFailure(kind: FailureKind, message: string): string {
+  const what = FAILURE_DESCRIPTIONS[kind];
+  return message ? `${what} (${message})` : what;
+}

@@ -1,4 +1,5 @@
 import type { Observable } from "rxjs";
+import { effectiveIndices, relativeIndex } from "./playback_order";
 import { PlayerStreams, type PositionSource } from "./player_streams";
 import type {
   AudioSource,
@@ -37,6 +38,13 @@ export abstract class MediaPlayerBase<T> implements MediaPlayer<T> {
   abstract shuffle(): Promise<void>;
   abstract stop(): Promise<void>;
   abstract dispose(): Promise<void>;
+
+  /** The index `offset` steps from the current one in playing order, or null past an end. */
+  protected relative(offset: number): number | null {
+    const s = this.streams.snapshot;
+    const order = effectiveIndices(s.sequence.length, s.shuffleModeEnabled, s.shuffleIndices);
+    return relativeIndex(s.currentIndex, offset, order, s.loopMode);
+  }
 
   get playbackEvent$(): Observable<PlaybackEvent> {
     return this.streams.playbackEvent$;

@@ -1,4 +1,4 @@
-import type { AudioElementLike } from "./html_audio_player";
+import type { AudioElementLike } from "./html_audio_player_options";
 
 /**
  * A hand-made audio element for tests of the player's logic: it does nothing by itself;

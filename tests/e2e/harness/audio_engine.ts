@@ -19,11 +19,11 @@ import { FakeLogs } from "../../../src/platform/logging/fake_logs";
 import { FakeAssetBundle } from "../../../src/platform/asset_bundle/fake_asset_bundle";
 import { FakeFileDirectories } from "../../../src/platform/temp_directory/fake_file_directories";
 import { FakeId3Reader } from "../../../src/platform/id3_reader/fake_id3_reader";
+import { HtmlAudioPlayer } from "../../../src/platform/media_player/html_audio_player";
 import {
-  HtmlAudioPlayer,
   browserMediaPlayerOptions,
   type PlayerTimers,
-} from "../../../src/platform/media_player/html_audio_player";
+} from "../../../src/platform/media_player/html_audio_player_options";
 import { measureLoopGaps, type LoopSeam } from "../../../src/platform/media_player/loop_gap";
 
 export interface Recording {
