@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { ElementEvents, type ElementChanges, type ElementEventsHost } from "./element_events";
+import {
+  ElementEvents,
+  type ElementChanges,
+  type ElementEventsHost,
+  type ElementEventsSource,
+} from "./element_events";
 import { LoadToken } from "./load_token";
 import type { LoadedSource } from "./loaded_source";
 import { StubAudioElement } from "./stub_audio_element";
@@ -114,11 +119,13 @@ function setup(
     gapless: options.gapless ? ({} as LoadedSource["gapless"]) : null,
     knownDuration: options.knownDuration ?? null,
   };
-  const host: ElementEventsHost & {
-    changes: ElementChanges[];
-    onUpdate: () => void;
-    readDuration: () => number | null;
-  } = {
+  // The player and its element's source, in one fake.
+  const host: ElementEventsHost &
+    ElementEventsSource & {
+      changes: ElementChanges[];
+      onUpdate: () => void;
+      readDuration: () => number | null;
+    } = {
     loaded,
     playing: options.playing ?? false,
     processingState: options.state ?? "ready",
@@ -148,7 +155,7 @@ function setup(
     trackEnded: () => calls.push("ended"),
     loopFailed: (error) => calls.push(`loop failed: ${error.message}`),
   };
-  const events = new ElementEvents(el, host, {
+  const events = new ElementEvents(el, host, host, {
     markPlayed: () => calls.push("played"),
     armWatchdog: () => calls.push("arm"),
     disarmWatchdog: () => calls.push("disarm"),

@@ -1,6 +1,5 @@
 import type { AudioElementLike } from "./html_audio_player_options";
-import type { LoadToken } from "./load_token";
-import type { LoadedSource } from "./loaded_source";
+import type { ElementSource } from "./element_source";
 import type { PlayerSnapshot } from "./player_streams";
 import type { StreamRecovery } from "./stream_recovery";
 import { MediaPlayerErrorCode, type ProcessingState } from "./types";
@@ -15,22 +14,24 @@ export type ElementChanges = Partial<
   Pick<PlayerSnapshot<unknown>, "duration" | "processingState" | "position" | "bufferedPosition">
 >;
 
+/** The element's source, as the translation reads and moves it. */
+export type ElementEventsSource = Pick<
+  ElementSource,
+  | "loaded"
+  | "token"
+  | "lastGood"
+  | "readPosition"
+  | "readDuration"
+  | "readBuffered"
+  | "takePendingSeek"
+  | "setCurrentTime"
+>;
+
 /** What the translation reads and asks of the player. */
 export interface ElementEventsHost {
-  readonly loaded: LoadedSource | null;
   readonly playing: boolean;
   readonly processingState: ProcessingState;
   readonly duration: number | null;
-  /** The last position known to have played (ms). */
-  lastGood: number;
-  /** The load now: told of a seek, ended when the source is let go of. */
-  readonly token: LoadToken;
-  readPosition(): number;
-  readDuration(): number | null;
-  readBuffered(): number;
-  /** The element time (s) waiting for the metadata, if any; taken, so asked for once. */
-  takePendingSeek(): number | null;
-  setCurrentTime(seconds: number): void;
   update(changes: ElementChanges): void;
   /** A load waited on can play: it settles with the duration. */
   settlePending(): void;
@@ -68,12 +69,19 @@ type Element = Pick<
  */
 export class ElementEvents {
   readonly #el: Element;
+  readonly #source: ElementEventsSource;
   readonly #host: ElementEventsHost;
   readonly #recovery: ElementRecovery;
   readonly #removers: (() => void)[] = [];
 
-  constructor(element: Element, host: ElementEventsHost, recovery: ElementRecovery) {
+  constructor(
+    element: Element,
+    source: ElementEventsSource,
+    host: ElementEventsHost,
+    recovery: ElementRecovery,
+  ) {
     this.#el = element;
+    this.#source = source;
     this.#host = host;
     this.#recovery = recovery;
     this.#on("loadedmetadata", () => this.#onMetadata());
@@ -100,18 +108,18 @@ export class ElementEvents {
   }
 
   #onMetadata(): void {
-    const loaded = this.#host.loaded;
+    const loaded = this.#source.loaded;
     if (!loaded) return;
     loaded.metadata = true;
-    const target = this.#host.takePendingSeek();
-    if (target !== null) this.#host.setCurrentTime(target);
+    const target = this.#source.takePendingSeek();
+    if (target !== null) this.#source.setCurrentTime(target);
     this.#onDurationChange();
   }
 
   #onDurationChange(): void {
-    const loaded = this.#host.loaded;
+    const loaded = this.#source.loaded;
     if (!loaded?.metadata) return;
-    const duration = this.#host.readDuration();
+    const duration = this.#source.readDuration();
     if (duration === null) return;
     loaded.knownDuration = Math.max(loaded.knownDuration ?? 0, duration);
     this.#host.update({ duration });
@@ -119,7 +127,7 @@ export class ElementEvents {
 
   #onCanPlay(): void {
     const host = this.#host;
-    const loaded = host.loaded;
+    const loaded = this.#source.loaded;
     if (!loaded?.metadata) return;
     this.#recovery.markPlayed(loaded.url);
     const state = host.processingState;
@@ -127,8 +135,8 @@ export class ElementEvents {
       this.#recovery.disarmWatchdog();
       host.update({
         processingState: "ready",
-        position: host.readPosition(),
-        bufferedPosition: host.readBuffered(),
+        position: this.#source.readPosition(),
+        bufferedPosition: this.#source.readBuffered(),
       });
     }
     if (host.playing && this.#el.paused && state !== "completed") host.startElement();
@@ -137,11 +145,11 @@ export class ElementEvents {
 
   #onPlaying(): void {
     const host = this.#host;
-    if (!host.loaded?.metadata) return;
+    if (!this.#source.loaded?.metadata) return;
     this.#recovery.disarmWatchdog();
     const state = host.processingState;
     if (state === "loading" || state === "buffering") {
-      host.update({ processingState: "ready", position: host.readPosition() });
+      host.update({ processingState: "ready", position: this.#source.readPosition() });
     }
     host.restartTicker();
   }
@@ -149,10 +157,10 @@ export class ElementEvents {
   #onWaiting(): void {
     const host = this.#host;
     host.catchUpPosition();
-    const loaded = host.loaded;
+    const loaded = this.#source.loaded;
     if (!loaded?.metadata || !host.playing || host.processingState === "completed") return;
     if (host.processingState === "ready") {
-      host.update({ processingState: "buffering", position: host.readPosition() });
+      host.update({ processingState: "buffering", position: this.#source.readPosition() });
     }
     this.#recovery.armWatchdog();
   }
@@ -160,41 +168,41 @@ export class ElementEvents {
   #onStalled(): void {
     const host = this.#host;
     host.catchUpPosition();
-    if (host.loaded && host.playing && this.#el.readyState < HAVE_FUTURE_DATA) {
+    if (this.#source.loaded && host.playing && this.#el.readyState < HAVE_FUTURE_DATA) {
       this.#recovery.stalled();
     }
   }
 
   #onProgress(): void {
-    if (!this.#host.loaded?.metadata) return;
-    this.#host.update({ bufferedPosition: this.#host.readBuffered() });
+    if (!this.#source.loaded?.metadata) return;
+    this.#host.update({ bufferedPosition: this.#source.readBuffered() });
     this.#recovery.dataArrived();
   }
 
   #onEnded(): void {
     const host = this.#host;
-    const loaded = host.loaded;
+    const loaded = this.#source.loaded;
     if (!loaded) return;
-    const position = host.readPosition();
+    const position = this.#source.readPosition();
     const known = loaded.knownDuration;
     if (loaded.remote && known !== null && position < known - EARLY_END_MS) {
-      const lastGood = host.lastGood;
-      host.lastGood = position;
+      const lastGood = this.#source.lastGood;
+      this.#source.lastGood = position;
       if (this.#recovery.endedEarly(loaded, position)) return;
-      host.lastGood = lastGood;
+      this.#source.lastGood = lastGood;
     }
     this.#recovery.forgetEarlyEnd();
     host.stopTicker();
     this.#recovery.disarmWatchdog();
     // Told of the end, a listener may have moved playback already (a list that rests at its start).
     const end = host.duration ?? position;
-    if (host.token.stays(() => host.update({ position: end }))) host.trackEnded();
+    if (this.#source.token.stays(() => host.update({ position: end }))) host.trackEnded();
   }
 
   #onError(): void {
     const host = this.#host;
     host.catchUpPosition();
-    const loaded = host.loaded;
+    const loaded = this.#source.loaded;
     const error = this.#el.error;
     if (!loaded || !error || error.code === MediaPlayerErrorCode.aborted) return;
     if (loaded.gapless) {

@@ -1,11 +1,8 @@
-import { elementAddress } from "./element_address";
 import { ElementEvents } from "./element_events";
-import { LoadToken } from "./load_token";
-import type { LoadedSource } from "./loaded_source";
+import { ElementSource } from "./element_source";
 import { LoopFiles } from "./loop_files";
 import { LoopOneController } from "./loop_one_controller";
 import type {
-  AudioElementLike,
   HtmlAudioPlayerOptions,
   NetworkStatus,
   PageVisibility,
@@ -23,9 +20,6 @@ import {
   type SetAudioSourceOptions,
 } from "./types";
 
-const MIN_SPEED = 0.0625;
-const MAX_SPEED = 16;
-
 /**
  * The media player over one HTMLAudioElement. Web sources that lose their connection are
  * loaded again at the last position, as `StreamRecovery` decides; a source that plainly
@@ -35,8 +29,7 @@ const MAX_SPEED = 16;
  * ticks rarer, never the position wrong.
  */
 export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
-  readonly #el: AudioElementLike;
-  readonly #assetUrl: (path: string) => string;
+  readonly #source: ElementSource;
   readonly #visibility: PageVisibility | undefined;
   readonly #network: NetworkStatus | undefined;
   readonly #recovery: StreamRecovery;
@@ -44,17 +37,9 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   readonly #log: (message: string, error?: unknown) => void;
   readonly #removers: (() => void)[] = [];
 
-  #loaded: LoadedSource | null = null;
-  #token = LoadToken.ended();
   #pending: { resolve: (d: number | null) => void; reject: (e: MediaPlayerError) => void } | null =
     null;
-  /** Element time (s) to go to once the metadata is in. */
-  #pendingSeek: number | null = null;
-  /** The last position known to have played (ms): where a new try resumes. */
-  #lastGood = 0;
   readonly #ticker: PositionTicker;
-  /** The element has not been loaded by this player: it may come loading its first source. */
-  #fresh = true;
   readonly #loopOne: LoopOneController;
   readonly #events: ElementEvents;
   #disposed = false;
@@ -63,21 +48,25 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     // Asked only once the player is built.
     let self: HtmlAudioPlayer<T> | null = null;
     super(options.now ?? (() => Date.now()), {
-      read: () => (self ? self.#readPosition() : 0),
+      read: () => (self ? self.#source.readPosition() : 0),
       observed: () => {
         if (self) self.#follow();
       },
     });
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the streams read private fields
     self = this;
-    this.#el = options.createAudio();
-    this.#assetUrl = options.assetUrl;
     this.#visibility = options.visibility;
     this.#network = options.network;
     this.#random = options.random ?? Math.random;
     this.#log = options.log ?? (() => {});
-    this.#el.preload = "auto";
-    this.#el.preservesPitch = true;
+    this.#source = new ElementSource(options.createAudio(), {
+      assetUrl: options.assetUrl,
+      knownPosition: () => this.streams.snapshot.position,
+      knownBuffered: () => this.bufferedPosition,
+      speed: () => this.speed,
+      log: this.#log,
+    });
+    const source = this.#source;
     this.#recovery = this.#createRecovery(options);
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the hosts read private fields
     const player = this;
@@ -86,30 +75,9 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
         get loopMode() {
           return player.loopMode;
         },
-        get token() {
-          return player.#token;
-        },
-        get loaded() {
-          return player.#loaded;
-        },
-        get lastGood() {
-          return player.#lastGood;
-        },
-        set lastGood(position: number) {
-          player.#lastGood = position;
-        },
-        get position() {
-          return player.#readPosition();
-        },
-        get elementTime() {
-          return player.#el.currentTime;
-        },
+        source,
         attachElement: (positionMs) => this.#attachElement(positionMs),
-        attachSource: (seekTo, attach) => {
-          this.#readyElement(seekTo, false, null);
-          attach(this.#el);
-          this.#recovery.armWatchdog();
-        },
+        attached: () => this.#recovery.armWatchdog(),
         log: this.#log,
       },
       new LoopFiles({ fetch: options.fetch, mediaSource: options.mediaSource, log: this.#log }),
@@ -120,10 +88,10 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
           return player.playing;
         },
         get advancing() {
-          return !player.#el.paused && player.processingState === "ready";
+          return !source.element.paused && player.processingState === "ready";
         },
         get position() {
-          return player.#readPosition();
+          return source.readPosition();
         },
         get speed() {
           return player.speed;
@@ -134,11 +102,9 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     );
 
     this.#events = new ElementEvents(
-      this.#el,
+      source.element,
+      source,
       {
-        get loaded() {
-          return player.#loaded;
-        },
         get playing() {
           return player.playing;
         },
@@ -148,24 +114,6 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
         get duration() {
           return player.duration;
         },
-        get lastGood() {
-          return player.#lastGood;
-        },
-        set lastGood(position: number) {
-          player.#lastGood = position;
-        },
-        get token() {
-          return player.#token;
-        },
-        readPosition: () => this.#readPosition(),
-        readDuration: () => this.#readDuration(),
-        readBuffered: () => this.#readBuffered(),
-        takePendingSeek: () => {
-          const target = this.#pendingSeek;
-          this.#pendingSeek = null;
-          return target;
-        },
-        setCurrentTime: (seconds) => this.#setCurrentTime(seconds),
         update: (changes) => this.streams.update(changes),
         settlePending: () => {
           const pending = this.#pending;
@@ -195,7 +143,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
 
   /** Read from the element, so it is right even between the reports listened to. */
   override get position(): number {
-    return this.#readPosition();
+    return this.#source.readPosition();
   }
 
   setAudioSource(
@@ -243,7 +191,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     } else if (currentIndex === null) {
       this.#drop();
       this.streams.update({ currentIndex: null, processingState: "idle", duration: null });
-    } else if (this.#loaded || this.#pending) {
+    } else if (this.#source.loaded || this.#pending) {
       this.#load(currentIndex, 0);
     } else {
       this.streams.update({ currentIndex, position: 0, duration: null }, true);
@@ -253,8 +201,9 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
 
   play(): Promise<void> {
     if (this.#disposed) return Promise.resolve();
-    this.streams.update({ playing: true, position: this.#readPosition() });
-    const loaded = this.#loaded;
+    const source = this.#source;
+    this.streams.update({ playing: true, position: source.readPosition() });
+    const loaded = source.loaded;
     const index = this.currentIndex;
     if (!loaded) {
       if (!this.#pending && index !== null) this.#load(index, this.position);
@@ -264,7 +213,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
       this.#reload();
     } else if (loaded.metadata && this.processingState !== "completed") {
       this.#startElement();
-    } else if (!loaded.metadata && this.#pendingSeek === null && this.#el.src === loaded.url) {
+    } else if (!loaded.metadata && !source.seekPending && source.addressed) {
       // Asked within the tap's task, the element starts as soon as it can: no wait for canplay.
       this.#startElement();
     }
@@ -278,8 +227,8 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   pause(): Promise<void> {
     if (this.#disposed) return Promise.resolve();
     this.#catchUpPosition();
-    this.streams.update({ playing: false, position: this.#readPosition() });
-    this.#el.pause();
+    this.streams.update({ playing: false, position: this.#source.readPosition() });
+    this.#source.element.pause();
     this.#ticker.stop();
     this.#recovery.paused();
     return Promise.resolve();
@@ -291,9 +240,8 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
       return Promise.resolve();
     }
     const ms = Math.max(0, positionMs ?? 0);
-    this.#token.move();
     this.#recovery.forgetEarlyEnd();
-    const loaded = this.#loaded;
+    const loaded = this.#source.loaded;
     if (!loaded && !this.#pending) {
       // Idle: remembered for the next play.
       const duration = index === this.currentIndex ? this.duration : null;
@@ -304,13 +252,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
       this.#load(index, ms);
       return Promise.resolve();
     }
-    this.#lastGood = ms;
-    const target = loaded.gapless ? loaded.gapless.seekTarget(ms, this.#el.currentTime) : ms / 1000;
-    if (loaded.metadata && this.#pendingSeek === null) {
-      this.#setCurrentTime(target);
-    } else {
-      this.#pendingSeek = target;
-    }
+    this.#source.seek(ms);
     const completed = this.processingState === "completed";
     this.streams.update({ position: ms, ...(completed ? { processingState: "ready" } : {}) }, true);
     if (this.playing && loaded.metadata) {
@@ -332,11 +274,8 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
 
   setSpeed(speed: number): Promise<void> {
     if (this.#disposed || !Number.isFinite(speed) || speed <= 0) return Promise.resolve();
-    const rate = Math.min(Math.max(speed, MIN_SPEED), MAX_SPEED);
-    this.#el.preservesPitch = true;
-    this.#el.defaultPlaybackRate = rate;
-    this.#el.playbackRate = rate;
-    this.streams.update({ speed: rate, position: this.#readPosition() });
+    const rate = this.#source.setSpeed(speed);
+    this.streams.update({ speed: rate, position: this.#source.readPosition() });
     if (this.#ticker.running) this.#ticker.restart();
     return Promise.resolve();
   }
@@ -344,17 +283,16 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   setLoopMode(mode: LoopMode): Promise<void> {
     if (this.#disposed) return Promise.resolve();
     this.streams.update({ loopMode: mode });
-    const loaded = this.#loaded;
+    const loaded = this.#source.loaded;
     if (!loaded) return Promise.resolve();
-    if (!loaded.gapless) this.#el.loop = mode === "one" && !loaded.remote;
+    if (!loaded.gapless) this.#source.element.loop = mode === "one" && !loaded.remote;
     this.#loopOne.modeChanged(loaded);
     return Promise.resolve();
   }
 
   setVolume(volume: number): Promise<void> {
     if (this.#disposed || !Number.isFinite(volume)) return Promise.resolve();
-    this.#el.volume = Math.min(Math.max(volume, 0), 1);
-    this.keepVolume(this.#el.volume);
+    this.keepVolume(this.#source.setVolume(volume));
     return Promise.resolve();
   }
 
@@ -374,7 +312,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
 
   stop(): Promise<void> {
     if (this.#disposed) return Promise.resolve();
-    const position = this.#readPosition();
+    const position = this.#source.readPosition();
     this.#rejectPending(interrupted("Loading interrupted", this.currentIndex));
     this.#drop();
     this.streams.update({ playing: false, processingState: "idle", position });
@@ -400,7 +338,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     const source = this.streams.snapshot.sequence[index];
     const sameIndex = index === this.currentIndex;
     this.#drop();
-    this.#token = new LoadToken();
+    this.#source.begin(positionMs);
     this.streams.update(
       {
         currentIndex: index,
@@ -411,82 +349,33 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
       },
       true,
     );
-    this.#lastGood = positionMs;
     this.#recovery.newSource();
     if (!source) return;
-    let address;
+    let loaded;
     try {
-      address = elementAddress(source.uri, this.#assetUrl);
+      loaded = this.#source.hold(source.uri, index);
     } catch (error) {
       this.#log(`Cannot play "${source.uri}"`, error);
       this.#fatal(MediaPlayerErrorCode.sourceNotSupported, "Not a playable address", "unplayable");
       return;
     }
-    const { url, asset, remote } = address;
-    const loaded: LoadedSource = {
-      index,
-      url,
-      asset,
-      remote,
-      metadata: false,
-      gapless: null,
-      knownDuration: null,
-    };
-    this.#loaded = loaded;
     if (this.#loopOne.wanted(loaded)) this.#loopOne.load(loaded, positionMs);
     else this.#attachElement(positionMs);
     if (this.playing) this.#ticker.start();
   }
 
   #attachElement(positionMs: number): void {
-    const loaded = this.#loaded;
-    if (!loaded) return;
-    const el = this.#el;
-    const crossOrigin = loaded.remote ? "anonymous" : null;
-    // An element handed over while loading this very source goes on: its data is the start.
-    const adopt =
-      this.#fresh &&
-      positionMs === 0 &&
-      el.src === loaded.url &&
-      el.crossOrigin === crossOrigin &&
-      !el.error;
-    const seekTo = positionMs > 0 ? positionMs / 1000 : null;
-    this.#readyElement(seekTo, this.loopMode === "one" && !loaded.remote, crossOrigin);
-    if (adopt) {
-      this.#recovery.armWatchdog();
-      this.#events.catchUp();
-      return;
-    }
-    if (el.src === loaded.url) el.load();
-    else el.src = loaded.url;
+    if (!this.#source.loaded) return;
+    const adopted = this.#source.attach(positionMs, this.loopMode === "one");
     this.#recovery.armWatchdog();
-  }
-
-  /** Readies the element for a new source; `seekTo` (element seconds) waits for the metadata. */
-  #readyElement(seekTo: number | null, loop: boolean, crossOrigin: string | null): void {
-    const loaded = this.#loaded;
-    if (loaded) loaded.metadata = false;
-    this.#pendingSeek = seekTo;
-    this.#fresh = false;
-    this.#el.loop = loop;
-    this.#el.crossOrigin = crossOrigin;
-    this.#applySpeed();
+    if (adopted) this.#events.catchUp();
   }
 
   /** Lets go of the loaded source and every timer that belongs to it. */
   #drop(): void {
-    this.#token.end();
+    this.#source.drop();
     this.#recovery.drop();
     this.#ticker.stop();
-    this.#pendingSeek = null;
-    const loaded = this.#loaded;
-    this.#loaded = null;
-    if (loaded) {
-      loaded.gapless?.detach();
-      this.#el.pause();
-      this.#el.removeAttribute("src");
-      this.#el.load();
-    }
   }
 
   /** Follows the position while the page is on screen and something follows `position$`. */
@@ -502,28 +391,29 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
    * playback got.
    */
   #catchUpPosition(): void {
-    if (this.#readPosition() > this.#lastGood) this.#observePosition();
+    if (this.#source.readPosition() > this.#source.lastGood) this.#observePosition();
   }
 
   /** On every tick: the position, read from the element each time. */
   #observePosition(): void {
-    const loaded = this.#loaded;
-    if (!loaded?.metadata || this.#pendingSeek !== null) return;
-    const position = this.#readPosition();
-    if (!this.#el.paused && position > this.#lastGood) {
+    const source = this.#source;
+    const loaded = source.loaded;
+    if (!loaded?.metadata || source.seekPending) return;
+    const position = source.readPosition();
+    if (!source.element.paused && position > source.lastGood) {
       this.#recovery.progressed(position);
       if (this.processingState === "buffering") this.streams.update({ processingState: "ready" });
     }
-    this.#lastGood = position;
+    source.lastGood = position;
     this.streams.updatePosition(position);
-    loaded.gapless?.topUp(this.#el.currentTime);
+    loaded.gapless?.topUp(source.element.currentTime);
   }
 
   #trackEnded(): void {
     const s = this.streams.snapshot;
     if (s.loopMode === "one" && s.currentIndex !== null) {
-      this.#lastGood = 0;
-      this.#setCurrentTime(0);
+      this.#source.lastGood = 0;
+      this.#source.setCurrentTime(0);
       this.streams.update({ position: 0 }, true);
       if (this.playing) {
         this.#startElement();
@@ -561,13 +451,13 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
           return player.processingState;
         },
         get source() {
-          return player.#loaded;
+          return player.#source.loaded;
         },
         get lastGood() {
-          return player.#lastGood;
+          return player.#source.lastGood;
         },
         showWaiting: (state) =>
-          this.streams.update({ processingState: state, position: this.#lastGood }),
+          this.streams.update({ processingState: state, position: this.#source.lastGood }),
         reload: () => this.#reload(),
         fail: (code, message, kind) => this.#fatal(code, describeFailure(kind, message), kind),
       },
@@ -582,11 +472,11 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   }
 
   #reload(): void {
-    const loaded = this.#loaded;
+    const loaded = this.#source.loaded;
     if (!loaded) return;
     this.#recovery.reloading();
-    if (loaded.gapless) this.#loopOne.load(loaded, this.#lastGood);
-    else this.#attachElement(this.#lastGood);
+    if (loaded.gapless) this.#loopOne.load(loaded, this.#source.lastGood);
+    else this.#attachElement(this.#source.lastGood);
   }
 
   #fatal(code: number, message: string, kind: FailureKind): void {
@@ -602,61 +492,10 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   // Helpers
 
   #startElement(): void {
-    const token = this.#token;
-    this.#el.play().catch((error: unknown) => {
-      if (!token.current || this.#disposed) return;
-      const name = (error as { name?: unknown } | null)?.name;
-      if (name === "NotAllowedError") {
-        this.#log("The browser did not allow playback to start", error);
-        this.streams.update({ playing: false });
-        this.#ticker.stop();
-      } else if (name !== "AbortError") {
-        this.#log("Playback did not start", error);
-      }
+    this.#source.start(() => {
+      this.streams.update({ playing: false });
+      this.#ticker.stop();
     });
-  }
-
-  #applySpeed(): void {
-    const el = this.#el;
-    el.preservesPitch = true;
-    el.defaultPlaybackRate = this.speed;
-    el.playbackRate = this.speed;
-  }
-
-  #setCurrentTime(seconds: number): void {
-    try {
-      this.#el.currentTime = seconds;
-    } catch (error) {
-      this.#log("Seek refused", error);
-    }
-  }
-
-  #readPosition(): number {
-    const loaded = this.#loaded;
-    const known = this.streams.snapshot.position;
-    if (!loaded?.metadata || this.#pendingSeek !== null) return known;
-    const seconds = this.#el.currentTime;
-    if (!Number.isFinite(seconds)) return known;
-    return Math.round(loaded.gapless ? loaded.gapless.positionMs(seconds) : seconds * 1000);
-  }
-
-  #readDuration(): number | null {
-    const loaded = this.#loaded;
-    if (loaded?.gapless) return Math.round(loaded.gapless.lengthMs);
-    const seconds = this.#el.duration;
-    return Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : null;
-  }
-
-  #readBuffered(): number {
-    const loaded = this.#loaded;
-    if (loaded?.gapless) return Math.round(loaded.gapless.lengthMs);
-    const { buffered, currentTime } = this.#el;
-    for (let i = 0; i < buffered.length; i++) {
-      if (buffered.start(i) <= currentTime + 0.5 && currentTime <= buffered.end(i)) {
-        return Math.round(buffered.end(i) * 1000);
-      }
-    }
-    return this.bufferedPosition;
   }
 
   #rejectPending(error: MediaPlayerError): void {

@@ -3,7 +3,8 @@ import type { MediaSourceSupport } from "./gapless_loop";
 import { LoadToken } from "./load_token";
 import type { LoadedSource } from "./loaded_source";
 import { LoopFiles, type PreparedLoop } from "./loop_files";
-import { LoopOneController, type LoopOneHost } from "./loop_one_controller";
+import { LoopOneController, type LoopOneHost, type LoopOneSource } from "./loop_one_controller";
+import { StubAudioElement } from "./stub_audio_element";
 import type { LoopMode } from "./types";
 
 const URL_A = "https://app.test/downloaded_assets/a/file_1.mp3";
@@ -29,7 +30,7 @@ describe("LoopOneController", () => {
     expect(calls).toEqual([]);
     await files.read(PREPARED);
     expect(calls).toEqual(["source at 2.5 s"]);
-    expect(host.element.src).toBe("blob:1");
+    expect(host.source.element.src).toBe("blob:1");
     expect(host.loaded!.gapless?.length).toBe(6);
     source().open();
     await settled();
@@ -67,12 +68,12 @@ describe("LoopOneController", () => {
 
   it("turns a recording playing with the element into the loop where it is; back off ends it", async () => {
     const { loop, host, files, source, calls } = setup();
-    host.position = 4_250;
+    host.source.position = 4_250;
     loop.modeChanged(host.loaded!);
     loop.modeChanged(host.loaded!);
     await files.read(PREPARED);
     expect(calls).toEqual(["source at 4.25 s"]);
-    expect(host.lastGood).toBe(4_250);
+    expect(host.source.lastGood).toBe(4_250);
 
     source().open();
     host.loopMode = "off";
@@ -144,7 +145,7 @@ describe("LoopOneController", () => {
   });
 });
 
-class FakeSource {
+class FakeMediaSource {
   readonly #listeners: (() => void)[] = [];
   /** `addSourceBuffer` throws, as for a type the browser turns down. */
   refuse = false;
@@ -171,11 +172,11 @@ class FakeSource {
 
 function setup() {
   const calls: string[] = [];
-  const sources: FakeSource[] = [];
+  const sources: FakeMediaSource[] = [];
   const support = {
     revoked: [] as string[],
     create: () => {
-      sources.push(new FakeSource());
+      sources.push(new FakeMediaSource());
       return sources.at(-1) as unknown as MediaSource;
     },
     isTypeSupported: () => true,
@@ -208,34 +209,54 @@ function loadedSource(): LoadedSource {
   };
 }
 
+/** The element's source, as the controller sees it. */
+interface FakeElementSource extends LoopOneSource {
+  token: LoadToken;
+  loaded: LoadedSource | null;
+  /** What `readPosition` reads. */
+  position: number;
+  readonly element: StubAudioElement;
+}
+
 class FakeHost implements LoopOneHost {
   loopMode: LoopMode = "one";
-  token = new LoadToken();
-  loaded: LoadedSource | null = loadedSource();
-  lastGood = 500;
-  position = 0;
-  elementTime = 0;
-  readonly element = { src: "" };
+  readonly source: FakeElementSource;
   readonly #calls: string[];
 
   constructor(calls: string[]) {
     this.#calls = calls;
+    const element = new StubAudioElement();
+    this.source = {
+      token: new LoadToken(),
+      loaded: loadedSource(),
+      lastGood: 500,
+      position: 0,
+      element,
+      readPosition() {
+        return this.position;
+      },
+      readyForLoop: (seekTo: number | null) => {
+        calls.push(`source at ${seekTo === null ? "none" : `${seekTo} s`}`);
+        return element;
+      },
+    };
+  }
+
+  get loaded(): LoadedSource | null {
+    return this.source.loaded;
   }
 
   attachElement(positionMs: number): void {
     this.#calls.push(`element at ${positionMs}`);
   }
-  attachSource(seekTo: number | null, attach: (element: { src: string }) => void): void {
-    this.#calls.push(`source at ${seekTo === null ? "none" : `${seekTo} s`}`);
-    attach(this.element);
-  }
+  attached(): void {}
   log(): void {}
 
   /** The source is let go of and another loaded in its place. */
   nextLoad(): void {
-    this.token.end();
-    this.token = new LoadToken();
-    this.loaded = loadedSource();
+    this.source.token.end();
+    this.source.token = new LoadToken();
+    this.source.loaded = loadedSource();
   }
 }
 

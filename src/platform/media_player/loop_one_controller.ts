@@ -1,28 +1,24 @@
-import type { GaplessLoop, GaplessLoopElement } from "./gapless_loop";
+import type { ElementSource } from "./element_source";
+import type { GaplessLoop } from "./gapless_loop";
 import type { LoadToken } from "./load_token";
 import type { LoadedSource } from "./loaded_source";
 import type { LoopFiles } from "./loop_files";
 import type { LoopMode } from "./types";
 
+/** The element and the source it holds, as the controller uses them. */
+export type LoopOneSource = Pick<
+  ElementSource,
+  "token" | "loaded" | "lastGood" | "readPosition" | "element" | "readyForLoop"
+>;
+
 /** What the controller reads and asks of the player. */
 export interface LoopOneHost {
   readonly loopMode: LoopMode;
-  /** The load now; a step that began under another one is stale. */
-  readonly token: LoadToken;
-  readonly loaded: LoadedSource | null;
-  /** Where a new try resumes (ms). */
-  lastGood: number;
-  /** The position now (ms), read from the element. */
-  readonly position: number;
-  /** The element's own clock (s). */
-  readonly elementTime: number;
+  readonly source: LoopOneSource;
   /** Plays the loaded source with the element itself, from `positionMs`. */
   attachElement(positionMs: number): void;
-  /**
-   * Readies the element for a source of the controller's own, with `seekTo` (element seconds)
-   * waiting for its metadata; `attach` then gives the element that source.
-   */
-  attachSource(seekTo: number | null, attach: (element: GaplessLoopElement) => void): void;
+  /** The element was given a loop's source: it is watched as it loads. */
+  attached(): void;
   log(message: string, error?: unknown): void;
 }
 
@@ -71,14 +67,14 @@ export class LoopOneController {
   /** The loop mode changed while `loaded` plays. */
   modeChanged(loaded: LoadedSource): void {
     const one = this.#host.loopMode === "one";
-    if (loaded.gapless) loaded.gapless.setLooping(one, this.#host.elementTime);
+    if (loaded.gapless) loaded.gapless.setLooping(one, this.#host.source.element.currentTime);
     else if (one && this.wanted(loaded)) this.#switchToGapless(loaded);
   }
 
   /** The loop playing now failed: its file loops with the element from now on. */
   failed(error: unknown): void {
-    const loop = this.#host.loaded?.gapless;
-    if (loop) this.#failed(this.#host.token, loop, error);
+    const { loaded, token } = this.#host.source;
+    if (loaded?.gapless) this.#failed(token, loaded.gapless, error);
   }
 
   /** Lets go of the files read. */
@@ -90,14 +86,15 @@ export class LoopOneController {
   #switchToGapless(loaded: LoadedSource): void {
     this.#whenRead(loaded, (loop) => {
       if (!loop || loaded.gapless || this.#host.loopMode !== "one") return;
-      const position = this.#host.position;
-      this.#host.lastGood = position;
+      const source = this.#host.source;
+      const position = source.readPosition();
+      source.lastGood = position;
       this.#attach(loaded, loop, position);
     });
   }
 
   #whenRead(loaded: LoadedSource, then: (loop: GaplessLoop | null) => void): void {
-    const token = this.#host.token;
+    const token = this.#host.source.token;
     void this.#files.prepare(loaded.url).then((prepared) => {
       if (token.current) then(prepared && this.#files.create(prepared));
     });
@@ -106,21 +103,21 @@ export class LoopOneController {
   #attach(loaded: LoadedSource, loop: GaplessLoop, positionMs: number): void {
     this.#leave(loaded);
     loaded.gapless = loop;
-    const token = this.#host.token;
+    const source = this.#host.source;
+    const token = source.token;
     const failed = (error: unknown) => this.#failed(token, loop, error);
-    const seekTo = positionMs > 0 ? loop.seekTarget(positionMs, 0) : null;
-    this.#host.attachSource(seekTo, (element) => {
-      loop.attach(element, failed).catch(failed);
-    });
+    const element = source.readyForLoop(positionMs > 0 ? loop.seekTarget(positionMs, 0) : null);
+    loop.attach(element, failed).catch(failed);
+    this.#host.attached();
   }
 
   #failed(token: LoadToken, loop: GaplessLoop, error: unknown): void {
-    const loaded = this.#host.loaded;
+    const { loaded, lastGood } = this.#host.source;
     if (!token.current || loaded?.gapless !== loop) return;
     this.#host.log("Gapless loop failed; looping with the element", error);
     this.#files.refuse(loaded.url);
     this.#leave(loaded);
-    this.#host.attachElement(this.#host.lastGood);
+    this.#host.attachElement(lastGood);
   }
 
   #leave(loaded: LoadedSource): void {
