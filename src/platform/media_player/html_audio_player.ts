@@ -2,14 +2,10 @@ import { ElementEvents } from "./element_events";
 import { ElementSource } from "./element_source";
 import { LoopFiles } from "./loop_files";
 import { LoopOneController } from "./loop_one_controller";
-import type {
-  HtmlAudioPlayerOptions,
-  NetworkStatus,
-  PageVisibility,
-} from "./html_audio_player_options";
+import type { HtmlAudioPlayerOptions, NetworkStatus } from "./html_audio_player_options";
 import { MediaPlayerBase } from "./media_player_base";
 import { describeFailure, type FailureKind } from "./media_failure";
-import { PositionTicker } from "./position_ticker";
+import { PositionFollower } from "./position_follower";
 import { StreamRecovery } from "./stream_recovery";
 import { indexAfterRemoval, shuffledIndices, withoutIndex } from "./playback_order";
 import {
@@ -30,7 +26,6 @@ import {
  */
 export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   readonly #source: ElementSource;
-  readonly #visibility: PageVisibility | undefined;
   readonly #network: NetworkStatus | undefined;
   readonly #recovery: StreamRecovery;
   readonly #random: () => number;
@@ -39,7 +34,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
 
   #pending: { resolve: (d: number | null) => void; reject: (e: MediaPlayerError) => void } | null =
     null;
-  readonly #ticker: PositionTicker;
+  readonly #follower: PositionFollower;
   readonly #loopOne: LoopOneController;
   readonly #events: ElementEvents;
   #disposed = false;
@@ -50,12 +45,11 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     super(options.now ?? (() => Date.now()), {
       read: () => (self ? self.#source.readPosition() : 0),
       observed: () => {
-        if (self) self.#follow();
+        if (self) self.#follower.follow();
       },
     });
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the streams read private fields
     self = this;
-    this.#visibility = options.visibility;
     this.#network = options.network;
     this.#random = options.random ?? Math.random;
     this.#log = options.log ?? (() => {});
@@ -82,25 +76,13 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
       },
       new LoopFiles({ fetch: options.fetch, mediaSource: options.mediaSource, log: this.#log }),
     );
-    this.#ticker = new PositionTicker(
-      {
-        get playing() {
-          return player.playing;
-        },
-        get advancing() {
-          return !source.element.paused && player.processingState === "ready";
-        },
-        get position() {
-          return source.readPosition();
-        },
-        get speed() {
-          return player.speed;
-        },
-        tick: () => this.#observePosition(),
-      },
+    this.#follower = new PositionFollower(
+      source,
+      this.streams,
+      (position) => this.#recovery.progressed(position),
       options.timers,
+      options.visibility,
     );
-
     this.#events = new ElementEvents(
       source.element,
       source,
@@ -122,9 +104,9 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
           pending.resolve(this.duration);
         },
         startElement: () => this.#startElement(),
-        restartTicker: () => this.#ticker.restart(),
-        stopTicker: () => this.#ticker.stop(),
-        catchUpPosition: () => this.#catchUpPosition(),
+        restartTicker: () => this.#follower.ticker.restart(),
+        stopTicker: () => this.#follower.ticker.stop(),
+        catchUpPosition: () => this.#follower.catchUp(),
         trackEnded: () => this.#trackEnded(),
         loopFailed: (error) => this.#loopOne.failed(error),
       },
@@ -133,12 +115,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     const online = () => this.#onOnline();
     this.#network?.addEventListener("online", online);
     this.#removers.push(() => this.#network?.removeEventListener("online", online));
-    const visibility = () => this.#follow();
-    this.#visibility?.addEventListener("visibilitychange", visibility);
-    this.#removers.push(() =>
-      this.#visibility?.removeEventListener("visibilitychange", visibility),
-    );
-    this.#follow();
+    this.#removers.push(() => this.#follower.dispose());
   }
 
   /** Read from the element, so it is right even between the reports listened to. */
@@ -220,16 +197,16 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     if (this.processingState === "loading" || this.processingState === "buffering") {
       this.#recovery.armWatchdog();
     }
-    this.#ticker.restart();
+    this.#follower.ticker.restart();
     return Promise.resolve();
   }
 
   pause(): Promise<void> {
     if (this.#disposed) return Promise.resolve();
-    this.#catchUpPosition();
+    this.#follower.catchUp();
     this.streams.update({ playing: false, position: this.#source.readPosition() });
     this.#source.element.pause();
-    this.#ticker.stop();
+    this.#follower.ticker.stop();
     this.#recovery.paused();
     return Promise.resolve();
   }
@@ -257,7 +234,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     this.streams.update({ position: ms, ...(completed ? { processingState: "ready" } : {}) }, true);
     if (this.playing && loaded.metadata) {
       this.#startElement();
-      this.#ticker.restart();
+      this.#follower.ticker.restart();
     }
     return Promise.resolve();
   }
@@ -276,7 +253,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     if (this.#disposed || !Number.isFinite(speed) || speed <= 0) return Promise.resolve();
     const rate = this.#source.setSpeed(speed);
     this.streams.update({ speed: rate, position: this.#source.readPosition() });
-    if (this.#ticker.running) this.#ticker.restart();
+    if (this.#follower.ticker.running) this.#follower.ticker.restart();
     return Promise.resolve();
   }
 
@@ -361,7 +338,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     }
     if (this.#loopOne.wanted(loaded)) this.#loopOne.load(loaded, positionMs);
     else this.#attachElement(positionMs);
-    if (this.playing) this.#ticker.start();
+    if (this.playing) this.#follower.ticker.start();
   }
 
   #attachElement(positionMs: number): void {
@@ -375,38 +352,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   #drop(): void {
     this.#source.drop();
     this.#recovery.drop();
-    this.#ticker.stop();
-  }
-
-  /** Follows the position while the page is on screen and something follows `position$`. */
-  #follow(): void {
-    const follow = !(this.#visibility?.hidden ?? false) && this.streams.positionObserved;
-    if (follow === this.#ticker.following || this.#disposed) return;
-    if (follow) this.#observePosition();
-    this.#ticker.follow(follow);
-  }
-
-  /**
-   * Between ticks, at a pause or a failure: where a new try resumes is brought up to where
-   * playback got.
-   */
-  #catchUpPosition(): void {
-    if (this.#source.readPosition() > this.#source.lastGood) this.#observePosition();
-  }
-
-  /** On every tick: the position, read from the element each time. */
-  #observePosition(): void {
-    const source = this.#source;
-    const loaded = source.loaded;
-    if (!loaded?.metadata || source.seekPending) return;
-    const position = source.readPosition();
-    if (!source.element.paused && position > source.lastGood) {
-      this.#recovery.progressed(position);
-      if (this.processingState === "buffering") this.streams.update({ processingState: "ready" });
-    }
-    source.lastGood = position;
-    this.streams.updatePosition(position);
-    loaded.gapless?.topUp(source.element.currentTime);
+    this.#follower.ticker.stop();
   }
 
   #trackEnded(): void {
@@ -417,7 +363,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
       this.streams.update({ position: 0 }, true);
       if (this.playing) {
         this.#startElement();
-        this.#ticker.restart();
+        this.#follower.ticker.restart();
       }
       return;
     }
@@ -494,7 +440,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   #startElement(): void {
     this.#source.start(() => {
       this.streams.update({ playing: false });
-      this.#ticker.stop();
+      this.#follower.ticker.stop();
     });
   }
 
