@@ -15,6 +15,13 @@ import { REPO_ROOT } from "../world/config.mjs";
 import { launchChromium } from "../measure/launch_chromium.mjs";
 import { returningUserContext } from "../measure/returning_user.mjs";
 import { heapGrowth, heapSummary } from "./heap_summary.mjs";
+import {
+  CASE_LIMIT_MS,
+  FAULT_SLOT_MS,
+  SILENCE_LIMIT_MS,
+  caseMisses,
+  soakMisses,
+} from "./soak_limits.mjs";
 
 /** @typedef {import("@playwright/test").Page} Page */
 /** @typedef {Omit<import("../world/faults.mjs").Fault, "path">} FaultSetting */
@@ -34,14 +41,6 @@ const SECTION = { title: "Masteran Murai Batu", folder: "audioplayeronline_16396
 const recording = (n) => `/recordings/${SECTION.folder}/${n}.mp3`;
 const WAITING = "Waiting for the network…";
 const TRACK_ERROR = "An error has occurred while trying to play audio tack";
-/** How long a matrix case may take to say something or recover. */
-const CASE_LIMIT_MS = 60_000;
-/** Nothing may hang longer than this with no words on screen. */
-const SILENCE_LIMIT_MS = 30_000;
-/** The soak's schedule runs in slots of this length, each with a fault or none. */
-const FAULT_SLOT_MS = 15_000;
-/** A stall must end within this: its fault's slot, then the time a matrix case may take. */
-const STALL_LIMIT_MS = FAULT_SLOT_MS + CASE_LIMIT_MS;
 const SECTION_LENGTH = 8;
 
 buildAppOrExit(distDir, PORTS.hostPort);
@@ -246,10 +245,6 @@ async function matrixCase(fault, phase) {
     world.clearFaults();
     const cleared = Date.now();
     const back = first.saw === "track error" ? null : await recovered(page, cleared);
-    const missed = [
-      ...(first.ms > SILENCE_LIMIT_MS ? [`over ${SILENCE_LIMIT_MS / 1000} s without words`] : []),
-      ...(first.saw !== "track error" && back === null ? ["no play after clearing"] : []),
-    ];
     return {
       mode: fault.mode,
       phase,
@@ -257,7 +252,7 @@ async function matrixCase(fault, phase) {
       "said/recovered after (s)": (first.ms / 1000).toFixed(1),
       "plays after clearing (s)": back === null ? "-" : (back / 1000).toFixed(1),
       "silent over 30 s": first.ms > SILENCE_LIMIT_MS ? "YES" : "no",
-      missed: missed.join(", ") || "-",
+      missed: caseMisses(first, back).join(", ") || "-",
     };
   } finally {
     await context.close();
@@ -391,6 +386,10 @@ async function soak() {
     heapEndMB: finish.heapMB,
     domNodesStart: start.nodes,
     domNodesEnd: finish.nodes,
+    missed:
+      soakMisses({ longestWithoutWordsMs: longestSilence, longestStallMs: longestStall }).join(
+        ", ",
+      ) || "-",
   };
 }
 
@@ -403,12 +402,7 @@ if (soaked) {
 }
 const missed = [
   ...matrix.filter((c) => c.missed !== "-").map((c) => `${c.mode} ${c.phase}: ${c.missed}`),
-  ...(soaked && soaked.longestWithoutWordsS * 1000 > SILENCE_LIMIT_MS
-    ? [`soak: ${soaked.longestWithoutWordsS} s without progress or words`]
-    : []),
-  ...(soaked && soaked.longestStallS * 1000 > STALL_LIMIT_MS
-    ? [`soak: a stall of ${soaked.longestStallS} s`]
-    : []),
+  ...(soaked && soaked.missed !== "-" ? [`soak: ${soaked.missed}`] : []),
 ];
 fs.mkdirSync(path.join(REPO_ROOT, "node_modules/.cache"), { recursive: true });
 fs.writeFileSync(
