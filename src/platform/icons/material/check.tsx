@@ -1,0 +1,6 @@
+import { createSvgIcon } from "@mui/material/SvgIcon";
+
+export default /* @__PURE__ */ createSvgIcon(
+  <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />,
+  "Check",
+);

@@ -1,0 +1,6 @@
+import { createSvgIcon } from "@mui/material/SvgIcon";
+
+export default /* @__PURE__ */ createSvgIcon(
+  <path d="M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z" />,
+  "Home",
+);

@@ -1,6 +1,0 @@
-import { materialIcon } from "./material_icon";
-
-export default /* @__PURE__ */ materialIcon(
-  "M3 13h2v-2H3zm0 4h2v-2H3zm0-8h2V7H3zm4 4h14v-2H7zm0 4h14v-2H7zM7 7v2h14V7z",
-  "List",
-);

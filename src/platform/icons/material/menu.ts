@@ -1,3 +1,0 @@
-import { materialIcon } from "./material_icon";
-
-export default /* @__PURE__ */ materialIcon("M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z", "Menu");

@@ -1,0 +1,6 @@
+import { createSvgIcon } from "@mui/material/SvgIcon";
+
+export default /* @__PURE__ */ createSvgIcon(
+  <path d="M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z" />,
+  "Menu",
+);

@@ -1,6 +1,0 @@
-import { materialIcon } from "./material_icon";
-
-export default /* @__PURE__ */ materialIcon(
-  "M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2",
-  "MoreVert",
-);

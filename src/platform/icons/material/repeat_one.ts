@@ -1,6 +1,0 @@
-import { materialIcon } from "./material_icon";
-
-export default /* @__PURE__ */ materialIcon(
-  "M7 7h10v3l4-4-4-4v3H5v6h2zm10 10H7v-3l-4 4 4 4v-3h12v-6h-2zm-4-2V9h-1l-2 1v1h1.5v4z",
-  "RepeatOne",
-);
