@@ -3,13 +3,13 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
 import { drawCanvasText, textLookOf, type TextLook } from "./canvas_text";
+import { BAR_CANVAS_HEIGHT, BAR_MARGIN, drawBar, type BarLook } from "./seek_bar_drawing";
 import { remainingTimeText, seekBarText } from "./seek_bar_text";
 
 /** Hands each position (ms) to `draw` until the returned function is called. */
 export type FollowPosition = (draw: (positionMs: number) => void) => () => void;
 
 const KEY_STEP_MS = 5_000;
-const THUMB = 20;
 
 const TIME_STYLE = {
   position: "absolute",
@@ -23,12 +23,25 @@ const TIME_STYLE = {
 
 const CANVAS_STYLE = { display: "block", width: "100%", height: "100%" } as const;
 
+// Over the rail and past its ends, room for the thumb and its halo; taps go to the slider.
+const BAR_CANVAS_STYLE = {
+  position: "absolute",
+  left: -BAR_MARGIN,
+  // A canvas is as wide as its picture unless told.
+  width: `calc(100% + ${2 * BAR_MARGIN}px)`,
+  top: `calc(50% - ${BAR_CANVAS_HEIGHT / 2}px)`,
+  height: BAR_CANVAS_HEIGHT,
+  display: "block",
+  pointerEvents: "none",
+} as const;
+
 /**
  * A bar over the track with the elapsed time at its left and the remaining time at its
- * right. The position is drawn outside React, by moving the filled part and the thumb with
- * transforms and drawing the two times on canvases, so a playing recording costs no render
- * and no layout: each second repaints the bar and the two canvases alone. A drag, a tap or a key moves the thumb; the position chosen goes out
- * when the drag ends (at once for a tap or a key).
+ * right. The position is drawn outside React, on canvases (the rail with its filled part and
+ * thumb, and each time), so a playing recording costs no render, no style, no layout and no
+ * layer of the page: each second repaints the two times, and the bar when its thumb moves by
+ * a pixel. A drag, a tap or a key moves the thumb; the position chosen goes out when the drag
+ * ends (at once for a tap or a key).
  */
 export function SeekBar({
   duration,
@@ -45,8 +58,7 @@ export function SeekBar({
   const theme = useTheme();
   const rtl = theme.direction === "rtl";
   const bar = useRef<HTMLDivElement>(null);
-  const fill = useRef<HTMLDivElement>(null);
-  const lane = useRef<HTMLDivElement>(null);
+  const picture = useRef<HTMLCanvasElement>(null);
   const elapsed = useRef<HTMLCanvasElement>(null);
   const remaining = useRef<HTMLCanvasElement>(null);
   const max = Math.max(0, Math.trunc(duration));
@@ -59,6 +71,9 @@ export function SeekBar({
     pointer: -1,
     times: ["", ""] as readonly [string, string],
     looks: null as readonly [TextLook, TextLook] | null,
+    barLook: null as BarLook | null,
+    hovered: false,
+    focused: false,
   });
 
   const drawValue = (value: number) => {
@@ -66,11 +81,38 @@ export function SeekBar({
     const d = drawn.current;
     if (shown === d.value) return;
     d.value = shown;
-    const f = max > 0 ? shown / max : 0;
-    const sign = rtl ? -1 : 1;
-    if (fill.current) fill.current.style.transform = `translateX(${sign * (f - 1) * 100}%)`;
-    if (lane.current) lane.current.style.transform = `translateX(${sign * f * 100}%)`;
+    drawBarPicture();
     bar.current?.setAttribute("aria-valuenow", String(shown));
+  };
+
+  const drawBarPicture = () => {
+    const d = drawn.current;
+    const canvas = picture.current;
+    if (!canvas || d.value < 0) return;
+    if (!d.barLook) {
+      const width = canvas.clientWidth;
+      if (width <= 0) return;
+      d.barLook = {
+        color: theme.palette.primary.main,
+        haloColor: alpha(theme.palette.primary.main, 0.16),
+        rtl,
+        width,
+        height: BAR_CANVAS_HEIGHT,
+        ratio: canvas.ownerDocument.defaultView?.devicePixelRatio || 1,
+      };
+    }
+    drawBar(canvas, d.barLook, max > 0 ? d.value / max : 0, d.hovered || d.focused);
+  };
+
+  // The observers set up once draw with the props of the latest render.
+  const latestDrawBar = useRef(drawBarPicture);
+  useLayoutEffect(() => {
+    latestDrawBar.current = drawBarPicture;
+  });
+
+  const showHalo = (change: Partial<{ hovered: boolean; focused: boolean }>) => {
+    Object.assign(drawn.current, change);
+    drawBarPicture();
   };
 
   const drawPosition = (positionMs: number) => {
@@ -102,6 +144,7 @@ export function SeekBar({
   // new track (a new length) draws with no read of the layout in the middle of its render.
   useLayoutEffect(() => {
     drawn.current.looks = null;
+    drawn.current.barLook = null;
   }, [rtl, theme]);
 
   useLayoutEffect(() => {
@@ -118,7 +161,9 @@ export function SeekBar({
   useLayoutEffect(() => {
     const redraw = () => {
       drawn.current.looks = null;
+      drawn.current.barLook = null;
       drawTimes();
+      latestDrawBar.current();
     };
     const box = elapsed.current?.parentElement;
     // The page the bar is drawn in, and its window.
@@ -128,6 +173,7 @@ export function SeekBar({
     const sized =
       typeof view?.ResizeObserver === "function" ? new view.ResizeObserver(redraw) : null;
     if (box) sized?.observe(box);
+    if (bar.current) sized?.observe(bar.current);
     return () => {
       fonts?.removeEventListener("loadingdone", redraw);
       sized?.disconnect();
@@ -176,6 +222,8 @@ export function SeekBar({
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    // A key shows where the focus is, even on a bar first focused by a tap.
+    if (!drawn.current.focused) showHalo({ focused: e.currentTarget.matches(":focus-visible") });
     const from = drawn.current.value < 0 ? 0 : drawn.current.value;
     const page = Math.max(KEY_STEP_MS, Math.round(max / 10));
     const forward = rtl ? "ArrowLeft" : "ArrowRight";
@@ -201,7 +249,6 @@ export function SeekBar({
     onChangeEnd(value);
   };
 
-  const ring = (size: number) => `0 0 0 ${size}px ${alpha(theme.palette.primary.main, 0.16)}`;
   return (
     <Box sx={{ position: "relative", px: 2, pb: "27px" }}>
       <Box
@@ -218,10 +265,16 @@ export function SeekBar({
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerCancel}
         onLostPointerCapture={onPointerCancel}
+        onPointerEnter={(e) => {
+          if (e.pointerType === "mouse") showHalo({ hovered: true });
+        }}
+        onPointerLeave={() => showHalo({ hovered: false })}
+        onFocus={(e) => showHalo({ focused: e.currentTarget.matches(":focus-visible") })}
+        onBlur={() => showHalo({ focused: false })}
         onKeyDown={onKeyDown}
         sx={{
           position: "relative",
-          // The thumb and the filled part move inside: the screen around is not looked at.
+          // What is drawn inside changes nothing around it.
           contain: "layout style",
           boxSizing: "content-box",
           height: 4,
@@ -232,55 +285,9 @@ export function SeekBar({
           touchAction: "none",
           outline: "none",
           WebkitTapHighlightColor: "transparent",
-          "@media (hover: hover)": { "&:hover .SeekBar-thumb": { boxShadow: ring(8) } },
-          "&:focus-visible .SeekBar-thumb": { boxShadow: ring(8) },
         }}
       >
-        <Box
-          className="SeekBar-rail"
-          sx={{ position: "relative", height: 4, borderRadius: "2px", overflow: "hidden" }}
-        >
-          <Box sx={{ position: "absolute", inset: 0, bgcolor: "currentColor", opacity: 0.38 }} />
-          <Box
-            ref={fill}
-            className="SeekBar-track"
-            sx={{
-              position: "absolute",
-              inset: 0,
-              bgcolor: "currentColor",
-              willChange: "transform",
-            }}
-            style={{ transform: "translateX(-100%)" }}
-          />
-        </Box>
-        <Box
-          ref={lane}
-          aria-hidden
-          sx={{
-            position: "absolute",
-            insetInline: 0,
-            top: "50%",
-            height: 0,
-            willChange: "transform",
-            pointerEvents: "none",
-          }}
-        >
-          <Box
-            className="SeekBar-thumb"
-            sx={{
-              position: "absolute",
-              insetInlineStart: 0,
-              top: 0,
-              width: THUMB,
-              height: THUMB,
-              mt: `${-THUMB / 2}px`,
-              marginInlineStart: `${-THUMB / 2}px`,
-              borderRadius: "50%",
-              bgcolor: "currentColor",
-              boxShadow: theme.shadows[2],
-            }}
-          />
-        </Box>
+        <canvas ref={picture} aria-hidden style={BAR_CANVAS_STYLE} />
       </Box>
       <Typography variant="body2" component="div" sx={{ ...TIME_STYLE, left: 16 }}>
         <canvas ref={elapsed} aria-hidden style={CANVAS_STYLE} />

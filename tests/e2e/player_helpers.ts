@@ -164,27 +164,49 @@ export interface TimeDrawn {
 export async function timesDrawn(seekBar: Locator): Promise<{ text: string; times: TimeDrawn[] }> {
   return seekBar.locator("xpath=..").evaluate((root) => {
     const slider = root.querySelector('[role="slider"]');
-    const times = Array.from(root.querySelectorAll("canvas"), (canvas) => {
-      const rect = canvas.getBoundingClientRect();
-      const { data, width, height } = canvas
-        .getContext("2d")!
-        .getImageData(0, 0, canvas.width, canvas.height);
-      const inked = (x: number) => {
-        for (let y = 0; y < height; y++) if (data[(y * width + x) * 4 + 3]! > 0) return true;
-        return false;
-      };
-      let left = 0;
-      while (left < width && !inked(left)) left++;
-      let right = width;
-      while (right > left && !inked(right - 1)) right--;
-      const px = rect.width / width;
-      return {
-        picture: canvas.toDataURL(),
-        box: { left: rect.left, right: rect.right },
-        ink: left < right ? { left: rect.left + left * px, right: rect.left + right * px } : null,
-      };
-    });
+    // The times' canvases: the slider holds the bar's own.
+    const times = Array.from(
+      root.querySelectorAll<HTMLCanvasElement>(":scope > :not([role=slider]) > canvas"),
+      (canvas) => {
+        const rect = canvas.getBoundingClientRect();
+        const { data, width, height } = canvas
+          .getContext("2d")!
+          .getImageData(0, 0, canvas.width, canvas.height);
+        const inked = (x: number) => {
+          for (let y = 0; y < height; y++) if (data[(y * width + x) * 4 + 3]! > 0) return true;
+          return false;
+        };
+        let left = 0;
+        while (left < width && !inked(left)) left++;
+        let right = width;
+        while (right > left && !inked(right - 1)) right--;
+        const px = rect.width / width;
+        return {
+          picture: canvas.toDataURL(),
+          box: { left: rect.left, right: rect.right },
+          ink: left < right ? { left: rect.left + left * px, right: rect.left + right * px } : null,
+        };
+      },
+    );
     return { text: slider?.getAttribute("aria-valuetext") ?? "", times };
+  });
+}
+
+/**
+ * Where the seek bar's thumb is drawn: the centre of the solid disc on the bar's canvas, in
+ * page px, found on a line above the rail that only the thumb reaches; null if none is drawn.
+ */
+export async function thumbDrawn(seekBar: Locator): Promise<number | null> {
+  return seekBar.evaluate((slider) => {
+    const canvas = slider.querySelector("canvas")!;
+    const rect = canvas.getBoundingClientRect();
+    const px = canvas.width / rect.width;
+    const y = Math.round(canvas.height / 2 - 7 * px);
+    const { data } = canvas.getContext("2d")!.getImageData(0, y, canvas.width, 1);
+    const solid: number[] = [];
+    for (let x = 0; x < canvas.width; x++) if (data[x * 4 + 3]! > 200) solid.push(x);
+    if (solid.length === 0) return null;
+    return rect.left + (solid[0]! + solid[solid.length - 1]! + 1) / 2 / px;
   });
 }
 

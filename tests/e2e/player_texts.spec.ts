@@ -14,7 +14,9 @@ import {
 /** The width (px) `text` takes in the look of the remaining time's box. */
 function inkWidth(seekBar: Locator, text: string): Promise<number> {
   return seekBar.locator("xpath=..").evaluate((root, wanted) => {
-    const box = root.querySelectorAll("canvas")[1]!.parentElement!;
+    const box = root.querySelectorAll<HTMLCanvasElement>(
+      ":scope > :not([role=slider]) > canvas",
+    )[1]!.parentElement!;
     const s = getComputedStyle(box);
     const context = document.createElement("canvas").getContext("2d")!;
     context.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;

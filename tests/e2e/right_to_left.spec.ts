@@ -10,6 +10,7 @@ import {
   expectOneElementAdvancing,
   instrument,
   openSection,
+  thumbDrawn,
   timesDrawn,
 } from "./player_helpers";
 import { returnToApp, withUpdateWorld } from "./update_helpers";
@@ -204,24 +205,21 @@ for (const locale of ["he-IL", "ar-EG"]) {
         });
 
       // Position 0 sits at the rail's right end, the end at its left end, and the thumb
-      // lies on the rail where its value puts it, measured from the right.
-      const rail = await box(player.locator(".SeekBar-rail"));
-      const thumb = player.locator(".SeekBar-thumb");
+      // lies on the rail where its value puts it, measured from the right. The rail is the
+      // slider's width.
+      const rail = await box(c.seekBar);
       await c.seekBar.focus();
       await page.keyboard.press("Home");
       await expect.poll(async () => Number(await c.seekBar.getAttribute("aria-valuenow"))).toBe(0);
-      const centreOffRail = async (end: "left" | "right") => {
-        const t = await box(thumb);
-        return Math.round((t.left + t.right) / 2 - rail[end]);
-      };
-      await expect.poll(() => centreOffRail("right")).toBe(0);
+      await expect
+        .poll(async () => Math.round((await thumbDrawn(c.seekBar))! - rail.right))
+        .toBe(0);
       await page.keyboard.press("End");
       const offMirroredPlace = async () => {
         const now = Number(await c.seekBar.getAttribute("aria-valuenow"));
         const max = Number(await c.seekBar.getAttribute("aria-valuemax"));
-        const t = await box(thumb);
         const place = rail.right - (now / max) * (rail.right - rail.left);
-        return { near: now / max > 0.9, off: Math.round((t.left + t.right) / 2 - place) };
+        return { near: now / max > 0.9, off: Math.round((await thumbDrawn(c.seekBar))! - place) };
       };
       await expect.poll(offMirroredPlace).toEqual({ near: true, off: 0 });
 
