@@ -17,6 +17,8 @@ import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import ErrorOutline from "../platform/icons/material/error_outline_outlined";
 import { OWN_DIRECTION_LINE } from "../builder_base/helpers/own_direction_line";
+import { observedRowSize } from "../builder_base/helpers/observed_row_size";
+import { WindowedRow } from "../builder_base/widgets/windowed_row";
 import { FAILURE_REASONS, type FailureKind } from "../audio_utilities/playback_failure";
 import type { MediaItem } from "../platform/audio_service/types";
 import {
@@ -75,6 +77,7 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
     initialOffset: INITIAL_SCROLL_OFFSET,
     getItemKey: (i) => `${i}:${rows[i]?.id ?? ""}`,
     observeElementRect: (_, report) => observeSize(area.current, report),
+    measureElement: observedRowSize,
   });
   const rowEnd = useContext(PlaylistRowEnd);
   // Read at the tap, so the rows need not redraw when the section becomes the playing one.
@@ -129,28 +132,24 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
           }}
           style={{ "--rows-height": `${virtualizer.getTotalSize()}px` } as CSSProperties}
         >
-          {virtualizer.getVirtualItems().map(({ index, key, start }) => {
-            const item = rows[index]!;
+          {virtualizer.getVirtualItems().map((row) => {
+            const item = rows[row.index]!;
             return (
-              <Box
-                component="li"
-                key={key}
-                ref={virtualizer.measureElement}
-                data-index={index}
-                aria-setsize={rows.length}
-                aria-posinset={index + 1}
-                sx={{ position: "absolute", top: 0, left: 0, width: "100%" }}
-                style={{ transform: `translateY(${start}px)` }}
+              <WindowedRow
+                key={row.key}
+                measure={virtualizer.measureElement}
+                row={row}
+                count={rows.length}
               >
                 <PlaylistRow
                   item={item}
-                  index={index}
-                  selected={index === selected}
+                  index={row.index}
+                  selected={row.index === selected}
                   failure={failures.get(item.id) ?? null}
                   onTap={tap}
                   rowEnd={rowEnd}
                 />
-              </Box>
+              </WindowedRow>
             );
           })}
         </List>

@@ -14,11 +14,13 @@ const configDir = path.join(cacheDir, "e2e_scale_config");
 const distDir = path.join(cacheDir, "e2e_scale_dist");
 
 let world: Awaited<ReturnType<typeof startWorld>>;
-let section: ReturnType<typeof writeScaleConfig>[number] | undefined;
+let sections: ReturnType<typeof writeScaleConfig> = [];
+let section: (typeof sections)[number] | undefined;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  [section] = writeScaleConfig(configDir);
+  sections = writeScaleConfig(configDir);
+  section = sections[0];
   const build = buildApp(distDir, TEST_PORTS.hostPort, { APP_CONFIG_VARIANT: configDir });
   if (build.status !== 0) throw new Error(`The large build failed:\n${String(build.stderr)}`);
   world = await startWorld({
@@ -34,17 +36,19 @@ test.afterAll(async () => {
   await world?.close();
 });
 
-async function openLargeSection(page: Page) {
+async function openDashboard(page: Page) {
   // This world's origin is not the one the seeded storage is for.
   await page.addInitScript((answers) => {
     for (const [key, value] of Object.entries(answers)) localStorage.setItem(key, value);
   }, ANSWERED_FIRST_RUN);
   await page.goto(world.appUrl);
   await expect(page.locator("#first-frame")).toHaveCount(0);
-  await page
-    .getByRole("main", { name: "Dashboard page" })
-    .getByRole("button", { name: section!.title, exact: true })
-    .click();
+  return page.getByRole("main", { name: "Dashboard page" });
+}
+
+async function openLargeSection(page: Page) {
+  const dashboard = await openDashboard(page);
+  await dashboard.getByRole("button", { name: section!.title, exact: true }).click();
   const player = controls(playerScreen(page));
   await player.showPlaylist.click();
   await expect(player.showPlaylist).toHaveAttribute("aria-expanded", "true");
@@ -85,4 +89,22 @@ test("a playlist of a thousand draws only the rows in view, down to the last tit
   await expect(player.showPlaylist).toHaveAttribute("aria-expanded", "false");
   await player.showPlaylist.click();
   await expect(player.rows.filter({ hasText: titles.at(-1)! })).toBeInViewport();
+});
+
+test("a search over every title lists the sections holding it, drawing those in view", async ({
+  page,
+}) => {
+  const dashboard = await openDashboard(page);
+  await dashboard.getByRole("button", { name: "Search" }).click();
+  // Typed without its accent and in another case, it finds the accented titles.
+  await dashboard.getByRole("textbox", { name: "Search" }).fill("CANARIO belga");
+  const holding = sections.filter((s) => s.titles.some((t) => t.startsWith("Canário Belga")));
+  const found = dashboard.getByRole("list", { name: "Sections found" }).locator(":scope > li");
+  await expect(found.first()).toHaveAttribute("aria-setsize", String(holding.length));
+  expect(holding.length).toBeGreaterThan(20);
+  expect(await found.count()).toBeLessThan(10);
+  const first = dashboard.getByRole("list", { name: `Found in ${holding[0]!.title}`, exact: true });
+  const titles = await first.getByRole("button").allInnerTexts();
+  expect(titles[0]).toBe(holding[0]!.titles.find((t) => t.startsWith("Canário Belga")));
+  expect(titles.at(-1)).toMatch(/^Show \d+ more$/);
 });

@@ -113,8 +113,14 @@ describe("the title search", () => {
       "ngerol lokal",
       [["/kenari", ["Kenari Lokal / Ngerol"]]],
     ],
+    [
+      "characters that mean something to a pattern, taken as they are",
+      "ngerol / lokal",
+      [["/kenari", ["Kenari Lokal / Ngerol"]]],
+    ],
     ["a section without recordings by its title", "merawat", [["/tips", []]]],
     ["nothing for a word in no title", "lovebird", []],
+    ["nothing for a pattern that is not in the title", "ke.ari", []],
   ])("%s", async (_, query, expected) => {
     expect(await foundWithItems(query)).toEqual(expected);
   });

@@ -26,12 +26,19 @@ const MATCHER_OPTIONS = {
   useTokenSearch: false,
 } as const;
 
+/**
+ * A title of printable ASCII alone needs no form kept: its lower case, made as it is searched, matches
+ * as its form would, so a large collection keeps one copy of each such title.
+ */
+const PLAIN = /^[ -~]*$/;
+
 interface Entry {
   readonly model: BaseActivityModel;
   /** The title in search form, or null when the activity is not found by it. */
   readonly title: string | null;
   readonly items: readonly SearchableItem[];
-  readonly itemForms: readonly string[];
+  /** Each item's title in search form, or null where the title itself serves (plain ASCII). */
+  readonly itemForms: readonly (string | null)[];
 }
 
 /** Models by their tags joined with spaces, in the order the texts first appear. */
@@ -70,7 +77,7 @@ export class ActivitySearchIndex {
         model,
         title: model.foundByTitle ? searchForm(model.title) : null,
         items,
-        itemForms: items.map((item) => searchForm(item.title)),
+        itemForms: items.map((item) => (PLAIN.test(item.title) ? null : searchForm(item.title))),
       };
     });
     this.#groups = groupByTagText(activities.map((a) => a.model));
@@ -135,14 +142,14 @@ export class ActivitySearchIndex {
     // Every word of a query that only adds letters lies inside a word of the last one.
     const narrowing = last !== null && form.startsWith(last.form);
     const items = this.#entries.map((entry, e) => {
+      // A plain title's lower case is as good as its form for words that hold no space.
+      const matches = (k: number) =>
+        containsWords(entry.itemForms[k] ?? entry.items[k]!.title.toLowerCase(), words);
       const found: number[] = [];
       if (narrowing) {
-        for (const k of last.items[e]!)
-          if (containsWords(entry.itemForms[k]!, words)) found.push(k);
+        for (const k of last.items[e]!) if (matches(k)) found.push(k);
       } else {
-        entry.itemForms.forEach((title, k) => {
-          if (containsWords(title, words)) found.push(k);
-        });
+        for (let k = 0; k < entry.items.length; k++) if (matches(k)) found.push(k);
       }
       return found;
     });

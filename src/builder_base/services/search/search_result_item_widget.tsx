@@ -1,4 +1,3 @@
-import { useState } from "react";
 import Box from "@mui/material/Box";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
@@ -27,14 +26,17 @@ export function resultTitle(title: string): string {
 export function SearchResultItemWidget({
   result,
   height,
+  shown = ITEMS_SHOWN_FIRST,
+  onShowMore,
 }: {
   result: SearchResult;
   height?: number;
+  /** How many of the found items are shown; long lists of matches come in steps. */
+  shown?: number | undefined;
+  onShowMore: (routeId: string, shown: number) => void;
 }) {
   const controller = useRead(NavigationController);
   const navigator = useNavigator();
-  // Long lists of matches come in steps, so a keystroke draws a bounded number of rows.
-  const [shown, setShown] = useState(ITEMS_SHOWN_FIRST);
   const { model, items } = result;
   const rest = items.length - shown;
   return (
@@ -73,7 +75,7 @@ export function SearchResultItemWidget({
             <li>
               <ListItemButton
                 sx={{ minHeight: 48, pl: 4, color: "primary.main" }}
-                onClick={() => setShown(shown + ITEMS_PER_SHOW_MORE)}
+                onClick={() => onShowMore(model.routeId, shown + ITEMS_PER_SHOW_MORE)}
               >
                 <ListItemText
                   primary={`Show ${Math.min(rest, ITEMS_PER_SHOW_MORE)} more`}
