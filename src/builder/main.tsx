@@ -50,6 +50,32 @@ import { blobObjectUrls } from "../platform/object_urls/blob_object_urls";
 const logs = new ConsoleLogs();
 /** Settles once the app's own first frame has replaced the page's static one. */
 const appOnScreen = firstFrameGone(document);
+const connection = () =>
+  (navigator as { connection?: { saveData?: boolean; effectiveType?: string } }).connection;
+let heardFirstPlay = () => {};
+/** Settles once an element the app made first plays. */
+const firstPlay = new Promise<void>((resolve) => (heardFirstPlay = resolve));
+const newAudio = () => {
+  const audio = new window.Audio();
+  audio.addEventListener("playing", () => heardFirstPlay(), { once: true });
+  return audio;
+};
+/** How long, with no play, a slow line's extras wait after the app is on screen. */
+const SLOW_LINE_EXTRAS_AFTER_MS = 60_000;
+/**
+ * Settles once the app is on screen; on a line the browser calls slow, or with Save-Data on,
+ * only after the first play (or a minute without one): the crash-report SDK and the service
+ * worker's precache would share that line with the screen's code and the recording.
+ */
+const extrasMayStart = appOnScreen.then(() => {
+  const line = connection();
+  const slow = line?.saveData === true || /^(slow-2g|2g|3g)$/.test(line?.effectiveType ?? "");
+  if (!slow) return;
+  return Promise.race([
+    firstPlay,
+    new Promise<void>((resolve) => setTimeout(resolve, SLOW_LINE_EXTRAS_AFTER_MS)),
+  ]);
+});
 /**
  * An adapter the first frame does not use, built on its first call (and fetched ahead once the
  * app is idle), so its code stays out of the first chunk.
@@ -114,10 +140,9 @@ const appUpdates = new ServiceWorkerUpdates({
 const audioPreloader = deferredModule(async () => {
   const { AudioPreloader } = await import("../platform/media_player/audio_preloader");
   return new AudioPreloader({
-    createAudio: () => new window.Audio(),
+    createAudio: newAudio,
     assetUrl,
-    saveData: () =>
-      (navigator as { connection?: { saveData?: boolean } }).connection?.saveData === true,
+    saveData: () => connection()?.saveData === true,
     log: audioLog,
   });
 });
@@ -223,7 +248,7 @@ const platform: PlatformServices = {
     // Not before the app is on screen: a first render that yields leaves idle moments, and the
     // SDK's download and start would fall into the start-up. Errors until then are kept.
     whenIdle: (start) =>
-      void appOnScreen.then(() => {
+      void extrasMayStart.then(() => {
         // Safari has no idle callbacks.
         if (typeof window.requestIdleCallback === "function") {
           window.requestIdleCallback(start, { timeout: 3000 });
@@ -374,8 +399,9 @@ void startApp(
     const root = createRoot(container);
     // The dashboard takes the page's static first frame down once its own is drawn.
     root.render(app);
-    // The worker installs after the first frame, so its precaching never slows the first start.
-    void appOnScreen.then(() => appUpdates.register());
+    // The worker installs after the first frame, so its precaching never slows the first start
+    // (on a slow line, after the first play).
+    void extrasMayStart.then(() => appUpdates.register());
   },
   { yieldToMain: () => yieldToMain(window) },
 );

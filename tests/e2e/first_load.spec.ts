@@ -5,6 +5,7 @@ import {
   controls,
   expectOneElementAdvancing,
   instrument,
+  openSection,
   playerScreen,
 } from "./player_helpers";
 
@@ -28,7 +29,10 @@ const DEFERRED = [
 ];
 /** Loaded only when shown, which for a returning user is never. */
 const WHEN_SHOWN = [/\/agreement_texts-[\w-]+\.js$/];
-/** Started once the app is on screen: the crash-report SDK and the service worker's helper. */
+/**
+ * Started once the app is on screen (on a slow line, once it first plays): the crash-report SDK
+ * and the service worker's helper.
+ */
 const AFTER_FIRST_FRAME = [/\/sentry_sdk-[\w-]+\.js$/, /\/workbox-window[\w.-]*\.js$/];
 
 /** The addresses the page fetched before the app's first frame replaced the page's static one. */
@@ -206,4 +210,41 @@ test("a section opened before its screen's code has come starts loading its firs
   await play.click();
   // The screen took over the element that was loading it.
   await expectOneElementAdvancing(page);
+});
+
+test("with Save-Data on, the crash-report SDK and the worker's helper start after the first play", async ({
+  page,
+}) => {
+  await instrument(page);
+  await page.addInitScript(() =>
+    Object.defineProperty(navigator, "connection", {
+      value: { saveData: true, effectiveType: "4g" },
+    }),
+  );
+  const responses = recordResponses(page);
+  // Run, not only fetched ahead: the code ahead comes as plain downloads.
+  const run = () => paths(responses.filter((r) => r.request().resourceType() === "script"));
+  await openDashboard(page);
+  // The rest of the code comes ahead as ever, and what a tap needs runs.
+  await expect
+    .poll(
+      () =>
+        DEFERRED.filter((pattern) => !paths(responses).some((p) => pattern.test(p))).map(String),
+      { timeout: 15_000 },
+    )
+    .toEqual([]);
+  expect(run().some((p) => /\/html_audio_player-[\w-]+\.js$/.test(p))).toBe(true);
+  for (const pattern of AFTER_FIRST_FRAME) {
+    expect(
+      run().filter((p) => pattern.test(p)),
+      String(pattern),
+    ).toEqual([]);
+  }
+
+  const { play } = controls(await openSection(page, SECTIONS.packaged));
+  await play.click();
+  await expectOneElementAdvancing(page);
+  for (const pattern of AFTER_FIRST_FRAME) {
+    await expect.poll(() => run().some((p) => pattern.test(p)), String(pattern)).toBe(true);
+  }
 });
