@@ -83,7 +83,10 @@ test("packaged covers show on the screen and in the notification, after the defa
     { file: "file_1639700000101.mp3", range: "bytes=0-9" },
     { file: "file_1639700000101.mp3", range: `bytes=0-${tagOf(1639700000101) - 1}` },
   ]);
-  expect(reads.every((r) => r.range?.startsWith("bytes=0-"))).toBe(true);
+  // Beside those, only the player reads a recording: whole, once, to join it to the one before.
+  const whole = reads.filter((r) => r.range === null).map((r) => r.file);
+  expect(new Set(whole).size).toBe(whole.length);
+  expect(reads.every((r) => r.range === null || r.range.startsWith("bytes=0-"))).toBe(true);
 });
 
 test("a cover picture over 4096 px a side is refused before it is drawn", async ({ page }) => {

@@ -144,6 +144,9 @@ test.describe("recordings that fail", () => {
     page,
     request,
   }) => {
+    // The next recording is missing: the player finds it so when it reads it ahead to join it,
+    // and again when it comes to it.
+    await request.post(faults, { data: { path: recording(2), mode: "404" } });
     await instrument(page);
     await openDashboard(page);
     await page_(page, "Dashboard page").getByRole("button", { name: LOVEBIRD.title }).click();
@@ -153,8 +156,7 @@ test.describe("recordings that fail", () => {
     await expectOneElementAdvancing(page);
     const snack = page.getByRole("alert").filter({ hasText: "An error has occurred" });
 
-    // While playing, the next recording is missing: said, marked, and the one after it plays.
-    await request.post(faults, { data: { path: recording(2), mode: "404" } });
+    // While playing, it comes next: said, marked, and the one after it plays.
     await c.next.click();
     await expect(snack).toContainText(`${lovebirdTitles[1]}: ${MISSING}.`, SAID_WITHIN);
     await expectOneElementAdvancing(page, 30_000);

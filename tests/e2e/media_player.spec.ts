@@ -22,6 +22,9 @@ const PACKAGED_2 = `asset:///${SECTION}/file_1639700000102.mp3`;
 // Sound right up to both ends, so any gap at the loop point shows.
 const LOOPED =
   "asset:///downloaded_assets/audioplayer_1639612188_29d6b0f3e4/file_1639700000411.mp3";
+// Another of the same section, to join to it.
+const JOINED =
+  "asset:///downloaded_assets/audioplayer_1639612188_29d6b0f3e4/file_1639700000410.mp3";
 const STREAM_FOLDER = "audioplayeronline_1639612095_8b3f02c6d1";
 const STREAM_PATH = `/recordings/${STREAM_FOLDER}/4.mp3`;
 
@@ -44,6 +47,8 @@ interface HarnessModule {
   createPlayer(options?: { gapless?: boolean }): Harness;
   sources(uris: string[]): { uri: string; tag: string }[];
   measureLoop(harness: Harness, uri: string, loops: number): Promise<LoopSeam[]>;
+  measureList(harness: Harness, uris: string[], rounds: number): Promise<LoopSeam[]>;
+  measureFromTail(harness: Harness, uris: string[], tailMs: number): Promise<LoopSeam[]>;
   connectSession(harness: Harness, titles: string[]): void;
   pressAction(action: string, details?: Record<string, number>): void;
 }
@@ -60,7 +65,7 @@ declare global {
 const HARNESS_SOURCE = `
 import { HtmlAudioPlayer } from "${ROOT}src/platform/media_player/html_audio_player.ts";
 import { browserMediaPlayerOptions } from "${ROOT}src/platform/media_player/html_audio_player_options.ts";
-import { measureLoopGaps } from "${ROOT}src/platform/media_player/loop_gap.ts";
+import { measureJoins } from "${ROOT}src/platform/media_player/loop_gap.ts";
 import { MediaSessionBridge } from "${ROOT}src/platform/audio_service/media_session_bridge.ts";
 import { AudioService } from "${ROOT}src/platform/audio_service/audio_service.ts";
 import { BaseAudioHandler } from "${ROOT}src/platform/audio_service/base_audio_handler.ts";
@@ -95,14 +100,23 @@ export function sources(uris) {
   return uris.map((uri) => ({ uri, tag: uri }));
 }
 
-export async function measureLoop(harness, uri, loops) {
+/**
+ * Records the element's output while it plays uris in loopMode, from startMs into the first,
+ * until it has sounded for as many samples as forSamples says of the recordings' lengths.
+ */
+async function record(harness, uris, loopMode, forSamples, startMs = 0) {
   const ctx = new AudioContext({ sampleRate: 44100 });
   await ctx.audioWorklet.addModule("/capture_worklet.js");
   const node = new AudioWorkletNode(ctx, "capture", { channelCount: 1, channelCountMode: "explicit" });
-  const bytes = await (await fetch(assetUrl(uri.slice("asset:///".length)))).arrayBuffer();
-  const content = (await ctx.decodeAudioData(bytes)).getChannelData(0);
+  const contents = [];
+  for (const uri of uris) {
+    const url = uri.startsWith("asset:///") ? assetUrl(uri.slice("asset:///".length)) : uri;
+    const bytes = await (await fetch(url)).arrayBuffer();
+    contents.push((await ctx.decodeAudioData(bytes)).getChannelData(0));
+  }
+  const wanted = forSamples(contents.map((c) => c.length)) - Math.round((startMs / 1000) * 44100);
   const chunks = [];
-  // Done once loops and a half of the recording have been heard, from its first sound on.
+  // Done once that much has been heard, from the first sound on.
   const heard = new Promise((resolve) => {
     let sound = 0;
     node.port.onmessage = (e) => {
@@ -114,14 +128,14 @@ export async function measureLoop(harness, uri, loops) {
       } else {
         sound += e.data.length;
       }
-      if (sound >= (loops + 0.5) * content.length) resolve();
+      if (sound >= wanted) resolve();
     };
   });
   ctx.createMediaElementSource(harness.element).connect(node);
   node.connect(ctx.destination);
   await ctx.resume();
-  await harness.player.setLoopMode("one");
-  await harness.player.setAudioSource(sources([uri]));
+  await harness.player.setLoopMode(loopMode);
+  await harness.player.setAudioSource(sources(uris), { initialPosition: startMs });
   void harness.player.play();
   await heard;
   await harness.player.pause();
@@ -130,7 +144,43 @@ export async function measureLoop(harness, uri, loops) {
   const capture = new Float32Array(chunks.reduce((n, c) => n + c.length, 0));
   let at = 0;
   for (const c of chunks) { capture.set(c, at); at += c.length; }
-  return measureLoopGaps(capture, content, 44100, { silence: 1e-3 });
+  return { capture, contents };
+}
+
+export async function measureLoop(harness, uri, loops) {
+  const { capture, contents } = await record(harness, [uri], "one", ([n]) => (loops + 0.5) * n);
+  return measureJoins(capture, contents, 44100, { silence: 1e-3 });
+}
+
+/** The joins of a list played with loop all: each recording to the next, and the wrap. */
+export async function measureList(harness, uris, rounds) {
+  // Into the first again far enough to find it wherever its loudest stretch is.
+  const total = (lengths) => rounds * lengths.reduce((a, b) => a + b, 0) + lengths[0] + 22050;
+  const { capture, contents } = await record(harness, uris, "all", total);
+  // An element that switches files may take far longer than a loop point: look wide.
+  return measureJoins(capture, contents, 44100, { silence: 1e-3, searchMs: 400 });
+}
+
+/**
+ * The joins of a list played with loop all from tailMs before the end of its first: the join
+ * to the second, and on until the first has come round once more.
+ */
+export async function measureFromTail(harness, uris, tailMs) {
+  // The whole list from the start of the first, then the first once more.
+  const total = (lengths) => lengths.reduce((a, b) => a + b, 0) + lengths[0] + 22050;
+  const startMs = await lengthOf(uris[0]) - tailMs;
+  const { capture, contents } = await record(harness, uris, "all", total, startMs);
+  const tail = contents[0].subarray(contents[0].length - Math.round((tailMs / 1000) * 44100));
+  return measureJoins(capture, [tail, ...contents.slice(1), contents[0]], 44100, {
+    silence: 1e-3,
+    searchMs: 400,
+  });
+}
+
+async function lengthOf(uri) {
+  const ctx = new OfflineAudioContext(1, 1, 44100);
+  const bytes = await (await fetch(uri)).arrayBuffer();
+  return ((await ctx.decodeAudioData(bytes)).length * 1000) / 44100;
 }
 
 class PlayerHandler extends BaseAudioHandler {
@@ -327,11 +377,7 @@ test("loop one on a packaged recording has no gap at the loop point", async ({ p
       window.mediaHarness.measureLoop(window.mediaHarness.createPlayer({ gapless: false }), uri, 2),
     LOOPED,
   );
-  const describe = (seams: LoopSeam[]) =>
-    seams.map(
-      (s) =>
-        `${s.gapSamples} samples (${s.gapMs.toFixed(2)} ms), silence +${s.addedSilenceMs.toFixed(2)} ms`,
-    );
+  const describe = describeSeams;
   console.log(`Loop gap, gapless loop: ${describe(gapless).join("; ")}`);
   console.log(`Loop gap, element's own loop: ${describe(element).join("; ")}`);
   test
@@ -345,6 +391,71 @@ test("loop one on a packaged recording has no gap at the loop point", async ({ p
     expect(Math.abs(seam.gapSamples)).toBeLessThanOrEqual(1);
     expect(seam.addedSilenceMs).toBeLessThan(0.5);
   }
+});
+
+test("a looped list of packaged recordings has no gap at the joins nor at the wrap", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openPage(page);
+  const list = [LOOPED, JOINED];
+  const joined = await page.evaluate(
+    (uris) => window.mediaHarness.measureList(window.mediaHarness.createPlayer(), uris, 1),
+    list,
+  );
+  await page.reload();
+  await page.getByRole("button", { name: "Start" }).click();
+  const element = await page.evaluate(
+    (uris) =>
+      window.mediaHarness.measureList(
+        window.mediaHarness.createPlayer({ gapless: false }),
+        uris,
+        1,
+      ),
+    list,
+  );
+  console.log(`Join gaps, joined: ${describeSeams(joined).join("; ")}`);
+  console.log(`Join gaps, element switching files: ${describeSeams(element).join("; ")}`);
+  test
+    .info()
+    .annotations.push(
+      { type: "join gaps (joined)", description: describeSeams(joined).join("; ") },
+      { type: "join gaps (element)", description: describeSeams(element).join("; ") },
+    );
+  // The join to the second recording, then the wrap back to the first.
+  expect(joined.length).toBe(2);
+  for (const [i, seam] of joined.entries()) {
+    expect(Math.abs(seam.gapSamples)).toBeLessThanOrEqual(1);
+    expect(seam.addedSilenceMs).toBeLessThan(0.5);
+    expect(Math.abs(seam.gapSamples)).toBeLessThanOrEqual(
+      Math.abs(element[i]?.gapSamples ?? Number.POSITIVE_INFINITY),
+    );
+  }
+});
+
+test("a looped list of streamed recordings joins without a gap once the next is read ahead", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openPage(page);
+  const list = [
+    streamUrl(`/recordings/${STREAM_FOLDER}/4.mp3`),
+    streamUrl(`/recordings/${STREAM_FOLDER}/6.mp3`),
+  ];
+  const seams = await page.evaluate(
+    (uris) => window.mediaHarness.measureFromTail(window.mediaHarness.createPlayer(), uris, 3000),
+    list,
+  );
+  console.log(`Join gaps, streamed: ${describeSeams(seams).join("; ")}`);
+  test.info().annotations.push({
+    type: "join gaps (streamed)",
+    description: describeSeams(seams).join("; "),
+  });
+  // The first plays with the element (its start is not waited on): the join from it is the
+  // element's own; the second, read ahead meanwhile, joins the first at the wrap.
+  expect(seams.length).toBe(2);
+  expect(Math.abs(seams[1]?.gapSamples ?? Infinity)).toBeLessThanOrEqual(1);
+  expect(seams[1]?.addedSilenceMs).toBeLessThan(0.5);
 });
 
 test("loop one turns a playing packaged recording into the gapless loop, at any speed, and back", async ({
@@ -581,4 +692,11 @@ async function buildHarness(): Promise<string> {
   const chunk = outputs.flatMap((o) => o.output).find((o) => o.type === "chunk");
   if (!chunk || chunk.type !== "chunk") throw new Error("The harness did not build");
   return chunk.code;
+}
+
+function describeSeams(seams: LoopSeam[]): string[] {
+  return seams.map(
+    (s) =>
+      `${s.gapSamples} samples (${s.gapMs.toFixed(2)} ms), silence +${s.addedSilenceMs.toFixed(2)} ms`,
+  );
 }

@@ -90,18 +90,47 @@ export class ElementSource {
     if (!loaded) return false;
     const el = this.element;
     const crossOrigin = loaded.remote ? "anonymous" : null;
-    const adopt =
-      this.#fresh &&
-      positionMs === 0 &&
-      el.src === loaded.url &&
-      el.crossOrigin === crossOrigin &&
-      !el.error;
+    const adopt = this.adoptable(positionMs);
     const seekTo = positionMs > 0 ? positionMs / 1000 : null;
     this.#ready(seekTo, loopOne && !loaded.remote, crossOrigin);
     if (adopt) return true;
     if (el.src === loaded.url) el.load();
     else el.src = loaded.url;
     return false;
+  }
+
+  /** An element handed over while loading the held source goes on from its start: its data. */
+  adoptable(positionMs: number): boolean {
+    const loaded = this.#loaded;
+    const el = this.element;
+    return (
+      loaded !== null &&
+      this.#fresh &&
+      positionMs === 0 &&
+      el.src === loaded.url &&
+      el.crossOrigin === (loaded.remote ? "anonymous" : null) &&
+      !el.error
+    );
+  }
+
+  /**
+   * The source held goes on as the recording at `index` (at `uri`): the element went on to it
+   * in a joined list, or the list before it lost a recording.
+   */
+  moveTo(index: number, uri: string, positionMs: number | null): void {
+    const loaded = this.#loaded;
+    if (!loaded) return;
+    const { url, asset, remote } = elementAddress(uri, this.#options.assetUrl);
+    const same = loaded.url === url;
+    this.#loaded = {
+      ...loaded,
+      index,
+      url,
+      asset,
+      remote,
+      ...(same ? {} : { knownDuration: null }),
+    };
+    if (positionMs !== null) this.lastGood = positionMs;
   }
 
   /** Readies the element for a source of the gapless loop's own, seeking to `seekTo` (s). */

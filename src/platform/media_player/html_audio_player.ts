@@ -58,6 +58,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
       ...options,
       log,
       next: () => this.relative(1),
+      after: (index) => this.relative(1, index),
     });
   }
 
@@ -105,7 +106,10 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     const wasCurrent = index === s.currentIndex;
     this.streams.update({ sequence, shuffleIndices });
     if (!wasCurrent) {
+      const uri = currentIndex === null ? undefined : sequence[currentIndex]?.uri;
+      if (currentIndex !== null && uri !== undefined) this.#source.moveTo(currentIndex, uri, null);
       this.streams.update({ currentIndex });
+      this.#loader.replanJoins(index);
     } else if (currentIndex === null) {
       this.#loader.drop();
       this.streams.update({ currentIndex: null, processingState: "idle", duration: null });
@@ -140,6 +144,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
       recovery.armWatchdog();
     }
     this.#follower.ticker.restart();
+    this.#loader.watchJoins();
     return Promise.resolve();
   }
 
@@ -178,6 +183,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
       this.#loader.start();
       this.#follower.ticker.restart();
     }
+    this.#loader.watchJoins();
     return Promise.resolve();
   }
 
@@ -215,7 +221,9 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
   }
 
   setShuffleModeEnabled(enabled: boolean): Promise<void> {
-    if (!this.#disposed) this.streams.update({ shuffleModeEnabled: enabled });
+    if (this.#disposed) return Promise.resolve();
+    this.streams.update({ shuffleModeEnabled: enabled });
+    this.#loader.replanJoins();
     return Promise.resolve();
   }
 
@@ -225,6 +233,7 @@ export class HtmlAudioPlayer<T = unknown> extends MediaPlayerBase<T> {
     this.streams.update({
       shuffleIndices: shuffledIndices(s.sequence.length, s.currentIndex, this.#random),
     });
+    this.#loader.replanJoins();
     return Promise.resolve();
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { MediaSourceSupport } from "./gapless_loop";
-import { LoopFiles } from "./loop_files";
+import { LoopFiles, MAX_FILE_BYTES } from "./loop_files";
+import { mp3 } from "./mp3_fixture";
 
 const URL_A = "https://app.test/downloaded_assets/a/file_1.mp3";
 
@@ -10,6 +11,7 @@ describe("LoopFiles", () => {
     ["a file without a gapless header", () => Promise.resolve(new Response("<html></html>"))],
     ["a file the app cannot fetch", () => Promise.resolve(new Response(null, { status: 404 }))],
     ["a fetch that fails", () => Promise.reject(new TypeError("Failed to fetch"))],
+    ["a file longer than the browser appends at once", () => Promise.resolve(new Response(long()))],
   ])("%s is refused from then on", async (_name, answer) => {
     const { files, fetched } = setup(answer);
     expect(files.available(URL_A)).toBe(true);
@@ -46,4 +48,11 @@ function setup(answer: () => Promise<Response>) {
     log: () => {},
   });
   return { files, fetched };
+}
+
+/** A file with its gapless header, one byte too long to play gapless. */
+function long(): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(MAX_FILE_BYTES + 1);
+  bytes.set(mp3({ frames: 100, delay: 576, padding: 0 }));
+  return bytes;
 }

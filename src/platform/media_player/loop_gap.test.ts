@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { measureLoopGaps } from "./loop_gap";
+import { measureJoins, measureLoopGaps } from "./loop_gap";
 
 const RATE = 8000;
 
@@ -29,6 +29,17 @@ describe("measureLoopGaps", () => {
       [0, 0],
       [0, 0],
     ]);
+  });
+});
+
+describe("measureJoins", () => {
+  it("measures each join of a list played over again, the wrap from last to first too", () => {
+    const a = song(RATE);
+    const b = song(RATE * 1.5).map((v) => -v * 0.8);
+    const capture = join([silence(200), a, b, silence(120), a, b.subarray(0, RATE)]);
+    const seams = measureJoins(capture, [a, b], RATE, { startWithinMs: 100 });
+    expect(seams.map((s) => s.gapSamples)).toEqual([0, 120]);
+    expect(seams[1]?.addedSilenceMs).toBeCloseTo(15, 0);
   });
 });
 

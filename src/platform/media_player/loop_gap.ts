@@ -1,8 +1,8 @@
-/** One pass of the loop point in a recording of the player's output. */
+/** One join (or loop point) in a recording of the player's output. */
 export interface LoopSeam {
-  /** Where (in samples of the capture) the next copy of the recording begins. */
+  /** Where (in samples of the capture) the next recording (or copy) begins. */
   readonly at: number;
-  /** Samples between one copy's start and the next, beyond the recording's length. */
+  /** Samples between one recording's start and the next one's, beyond its length. */
   readonly gapSamples: number;
   readonly gapMs: number;
   /** The longest near-silent run around the loop point, less the recording's own (ms). */
@@ -22,10 +22,7 @@ const TEMPLATE = 2048;
 
 /**
  * Measures the loop points in `capture`, a recording of the player looping `content` (the
- * decoded recording, trimmed as the player trims it) at the same sample rate. Each copy is
- * found by matching a loud stretch of the recording; a gap shows as copies that start more
- * than one recording length apart (an overlap as less), and as silence at the loop point
- * that the recording itself does not have.
+ * decoded recording, trimmed as the player trims it) at the same sample rate.
  */
 export function measureLoopGaps(
   capture: Float32Array,
@@ -33,31 +30,57 @@ export function measureLoopGaps(
   sampleRate: number,
   options: LoopGapOptions = {},
 ): LoopSeam[] {
+  return measureJoins(capture, [content], sampleRate, options);
+}
+
+/**
+ * Measures the joins in `capture`, a recording of the player playing `contents` (decoded
+ * recordings, trimmed as the player trims them) one after another and over again, at the same
+ * sample rate. Each recording is found by matching a loud stretch of it; a gap shows as a
+ * recording that starts more than the one before it lasts after that one's start (an overlap
+ * as less), and as silence at the join that the two recordings themselves do not have.
+ */
+export function measureJoins(
+  capture: Float32Array,
+  contents: readonly Float32Array[],
+  sampleRate: number,
+  options: LoopGapOptions = {},
+): LoopSeam[] {
   const search = Math.round(((options.searchMs ?? 50) / 1000) * sampleRate);
   const silence = options.silence ?? 1e-3;
-  const length = content.length;
-  if (length < TEMPLATE * 2) return [];
-  const offset = loudestWindow(content, TEMPLATE);
-  const template = content.subarray(offset, offset + TEMPLATE);
+  if (contents.length === 0 || contents.some((c) => c.length < TEMPLATE * 2)) return [];
+  const templates = contents.map((content) => {
+    const offset = loudestWindow(content, TEMPLATE);
+    return { offset, samples: content.subarray(offset, offset + TEMPLATE) };
+  });
+  const first = templates[0];
+  if (!first) return [];
 
   const within = Math.round(((options.startWithinMs ?? 1000) / 1000) * sampleRate);
-  const firstLimit = Math.min(capture.length - TEMPLATE, offset + within);
-  let previous = bestMatch(capture, template, Math.min(offset, firstLimit), firstLimit) - offset;
+  const firstLimit = Math.min(capture.length - TEMPLATE, first.offset + within);
+  let previous =
+    bestMatch(capture, first.samples, Math.min(first.offset, firstLimit), firstLimit) -
+    first.offset;
   const seams: LoopSeam[] = [];
-  const ownSilence = longestSilence(
-    concat(content.subarray(length - search), content.subarray(0, search)),
-    silence,
-  );
-  for (;;) {
-    const expected = previous + length + offset;
+  for (let at = 0; ; at++) {
+    const before = contents[at % contents.length] as Float32Array;
+    const next = contents[(at + 1) % contents.length] as Float32Array;
+    const template = templates[(at + 1) % contents.length] ?? first;
+    const expected = previous + before.length + template.offset;
     const from = Math.max(0, expected - search);
-    const to = Math.min(capture.length - TEMPLATE, expected + search);
-    if (to <= from) break;
-    const start = bestMatch(capture, template, from, to) - offset;
-    const gapSamples = start - previous - length;
+    const to = expected + search;
+    // A join whose whole search window is not in the capture is not measured: cut short, the
+    // best match would be wherever the capture ends.
+    if (to > capture.length - TEMPLATE) break;
+    const start = bestMatch(capture, template.samples, from, to) - template.offset;
+    const gapSamples = start - previous - before.length;
     const around = capture.subarray(
       Math.max(0, start - search - Math.max(0, gapSamples)),
       Math.min(capture.length, start + search),
+    );
+    const ownSilence = longestSilence(
+      concat(before.subarray(before.length - search), next.subarray(0, search)),
+      silence,
     );
     const added = longestSilence(around, silence) - ownSilence;
     seams.push({

@@ -1,7 +1,7 @@
 import type { ElementSource } from "./element_source";
 import type { GaplessLoop } from "./gapless_loop";
 import type { LoadToken } from "./load_token";
-import type { LoadedSource } from "./loaded_source";
+import type { GaplessSource, LoadedSource } from "./loaded_source";
 import type { LoopFiles } from "./loop_files";
 import type { LoopMode } from "./types";
 
@@ -111,7 +111,7 @@ export class LoopOneController {
     this.#host.attached();
   }
 
-  #failed(token: LoadToken, loop: GaplessLoop, error: unknown): void {
+  #failed(token: LoadToken, loop: GaplessSource, error: unknown): void {
     const { loaded, lastGood } = this.#host.source;
     if (!token.current || loaded?.gapless !== loop) return;
     this.#host.log("Gapless loop failed; looping with the element", error);

@@ -40,10 +40,10 @@ export abstract class MediaPlayerBase<T> implements MediaPlayer<T> {
   abstract dispose(): Promise<void>;
 
   /** The index `offset` steps from the current one in playing order, or null past an end. */
-  protected relative(offset: number): number | null {
+  protected relative(offset: number, from = this.streams.snapshot.currentIndex): number | null {
     const s = this.streams.snapshot;
     const order = effectiveIndices(s.sequence.length, s.shuffleModeEnabled, s.shuffleIndices);
-    return relativeIndex(s.currentIndex, offset, order, s.loopMode);
+    return relativeIndex(from, offset, order, s.loopMode);
   }
 
   get playbackEvent$(): Observable<PlaybackEvent> {

@@ -1,7 +1,9 @@
+import { elementAddress } from "./element_address";
 import { ElementEvents } from "./element_events";
 import type { ElementSource } from "./element_source";
 import type { HtmlAudioPlayerOptions } from "./html_audio_player_options";
 import type { LoadedSource } from "./loaded_source";
+import { ListJoins } from "./list_joins";
 import { LoopFiles } from "./loop_files";
 import { LoopOneController } from "./loop_one_controller";
 import { describeFailure, type FailureKind } from "./media_failure";
@@ -15,17 +17,19 @@ export type LoaderStreams = Pick<PlayerStreams<unknown>, "snapshot" | "update" |
 
 export type SourceLoaderOptions = Pick<
   HtmlAudioPlayerOptions,
-  "timers" | "now" | "network" | "fetch" | "mediaSource"
+  "timers" | "now" | "network" | "fetch" | "mediaSource" | "assetUrl"
 > & {
   readonly log: (message: string, error?: unknown) => void;
   /** The recording after the current one in playing order, or null at the end. */
   readonly next: () => number | null;
+  /** The recording after the one at `index` in playing order, or null at the end. */
+  readonly after: (index: number) => number | null;
 };
 
 /**
  * Loads the current recording into the element and keeps it loaded: from scratch, as the
- * gapless loop for loop one, again after a failure as `StreamRecovery` decides, and on to the
- * next at its end. A recording that cannot play is reported on the streams, and to the
+ * gapless loop for loop one, joined to the recordings after it, again after a failure as
+ * `StreamRecovery` decides, and on to the next at its end. A recording that cannot play is reported on the streams, and to the
  * `setAudioSource` waiting for it.
  */
 export class SourceLoader {
@@ -34,6 +38,7 @@ export class SourceLoader {
   readonly #streams: LoaderStreams;
   readonly #follower: PositionFollower;
   readonly #loopOne: LoopOneController;
+  readonly #joins: ListJoins;
   readonly #events: ElementEvents;
   readonly #log: (message: string, error?: unknown) => void;
   readonly #next: () => number | null;
@@ -53,6 +58,11 @@ export class SourceLoader {
     this.#log = options.log;
     this.#next = options.next;
     this.recovery = this.#createRecovery(options);
+    const files = new LoopFiles({
+      fetch: options.fetch,
+      mediaSource: options.mediaSource,
+      log: this.#log,
+    });
     this.#loopOne = new LoopOneController(
       {
         get loopMode() {
@@ -63,7 +73,41 @@ export class SourceLoader {
         attached: () => this.recovery.armWatchdog(),
         log: this.#log,
       },
-      new LoopFiles({ fetch: options.fetch, mediaSource: options.mediaSource, log: this.#log }),
+      files,
+    );
+    this.#joins = new ListJoins(
+      {
+        get loopMode() {
+          return streams.snapshot.loopMode;
+        },
+        get token() {
+          return source.token;
+        },
+        get loaded() {
+          return source.loaded;
+        },
+        get elementTime() {
+          return source.element.currentTime;
+        },
+        after: options.after,
+        fileAt: (index) => {
+          const uri = streams.snapshot.sequence[index]?.uri;
+          try {
+            return uri === undefined ? null : elementAddress(uri, options.assetUrl);
+          } catch {
+            return null;
+          }
+        },
+        attachElement: (positionMs) => this.#attachElement(positionMs),
+        attachSource: (seekTo, attach) => {
+          attach(source.readyForLoop(seekTo));
+          this.recovery.armWatchdog();
+        },
+        joined: (index, positionMs) => this.#joined(index, positionMs),
+        log: this.#log,
+      },
+      files,
+      source.element,
     );
     this.#events = new ElementEvents(
       source.element,
@@ -145,8 +189,27 @@ export class SourceLoader {
       return;
     }
     if (this.#loopOne.wanted(loaded)) this.#loopOne.load(loaded, positionMs);
-    else this.#attachElement(positionMs);
+    // An element handed over loading the first recording plays it at once, as it is.
+    else if (!this.#source.adoptable(positionMs) && this.#joins.wanted(loaded)) {
+      this.#joins.load(loaded, positionMs);
+    } else {
+      this.#attachElement(positionMs);
+      this.#joins.readAhead(loaded);
+    }
     if (this.#streams.snapshot.playing) this.#follower.ticker.start();
+  }
+
+  /** Tells of a join the element has passed; asked at a start and a seek. */
+  watchJoins(): void {
+    this.#joins.watch();
+  }
+
+  /**
+   * The list's order or its recordings changed (`removed` left it): what follows the
+   * recording playing is asked again.
+   */
+  replanJoins(removed?: number): void {
+    this.#joins.replan(removed);
   }
 
   /** Loads the source again at the last good position. */
@@ -154,12 +217,14 @@ export class SourceLoader {
     const loaded = this.#source.loaded;
     if (!loaded) return;
     this.recovery.reloading();
-    if (loaded.gapless) this.#loopOne.load(loaded, this.#source.lastGood);
+    if (this.#joins.owns(loaded)) this.#joins.load(loaded, this.#source.lastGood);
+    else if (loaded.gapless) this.#loopOne.load(loaded, this.#source.lastGood);
     else this.#attachElement(this.#source.lastGood);
   }
 
   /** Lets go of the loaded source and every timer that belongs to it. */
   drop(): void {
+    this.#joins.stop();
     this.#source.drop();
     this.recovery.drop();
     this.#follower.ticker.stop();
@@ -195,7 +260,27 @@ export class SourceLoader {
     if (adopted) this.#events.catchUp();
   }
 
+  /** The element went on from one joined recording to the next. */
+  #joined(index: number, positionMs: number): void {
+    const uri = this.#streams.snapshot.sequence[index]?.uri;
+    if (uri === undefined) return;
+    this.#source.moveTo(index, uri, positionMs);
+    this.recovery.newSource();
+    this.#streams.update(
+      {
+        currentIndex: index,
+        position: positionMs,
+        duration: this.#source.readDuration(),
+        bufferedPosition: this.#source.readBuffered(),
+      },
+      true,
+    );
+    if (this.#follower.ticker.running) this.#follower.ticker.restart();
+  }
+
   #trackEnded(): void {
+    // A join the element's reports have not told yet: what ended is the last joined.
+    this.#joins.watch();
     const s = this.#streams.snapshot;
     if (s.loopMode === "one" && s.currentIndex !== null) {
       this.#source.lastGood = 0;
