@@ -44,6 +44,7 @@ import {
   modulesToRunAhead,
 } from "../builder_base/helpers/deferred_module";
 import { whenIdle } from "../platform/scheduling/when_idle";
+import { yieldToMain } from "../platform/scheduling/yield_to_main";
 import { NowPlayingSlot } from "../builder_base/activities/now_playing_slot";
 import { LazyNowPlayingBar } from "./lazy_now_playing_bar";
 import { SleepTimer } from "../audio_utilities/sleep_timer";
@@ -260,8 +261,9 @@ function AppShell({
           ...inGroups(platform.codeAhead.urls, DOWNLOADS_PER_IDLE_MOMENT).map(
             (urls) => () => Promise.all(urls.map((url) => platform.codeAhead.download(url))),
           ),
-          // What the search looks through is prepared, so the first keystroke finds it ready.
-          () => Promise.resolve(scope.read(ActivitySearchIndex)),
+          // What the search looks through is prepared in slices, so the first keystroke finds
+          // it ready and no slice holds up input.
+          () => scope.read(ActivitySearchIndex).prepare(() => yieldToMain()),
           // A download of recordings to keep that a reload cut short goes on by itself.
           () =>
             import("../builder_base/services/offline/offline_recordings_of").then((m) => {

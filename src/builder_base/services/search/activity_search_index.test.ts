@@ -162,3 +162,37 @@ describe("the title search", () => {
     ]);
   });
 });
+
+describe("ActivitySearchIndex.prepare", () => {
+  const many = Array.from({ length: 1000 }, (_, i) => `Murai Batu ${i}`);
+  const large = [
+    ...["/a", "/b", "/c", "/d"].map((id) => fakeActivityWithItems(id, `Masteran ${id}`, many)),
+    ...titled,
+  ];
+  const query = "murai batu 29";
+
+  it("prepares a large list in slices with pauses between them", async () => {
+    const index = new ActivitySearchIndex(large);
+    let pauses = 0;
+    await index.prepare(() => {
+      pauses++;
+      return Promise.resolve();
+    });
+    expect(pauses).toBe(2);
+    const results = await new ActivityTagsSearchRepository(index).search(query);
+    expect(results).toEqual(await search(query, large));
+    expect(results.map((r) => [r.model.routeId, r.items.length])).toEqual(
+      ["/a", "/b", "/c", "/d"].map((id) => [id, 20]),
+    );
+  });
+
+  it("a search while slices remain prepares the rest at once", async () => {
+    const index = new ActivitySearchIndex(large);
+    let resume: () => void = () => undefined;
+    const preparing = index.prepare(() => new Promise<void>((r) => (resume = r)));
+    const early = await new ActivityTagsSearchRepository(index).search(query);
+    resume();
+    await preparing;
+    expect(early).toEqual(await search(query, large));
+  });
+});

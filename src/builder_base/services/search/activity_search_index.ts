@@ -32,6 +32,9 @@ const MATCHER_OPTIONS = {
  */
 const PLAIN = /^[ -~]*$/;
 
+/** Titles prepared between two pauses when the index is prepared ahead. */
+const ITEMS_PER_SLICE = 2000;
+
 interface Entry {
   readonly model: BaseActivityModel;
   /** The title in search form, or null when the activity is not found by it. */
@@ -63,7 +66,8 @@ export function groupByTagText(
  * one's matches.
  */
 export class ActivitySearchIndex {
-  readonly #entries: readonly Entry[];
+  /** Filled by `prepare` a few activities per task, or at once by the first search. */
+  readonly #entries: Entry[] = [];
   readonly #groups: ReadonlyMap<string, readonly BaseActivityModel[]>;
   readonly #groupTexts: readonly string[];
   #tagMatcher: { search(query: string): FuseResult<string>[] } | null = null;
@@ -71,17 +75,42 @@ export class ActivitySearchIndex {
   #last: { form: string; items: readonly (readonly number[])[] } | null = null;
 
   constructor(readonly activities: readonly BaseActivity[]) {
-    this.#entries = activities.map(({ model }) => {
-      const items = model.searchableItems;
-      return {
-        model,
-        title: model.foundByTitle ? searchForm(model.title) : null,
-        items,
-        itemForms: items.map((item) => (PLAIN.test(item.title) ? null : searchForm(item.title))),
-      };
-    });
     this.#groups = groupByTagText(activities.map((a) => a.model));
     this.#groupTexts = [...this.#groups.keys()];
+  }
+
+  /**
+   * Prepares the titles in slices of about `ITEMS_PER_SLICE`, pausing between them, so that a
+   * large collection never holds up input for long.
+   */
+  async prepare(pause: () => Promise<void>): Promise<void> {
+    let since = 0;
+    while (this.#entries.length < this.activities.length) {
+      since += this.#prepareNext();
+      if (since >= ITEMS_PER_SLICE) {
+        since = 0;
+        await pause();
+      }
+    }
+  }
+
+  /** Prepares the next activity's entry; returns how many titles it has. */
+  #prepareNext(): number {
+    const { model } = this.activities[this.#entries.length]!;
+    const items = model.searchableItems;
+    this.#entries.push({
+      model,
+      title: model.foundByTitle ? searchForm(model.title) : null,
+      items,
+      itemForms: items.map((item) => (PLAIN.test(item.title) ? null : searchForm(item.title))),
+    });
+    return items.length + 1;
+  }
+
+  /** Every entry; a search before `prepare` has finished prepares the rest at once. */
+  #allEntries(): readonly Entry[] {
+    while (this.#entries.length < this.activities.length) this.#prepareNext();
+    return this.#entries;
   }
 
   /**
@@ -91,23 +120,24 @@ export class ActivitySearchIndex {
    */
   search(query: string, Fuse: FuseClass): readonly SearchResult[] {
     if (query === "") return [];
+    const entries = this.#allEntries();
     const words = queryWords(query);
     const items = this.#matchingItems(words);
     const order: number[] = [];
     const seen = new Set<BaseActivityModel>();
     const add = (i: number) => {
-      const model = this.#entries[i]!.model;
+      const model = entries[i]!.model;
       // An ordered set of models, by value.
       for (const m of seen) if (m.equals(model)) return;
       seen.add(model);
       order.push(i);
     };
     for (const model of this.#tagMatches(query, Fuse)) {
-      const i = this.#entries.findIndex((e) => e.model === model);
+      const i = entries.findIndex((e) => e.model === model);
       if (i >= 0) add(i);
     }
     if (words.length > 0) {
-      this.#entries.forEach((entry, i) => {
+      entries.forEach((entry, i) => {
         if (entry.title !== null && containsWords(entry.title, words)) add(i);
       });
       items.forEach((found, i) => {
@@ -115,7 +145,7 @@ export class ActivitySearchIndex {
       });
     }
     return order.map((i) => {
-      const entry = this.#entries[i]!;
+      const entry = entries[i]!;
       return new SearchResult(
         entry.model,
         (items[i] ?? []).map((k) => entry.items[k]!),

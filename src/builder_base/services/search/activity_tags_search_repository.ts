@@ -1,10 +1,11 @@
-import { deferredModule } from "../../helpers/deferred_module";
+import { deferredModule, runAhead } from "../../helpers/deferred_module";
 import type { ActivitySearchIndex } from "./activity_search_index";
 import type { SearchRepository } from "./search_repository";
 import type { SearchResult } from "./search_result";
 
-// The matcher loads with the first search (or ahead of it, once the app is idle).
+// The matcher runs once the app is idle, so the first keystroke does not evaluate it.
 const matcher = deferredModule(() => import("fuse.js"));
+runAhead(matcher);
 
 /**
  * Finds activities whose tags approximately contain the query, and those whose title or

@@ -93,6 +93,23 @@ describe("SearchQueryCubit", () => {
     await expect(running).resolves.toBeUndefined();
   });
 
+  it("a query overtaken while it waits for its task shows nothing of its own", async () => {
+    const { cubit, repository, states } = setup();
+    const first = cubit.search("a", repository);
+    const second = cubit.search("ke", repository);
+    await Promise.all([first, second]);
+    const cleared = cubit.search("a", repository);
+    await cubit.search("", repository);
+    await cleared;
+    expect(repository.queries).toEqual(["ke"]);
+    expect(states()).toEqual([
+      "SearchResultsUpdated(, loading)",
+      "SearchResultsUpdated(/kenari)",
+      "SearchResultsUpdated(/kenari, loading)",
+      "SearchQueryEmpty()",
+    ]);
+  });
+
   it("states compare by kind, results and loading flag", () => {
     expect(
       new SearchResultsUpdated([kenari], false).equals(new SearchResultsUpdated([kenari], false)),

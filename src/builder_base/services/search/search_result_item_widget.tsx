@@ -1,3 +1,4 @@
+import { memo } from "react";
 import Box from "@mui/material/Box";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
@@ -21,9 +22,9 @@ export function resultTitle(title: string): string {
 /**
  * One result: the activity's row, and under it the rows of its items whose titles matched.
  * A tap opens the activity through the navigation listeners; an item's row opens it with that
- * item selected.
+ * item selected. Kept while a query runs: the rows redraw only with new results.
  */
-export function SearchResultItemWidget({
+export const SearchResultItemWidget = memo(function SearchResultItemWidget({
   result,
   height,
   shown = ITEMS_SHOWN_FIRST,
@@ -88,4 +89,4 @@ export function SearchResultItemWidget({
       ) : null}
     </>
   );
-}
+});
