@@ -37,11 +37,13 @@ export class SearchQueryCubit extends Cubit<SearchQueryState> {
     }
 
     this.#emit(new SearchResultsUpdated(this.#previousResults, true));
-    // The results are drawn in a task after the keystroke's.
+    // The search runs in a task after the keystroke's.
     await this.#pause();
     if (asked !== this.#asked) return;
     try {
       const results = await repository.search(query);
+      // Found in one task, drawn in the next.
+      await this.#pause();
       if (asked !== this.#asked) return;
       this.#emit(new SearchResultsUpdated(results, false));
       this.#previousResults = results;
