@@ -34,7 +34,8 @@ export class CustomActionHelper {
     const index = currentQueueIndex(this.player);
     const queue = this.queue$.getValue();
     const item = index === null ? undefined : queue[index];
-    if (index === null || !item) return;
+    // Asked on every draw of the skip buttons: the length it already has changes nothing.
+    if (index === null || !item || item.duration === duration) return;
     const updated: MediaItem = { ...item, duration };
     this.queue$.next(queue.map((q, i) => (i === index ? updated : q)));
     this.mediaItem$.next(updated);

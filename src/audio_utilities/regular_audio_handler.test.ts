@@ -219,6 +219,11 @@ describe("RegularAudioHandler custom actions", () => {
     await handler.customAction("updateTrackDuration", { duration: "8123" });
     expect(handler.mediaItem$.getValue()).toMatchObject({ id: ids(2)[1], duration: 8123 });
     expect(handler.queue$.getValue()[1]?.duration).toBe(8123);
+    // The same length again tells nobody anything new.
+    const told = [handler.queue$.getValue(), handler.mediaItem$.getValue()];
+    await handler.customAction("updateTrackDuration", { duration: 8123 });
+    expect(handler.queue$.getValue()).toBe(told[0]);
+    expect(handler.mediaItem$.getValue()).toBe(told[1]);
   });
 
   it("loadBackgroundImage sets the current item's art, and does nothing before a current index", async () => {
