@@ -7,20 +7,36 @@
 // start-up cost as playback's, multiplied by the minutes of a short window.
 // The time is the threads' own CPU time in their tasks, from a trace of the window: the
 // tasks' wall time also counts the moments a busy machine keeps the thread waiting.
+// Hidden: the page is first put in a background tab (another tab brought to the front); a
+// browser that keeps such a tab visible (headless Chromium does) has it told it is hidden
+// instead, and the row says which. The hidden windows also read what the page holds.
+// The long row (BENCH_ONLY=playbackLong, opt-in: about 22 minutes) plays the player screen
+// and the bare page for ten minutes each at 4x CPU, over some twenty changes of track.
 import { returningUserContext } from "../measure/returning_user.mjs";
 import { rendererThreadEvents, median, sleep } from "./measures.mjs";
 
 const SECTION_TITLE = "Masteran Murai Batu";
 const SECTION_FOLDER = "audioplayeronline_1639612095_8b3f02c6d1";
 const RECORDINGS = 8;
+/** The longest trace taken at once (s). */
+const TRACE_SECONDS = 30;
 /** Where every window starts, once the scene is set: 10 s into the second recording. */
 const WINDOW_START = { recording: 2, seconds: 10 };
 
 /**
- * @param {import("@playwright/test").Browser} browser
- * @param {{ origin: string, url: string, card?: string, scene: "open" | "dashboard" | "hidden", seconds: number }} run
+ * @typedef {object} Window  one window's figures
+ * @property {number} cpu  renderer CPU, ms per minute
+ * @property {boolean} [realHidden]  a hidden window: whether the browser hid the tab itself
+ * @property {number} [nodes]  a hidden window: DOM nodes at its end
+ * @property {number} [heapMiB]  a hidden window: JavaScript heap used at its end
  */
-async function cpuPerMinute(browser, { origin, url, card, scene, seconds }) {
+
+/**
+ * @param {import("@playwright/test").Browser} browser
+ * @param {{ origin: string, url: string, card?: string, scene: "open" | "dashboard" | "hidden", seconds: number, slowdown?: number }} run
+ * @returns {Promise<Window>}
+ */
+async function cpuPerMinute(browser, { origin, url, card, scene, seconds, slowdown = 1 }) {
   const context = await returningUserContext(browser, origin);
   // The app's element is not in the document: every element asked to play is kept, for the
   // window's start. Nothing of this runs after that.
@@ -35,6 +51,8 @@ async function cpuPerMinute(browser, { origin, url, card, scene, seconds }) {
     };
   });
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (slowdown > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
   await page.goto(url);
   if (card) await page.getByRole("button", { name: card, exact: true }).click();
   await page.getByRole("button", { name: "Play", exact: true }).tap();
@@ -43,9 +61,11 @@ async function cpuPerMinute(browser, { origin, url, card, scene, seconds }) {
     await page.goBack();
     await page.getByRole("main", { name: "Dashboard page" }).waitFor();
   }
-  if (scene === "hidden") {
-    // Headless windows never hide, so the page is told it is hidden, as the app would see a
-    // phone's screen going off (the browser's own throttling of hidden pages is not in it).
+  let realHidden = false;
+  if (scene === "hidden") realHidden = await hideBehindAnotherTab(page);
+  if (scene === "hidden" && !realHidden) {
+    // The page is told it is hidden, as the app would see a phone's screen going off (the
+    // browser's own treatment of hidden pages is not in it).
     await page.evaluate(() => {
       Object.defineProperty(document, "visibilityState", { get: () => "hidden" });
       Object.defineProperty(document, "hidden", { get: () => true });
@@ -72,11 +92,48 @@ async function cpuPerMinute(browser, { origin, url, card, scene, seconds }) {
     WINDOW_START,
   );
   if (late > 1) console.warn(`playbackCpu: the ${scene} window started ${late.toFixed(1)} s late`);
-  await browser.startTracing(page, { categories: ["toplevel"] });
-  await sleep(seconds * 1000);
-  const trace = await browser.stopTracing();
+  // In traces of half a minute at most: one trace of ten minutes fills the browser's trace
+  // buffer, which then stops recording (the moments between two traces are not counted).
+  let ms = 0;
+  for (let left = seconds; left > 0; left -= TRACE_SECONDS) {
+    await browser.startTracing(page, { categories: ["toplevel"] });
+    await sleep(Math.min(left, TRACE_SECONDS) * 1000);
+    ms += rendererCpuMs(await browser.stopTracing());
+  }
+  /** @type {Window} */
+  const figures = { cpu: (ms / seconds) * 60 };
+  if (scene === "hidden") {
+    await cdp.send("Performance.enable");
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    /** @param {string} name */
+    const metric = (name) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+    Object.assign(figures, {
+      realHidden,
+      nodes: metric("Nodes"),
+      heapMiB: metric("JSHeapUsedSize") / 2 ** 20,
+    });
+  }
   await context.close();
-  return (rendererCpuMs(trace) / seconds) * 60;
+  return figures;
+}
+
+/**
+ * Brings another tab of the same window to the front, as a user leaving the app would;
+ * whether the page is hidden now.
+ * @param {import("@playwright/test").Page} page
+ */
+async function hideBehindAnotherTab(page) {
+  const [other] = await Promise.all([
+    page.waitForEvent("popup"),
+    page.evaluate(() => void window.open("about:blank")),
+  ]);
+  await other.bringToFront();
+  const hidden = await page
+    .waitForFunction(() => document.visibilityState === "hidden", null, { timeout: 2000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!hidden) await other.close();
+  return hidden;
 }
 
 /**
@@ -103,19 +160,28 @@ export function rendererCpuMs(trace) {
 }
 
 /**
- * @param {import("@playwright/test").Browser} browser
- * @param {{ origin: string, hostOrigin: string, seconds: number, runs: number }} options
+ * The bare page's address, playing the section's recordings in order.
+ * @param {string} origin
+ * @param {string} hostOrigin
  */
-export async function playbackCpuFigures(browser, { origin, hostOrigin, seconds, runs }) {
+function barePage(origin, hostOrigin) {
   const files = Array.from(
     { length: RECORDINGS },
     (_, i) => `${hostOrigin}/recordings/${SECTION_FOLDER}/${i + 1}.mp3`,
   );
-  const bare = `${origin}/__bench/audio.html?${files.map((f) => `src=${encodeURIComponent(f)}`).join("&")}`;
+  return `${origin}/__bench/audio.html?${files.map((f) => `src=${encodeURIComponent(f)}`).join("&")}`;
+}
+
+/**
+ * @param {import("@playwright/test").Browser} browser
+ * @param {{ origin: string, hostOrigin: string, seconds: number, runs: number }} options
+ */
+export async function playbackCpuFigures(browser, { origin, hostOrigin, seconds, runs }) {
+  const bare = barePage(origin, hostOrigin);
   const app = { origin, url: `${origin}/`, card: SECTION_TITLE, seconds };
-  /** @type {Record<string, number[]>} */
+  /** @type {Record<string, Window[]>} */
   const samples = {};
-  /** @param {string} name @param {number} value */
+  /** @param {string} name @param {Window} value */
   const add = (name, value) => (samples[name] ??= []).push(value);
   // Each run measures every scene, the bare page and the app in turn, so a load that comes
   // and goes falls on both sides.
@@ -127,13 +193,52 @@ export async function playbackCpuFigures(browser, { origin, hostOrigin, seconds,
     add("hidden", await cpuPerMinute(browser, { ...app, scene: "hidden" }));
   }
   for (const [name, values] of Object.entries(samples)) {
-    console.log(`playbackCpu ${name}: ${values.map((v) => v.toFixed(0)).join(", ")} ms/min`);
+    console.log(`playbackCpu ${name}: ${values.map((v) => v.cpu.toFixed(0)).join(", ")} ms/min`);
   }
-  /** @param {string} name */
-  const m = (name) => median(samples[name] ?? []);
+  /**
+   * @param {string} name
+   * @param {(w: Window) => number | undefined} [read]
+   */
+  const m = (name, read = (w) => w.cpu) =>
+    median((samples[name] ?? []).map((w) => read(w) ?? Number.NaN));
+  const real = (samples.hidden ?? []).every((w) => w.realHidden);
+  const hiddenRow = real ? "hidden (background tab)" : "hidden (told)";
   return {
-    "player screen": { app: m("player screen"), baseline: m("bareVisible") },
-    dashboard: { app: m("dashboard"), baseline: m("bareVisible") },
-    hidden: { app: m("hidden"), baseline: m("bareHidden") },
+    cpu: {
+      "player screen": { app: m("player screen"), baseline: m("bareVisible") },
+      dashboard: { app: m("dashboard"), baseline: m("bareVisible") },
+      [hiddenRow]: { app: m("hidden"), baseline: m("bareHidden") },
+    },
+    held: {
+      nodes: { app: m("hidden", (w) => w.nodes), baseline: m("bareHidden", (w) => w.nodes) },
+      heapMiB: {
+        app: m("hidden", (w) => w.heapMiB),
+        baseline: m("bareHidden", (w) => w.heapMiB),
+      },
+    },
   };
+}
+
+/**
+ * The player screen against the bare page over one long window at `slowdown`x CPU.
+ * @param {import("@playwright/test").Browser} browser
+ * @param {{ origin: string, hostOrigin: string, seconds: number, slowdown: number }} options
+ */
+export async function playbackLongFigures(browser, { origin, hostOrigin, seconds, slowdown }) {
+  const bare = await cpuPerMinute(browser, {
+    origin,
+    url: barePage(origin, hostOrigin),
+    scene: "open",
+    seconds,
+    slowdown,
+  });
+  const app = await cpuPerMinute(browser, {
+    origin,
+    url: `${origin}/`,
+    card: SECTION_TITLE,
+    scene: "open",
+    seconds,
+    slowdown,
+  });
+  return { minutes: seconds / 60, slowdown, app: app.cpu, baseline: bare.cpu };
 }

@@ -14,7 +14,7 @@ import { firstLoadFigures } from "./first_load.mjs";
 import { heapFigures } from "./heap.mjs";
 import { lighthouseFigures } from "./lighthouse.mjs";
 import { ensureLighthouse } from "./lighthouse_package.mjs";
-import { playbackCpuFigures } from "./playback_cpu.mjs";
+import { playbackCpuFigures, playbackLongFigures } from "./playback_cpu.mjs";
 import { tapToPlayingFigures } from "./tap_to_playing.mjs";
 import { repeatVisit } from "./repeat_visit.mjs";
 import { sessionRestCpuFigures } from "./session_rest_cpu.mjs";
@@ -32,6 +32,7 @@ const RUNS = Number(env.BENCH_RUNS ?? 3);
 const TAP_RUNS = Number(env.BENCH_TAP_RUNS ?? 5);
 const PLAY_SECONDS = Number(env.BENCH_PLAY_SECONDS ?? 30);
 const PLAY_RUNS = Number(env.BENCH_PLAY_RUNS ?? 3);
+const LONG_SECONDS = Number(env.BENCH_LONG_SECONDS ?? 600);
 const NAVIGATIONS = Number(env.BENCH_NAVIGATIONS ?? 500);
 const ONLY = env.BENCH_ONLY ? new Set(env.BENCH_ONLY.split(",")) : null;
 const distDir = path.join(REPO_ROOT, "node_modules/.cache/bench_dist");
@@ -66,6 +67,7 @@ const browser = await launchChromium();
  * @property {Awaited<ReturnType<typeof startupTaskFigures>>} [startupTasks]
  * @property {Awaited<ReturnType<typeof tapToPlayingFigures>>} [tapToPlaying]
  * @property {Awaited<ReturnType<typeof playbackCpuFigures>>} [playbackCpu]
+ * @property {Awaited<ReturnType<typeof playbackLongFigures>>} [playbackLong]
  * @property {Awaited<ReturnType<typeof slowLineFigures>>} [slowLine]
   }
  * @property {Awaited<ReturnType<typeof sessionRestCpuFigures>>} [sessionRestCpu]
@@ -114,6 +116,15 @@ try {
       hostOrigin: world.hostOrigin,
       seconds: PLAY_SECONDS,
       runs: PLAY_RUNS,
+    });
+  }
+  // Long: only when asked for by name.
+  if (ONLY?.has("playbackLong")) {
+    figures.playbackLong = await playbackLongFigures(browser, {
+      origin,
+      hostOrigin: world.hostOrigin,
+      seconds: LONG_SECONDS,
+      slowdown: 4,
     });
   }
   if (wanted("slowLine")) {
@@ -266,8 +277,13 @@ function tableRows(f) {
     add(`tap to playing, ${name}`, v.app, v.baseline, "ms", "≤ 1.2×", v.app / v.baseline <= 1.2);
   }
   /** @type {Record<string, number>} */
-  const cpuGoals = { "player screen": 3, dashboard: 1.5, hidden: 1.1 };
-  for (const [name, v] of Object.entries(f.playbackCpu ?? {})) {
+  const cpuGoals = {
+    "player screen": 2,
+    dashboard: 1.5,
+    "hidden (told)": 1.1,
+    "hidden (background tab)": 1.3,
+  };
+  for (const [name, v] of Object.entries(f.playbackCpu?.cpu ?? {})) {
     const goal = cpuGoals[name] ?? 1;
     add(
       `CPU per minute playing, ${name}`,
@@ -276,6 +292,22 @@ function tableRows(f) {
       "ms",
       `≤ ${goal}×`,
       v.app / v.baseline <= goal,
+    );
+  }
+  const held = f.playbackCpu?.held;
+  if (held) {
+    add("DOM nodes, hidden", held.nodes.app, held.nodes.baseline, "");
+    add("JS heap, hidden", held.heapMiB.app, held.heapMiB.baseline, "MiB");
+  }
+  const long = f.playbackLong;
+  if (long) {
+    add(
+      `CPU per minute playing, player screen, ${long.minutes} min at ${long.slowdown}× CPU`,
+      long.app,
+      long.baseline,
+      "ms",
+      "≤ 2×",
+      long.app / long.baseline <= 2,
     );
   }
   for (const [line, v] of Object.entries(f.slowLine ?? {})) {
