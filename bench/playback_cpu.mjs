@@ -80,7 +80,12 @@ async function cpuPerMinute(browser, { origin, url, card, scene, seconds, slowdo
           const check = () => {
             const at = Math.max(
               ...[...window.__benchPlayed]
-                .filter((a) => a.currentSrc.endsWith(`/${recording}.mp3`))
+                // The app joins the second recording, read ahead, to those after it: its
+                // element then plays a stream of its own, whose clock starts with it.
+                .filter(
+                  (a) =>
+                    a.currentSrc.endsWith(`/${recording}.mp3`) || a.currentSrc.startsWith("blob:"),
+                )
                 .map((a) => a.currentTime),
             );
             if (at >= seconds) resolve(at - seconds);
