@@ -39,7 +39,7 @@ const results = (page: Page) => dashboardOf(page).getByRole("region", { name: "S
 const resultTitles = (page: Page) =>
   results(page)
     .getByRole("list", { name: "Sections found" })
-    .locator(":scope > li > [role=button]")
+    .locator(":scope > li > button")
     .allInnerTexts();
 /** The recordings listed under a section, with its "Show more" row if it has one. */
 const foundIn = (page: Page, section: string) =>

@@ -5,7 +5,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import LinearProgress from "@mui/material/LinearProgress";
 import { useTheme } from "@mui/material/styles";
 import { SearchError, type SearchQueryState } from "./search_query_state";
-import { SearchResultItemWidget } from "./search_result_item_widget";
+import { SearchResultItemWidget, SearchResultsList } from "./search_result_item_widget";
 import { observedRowSize } from "../../helpers/observed_row_size";
 import { WindowedRow } from "../../widgets/windowed_row";
 
@@ -144,12 +144,7 @@ function ResultsList({
       }}
     >
       {progress}
-      <Box
-        component="ul"
-        aria-label="Sections found"
-        sx={{ listStyle: "none", m: 0, p: 0, position: "relative" }}
-        style={{ height: virtualizer.getTotalSize() }}
-      >
+      <SearchResultsList aria-label="Sections found" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => {
           const result = results[row.index]!;
           const routeId = result.model.routeId;
@@ -170,7 +165,7 @@ function ResultsList({
             </WindowedRow>
           );
         })}
-      </Box>
+      </SearchResultsList>
     </Box>
   );
 }
