@@ -39,8 +39,13 @@ export function SearchTextField({
     [bloc],
   );
 
-  // The field is hidden until the bar opens; a focus asked for meanwhile lands now.
+  // The field is hidden until the bar opens; a focus asked for meanwhile lands now. On the
+  // first opening the bar's open style is inserted only after this layout effect, while the
+  // field is still hidden and refuses focus: the passive effect, after every style, retries.
   useLayoutEffect(() => {
+    if (open) bloc.focus.takePendingFocus();
+  }, [bloc, open]);
+  useEffect(() => {
     if (open) bloc.focus.takePendingFocus();
   }, [bloc, open]);
 
