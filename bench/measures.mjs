@@ -54,3 +54,21 @@ export function rendererThreadEvents(trace, threads = ["CrRendererMain"]) {
   );
   return events.filter((e) => e.ph === "X" && ids.has(`${e.pid}:${e.tid}`));
 }
+
+/**
+ * Keeps every media element asked to play in `window.__benchPlayed`: the app's element is not
+ * in the document, and a window starts from its clock.
+ * @param {import("@playwright/test").BrowserContext} context
+ */
+export async function keepPlayedElements(context) {
+  await context.addInitScript(() => {
+    /** @type {Set<HTMLMediaElement>} */
+    const played = new Set();
+    Object.defineProperty(window, "__benchPlayed", { value: played });
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      played.add(this);
+      return play.call(this);
+    };
+  });
+}

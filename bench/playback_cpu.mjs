@@ -13,7 +13,7 @@
 // The long row (BENCH_ONLY=playbackLong, opt-in: about 22 minutes) plays the player screen
 // and the bare page for ten minutes each at 4x CPU, over some twenty changes of track.
 import { returningUserContext } from "../measure/returning_user.mjs";
-import { rendererThreadEvents, median, sleep } from "./measures.mjs";
+import { keepPlayedElements, rendererThreadEvents, median, sleep } from "./measures.mjs";
 
 const SECTION_TITLE = "Masteran Murai Batu";
 const SECTION_FOLDER = "audioplayeronline_1639612095_8b3f02c6d1";
@@ -38,18 +38,7 @@ const WINDOW_START = { recording: 2, seconds: 10 };
  */
 async function cpuPerMinute(browser, { origin, url, card, scene, seconds, slowdown = 1 }) {
   const context = await returningUserContext(browser, origin);
-  // The app's element is not in the document: every element asked to play is kept, for the
-  // window's start. Nothing of this runs after that.
-  await context.addInitScript(() => {
-    /** @type {Set<HTMLMediaElement>} */
-    const played = new Set();
-    Object.defineProperty(window, "__benchPlayed", { value: played });
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function () {
-      played.add(this);
-      return play.call(this);
-    };
-  });
+  await keepPlayedElements(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (slowdown > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });

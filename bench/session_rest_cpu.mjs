@@ -5,7 +5,7 @@
 // Each run measures both, in turn first, so a cost that comes with the page's age (V8's full
 // collections about half a minute after a load) falls on each side alike.
 import { returningUserContext } from "../measure/returning_user.mjs";
-import { median, sleep } from "./measures.mjs";
+import { keepPlayedElements, median, sleep } from "./measures.mjs";
 import { rendererCpuMs } from "./playback_cpu.mjs";
 
 const SECTION_TITLE = "Suara Burung Pilihan";
@@ -48,15 +48,7 @@ async function windowCpuPerMinute(browser, page, seconds) {
  */
 async function restAndPlay(browser, { origin, seconds, hidden, restFirst }) {
   const context = await returningUserContext(browser, origin);
-  await context.addInitScript(() => {
-    const played = new Set();
-    Object.defineProperty(window, "__benchPlayed", { value: played });
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function () {
-      played.add(this);
-      return play.call(this);
-    };
-  });
+  await keepPlayedElements(context);
   const page = await context.newPage();
   await page.clock.install({ time: new Date("2027-01-04T05:00:00") });
   await page.goto(`${origin}/`);

@@ -1,3 +1,4 @@
+import { joinChunks } from "../http/join_chunks";
 import { readMp3GaplessInfo, type Mp3GaplessInfo } from "./mp3_gapless_info";
 
 type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
@@ -42,7 +43,7 @@ export async function readStreamedFile(
     tries = part.bytes.length > 0 ? 0 : tries + 1;
     if (tries >= TRIES) throw new Error("The connection keeps cutting");
   }
-  const bytes = join(chunks, have);
+  const bytes = joinChunks(chunks, have);
   const info = readMp3GaplessInfo(bytes);
   return info ? { bytes, info } : null;
 }
@@ -68,18 +69,8 @@ async function readBody(
       chunks.push(value);
       length += value.length;
     }
-    return { bytes: join(chunks, length), complete: true };
+    return { bytes: joinChunks(chunks, length), complete: true };
   } catch {
-    return { bytes: join(chunks, length), complete: false };
+    return { bytes: joinChunks(chunks, length), complete: false };
   }
-}
-
-function join(chunks: readonly Uint8Array[], length: number): Uint8Array<ArrayBuffer> {
-  const out = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, at);
-    at += chunk.length;
-  }
-  return out;
 }

@@ -1,3 +1,4 @@
+import { joinChunks } from "../../../platform/http/join_chunks";
 import type {
   KeptRecordingStore,
   PartialInfo,
@@ -95,7 +96,7 @@ export async function fetchRemaining(
   let bufferedBytes = 0;
   const flush = async () => {
     if (bufferedBytes === 0) return;
-    const part = join(buffered, bufferedBytes);
+    const part = joinChunks(buffered, bufferedBytes);
     buffered = [];
     bufferedBytes = 0;
     await store.writePartial(url, fresh, from, part);
@@ -157,16 +158,6 @@ function continues(
     fresh.etag === stored.etag &&
     fresh.lastModified === stored.lastModified
   );
-}
-
-function join(chunks: readonly Uint8Array[], length: number): Uint8Array {
-  const out = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, at);
-    at += chunk.length;
-  }
-  return out;
 }
 
 function interruption(error: unknown): unknown {
